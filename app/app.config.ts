@@ -1,0 +1,56 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. The service's origin and the web checkout script come from the environment at
+// build time; everything else the app learns from the service's /config at run time.
+const DEV_SERVICE_URL = 'http://127.0.0.1:8080';
+
+function serviceUrl(): string {
+  const raw = (process.env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_SERVICE_URL is not a URL: ${raw}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`EXPO_PUBLIC_SERVICE_URL must be http(s): ${raw}`);
+  }
+  // A release package talks to the real service only, and only over TLS.
+  if (process.env.APP_VARIANT === 'release' && url.protocol !== 'https:') {
+    throw new Error('A release build needs an https EXPO_PUBLIC_SERVICE_URL.');
+  }
+  return url.origin;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const service = serviceUrl();
+  const checkoutScript =
+    (process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service}/sandbox/checkout.js`;
+  return {
+    ...config,
+    name: 'Mirvalo Global',
+    slug: 'mirvalo-global',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'mirvalo',
+    icon: './assets/images/logo.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.mirvalo.global',
+      versionCode: 1,
+      permissions: ['REQUEST_INSTALL_PACKAGES'],
+    },
+    web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      'expo-image',
+      'expo-web-browser',
+      'expo-font',
+      'expo-asset',
+      ['expo-splash-screen', { image: './assets/images/logo.png', backgroundColor: '#0B1222' }],
+    ],
+    experiments: { typedRoutes: false },
+    extra: { serviceUrl: service, checkoutScriptUrl: checkoutScript },
+  };
+};

@@ -1,0 +1,3 @@
+import { SessionPlaceholderScreen } from '@/features/auth/screens/SessionPlaceholderScreen';
+
+export default SessionPlaceholderScreen;

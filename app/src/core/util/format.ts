@@ -1,0 +1,92 @@
+// Money in Indian rupees with Indian digit grouping; dates with English month names, shown as
+// written (no time-zone conversion).
+
+let money: Intl.NumberFormat | undefined;
+let moneyWhole: Intl.NumberFormat | undefined;
+
+function currency(decimals: number): Intl.NumberFormat {
+  return new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+}
+
+function format(fmt: Intl.NumberFormat, amount: number): string {
+  // en-IN writes the sign before the symbol already ("-₹5.00"); normalise a negative zero.
+  return fmt.format(Object.is(amount, -0) ? 0 : amount);
+}
+
+export function inr(amount: number): string {
+  money ??= currency(2);
+  return format(money, amount);
+}
+
+export function inrShort(amount: number): string {
+  if (Math.round(amount) === amount) {
+    moneyWhole ??= currency(0);
+    return format(moneyWhole, amount);
+  }
+  return inr(amount);
+}
+
+/** The wall-clock fields of an ISO 8601 text, exactly as written; offsets are not applied. */
+export interface DateParts {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** "Z", "+05:30" or null when the text carried no zone. */
+  zone: string | null;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export function parseDate(text: string | null | undefined): DateParts | null {
+  if (!text) return null;
+  const m = ISO.exec(text.replace(' ', 'T'));
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  // A zone without a time ("2025-03-05Z") is not ISO 8601.
+  if (m[7] && m[4] === undefined) return null;
+  return { year, month, day, hour, minute, second, zone: m[7] ? m[7].toUpperCase() : null };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function dayMonthYear(d: DateParts): string {
+  return `${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
+}
+
+export function fmtDate(text: string | null | undefined): string {
+  const d = parseDate(text);
+  return d ? dayMonthYear(d) : '-';
+}
+
+export function fmtDateTime(text: string | null | undefined): string {
+  const d = parseDate(text);
+  if (!d) return '-';
+  const h12 = d.hour % 12 === 0 ? 12 : d.hour % 12;
+  const minute = String(d.minute).padStart(2, '0');
+  return `${dayMonthYear(d)}, ${h12}:${minute} ${d.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+export function titleCase(text: string): string {
+  if (text === '') return text;
+  return text
+    .toLowerCase()
+    .split('_')
+    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
+    .join(' ');
+}

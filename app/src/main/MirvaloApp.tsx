@@ -1,0 +1,45 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useValue } from '@/core/store';
+import { type AppContainer, appContainer } from '@/main/appContainer';
+import { ContainerContext } from '@/main/containerContext';
+import { UpdateOverlay } from '@/main/UpdateOverlay';
+import { useModeTheme } from '@/main/useModeTheme';
+
+/**
+ * The root: one container for the life of the process, the theme of the current mode, and the
+ * page tree keyed by the session counter so that a change of session discards every page's state.
+ */
+export function MirvaloApp({
+  container,
+  children,
+}: {
+  container?: AppContainer;
+  children: ReactNode;
+}) {
+  const c = container ?? appContainer();
+  useValue(c.auth.store);
+  const session = useValue(c.session);
+  const mode = useValue(c.appMode);
+  const theme = useModeTheme(mode);
+
+  return (
+    <ContainerContext.Provider value={c}>
+      <QueryClientProvider client={c.queryClient}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <UpdateOverlay>
+              <View key={session} style={{ flex: 1, backgroundColor: theme.pal.canvas }}>
+                {children}
+              </View>
+            </UpdateOverlay>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}

@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+/** Parses a body or query; a failure becomes a 422 with field errors (see the error handler). */
+export function parse<S extends z.ZodTypeAny>(schema: S, value: unknown): z.output<S> {
+  return schema.parse(value ?? {});
+}
+
+/** A whole number sent as query text (or as a JSON number). */
+export const intParam = (label: string, min = 1) =>
+  z
+    .union([z.number(), z.string().trim()])
+    .transform((value, ctx) => {
+      const n = typeof value === 'number' ? value : /^-?\d+$/.test(value) ? Number(value) : NaN;
+      if (!Number.isSafeInteger(n) || n < min) {
+        ctx.addIssue({ code: z.ZodIssueCode.custom, message: `${label} must be a whole number of at least ${min}.` });
+        return z.NEVER;
+      }
+      return n;
+    });
+
+export const pageQuery = z.object({ page: intParam('Page').optional() });
+
+/** A text field that must be present and not blank; the value is trimmed. */
+export const requiredText = (label: string, max = 200) =>
+  z
+    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+    .trim()
+    .min(1, `${label} is required`)
+    .max(max, `${label} is too long`);
+
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export const emailField = z
+  .string({ required_error: 'Email is required', invalid_type_error: 'Email is required' })
+  .trim()
+  .min(1, 'Email is required')
+  .max(200, 'Email is too long')
+  .regex(EMAIL_PATTERN, 'Enter a valid email address');
+
+export const fullNameField = z
+  .string({ required_error: 'Full name is required', invalid_type_error: 'Full name is required' })
+  .trim()
+  .min(1, 'Full name is required')
+  .min(3, 'Full name must be at least 3 characters')
+  .max(100, 'Full name is too long');
+
+/** Passwords are taken exactly as typed. */
+export const newPasswordField = (label = 'Password') =>
+  z
+    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+    .min(8, `${label} must be at least 8 characters`)
+    .max(200, `${label} is too long`);
+
+export const pincodeField = z
+  .string({ required_error: 'Enter a 6-digit pincode', invalid_type_error: 'Enter a 6-digit pincode' })
+  .trim()
+  .regex(/^[0-9]{6}$/, 'Enter a 6-digit pincode');
+
+export const mobileField = z
+  .string({ required_error: 'Enter a 10-digit mobile number', invalid_type_error: 'Enter a 10-digit mobile number' })
+  .trim()
+  .regex(/^[0-9]{10}$/, 'Enter a 10-digit mobile number');
+
+export const addressFields = {
+  address: requiredText('Address', 500),
+  city: requiredText('City', 100),
+  state: requiredText('State', 100),
+  pincode: pincodeField,
+};
+
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+
+export const ifscField = (label = 'IFSC code') =>
+  z
+    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+    .trim()
+    .toUpperCase()
+    .min(1, `${label} is required`)
+    .regex(IFSC_PATTERN, 'Enter a valid IFSC code (4 letters, 0, then 6 letters or digits)');
+
+export const accountNumberField = z
+  .string({ required_error: 'Account number is required', invalid_type_error: 'Account number is required' })
+  .trim()
+  .min(1, 'Account number is required')
+  .regex(/^[0-9]{6,18}$/, 'Enter an account number of 6 to 18 digits');

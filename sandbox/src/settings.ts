@@ -1,0 +1,72 @@
+// Options of one sandbox instance and the business rules it judges by.
+
+export type Gateway = 'razorpay' | 'manual';
+
+export interface AppUpdateSetting {
+  latestVersion: string;
+  minVersion?: string;
+  notes?: string;
+  /** Path of a package file to publish; without it a small placeholder package is generated. */
+  apkFile?: string;
+  /** Overrides the published digest (to exercise the app's mismatch handling). */
+  apkSha256?: string;
+}
+
+export interface BusinessRules {
+  /** Width of the placement tree: how many members sit directly under one member. */
+  treeWidth: number;
+  /** Commission shares of a plan purchase by sponsor level; level 1 uses the plan's own rate. */
+  levelRates: readonly number[];
+  kycRequired: boolean;
+  requiredDirectPaid: number;
+  /** Per-request bounds when the member has no active plan (shown only; no plan means not eligible). */
+  defaultMinWithdrawal: number;
+  defaultMaxWithdrawal: number;
+  monthlyWithdrawalLimit: number;
+  withdrawalFeePercent: number;
+  tokenDays: number;
+  indirectListLimit: number;
+  pageSize: number;
+}
+
+export const defaultRules: BusinessRules = {
+  treeWidth: 3,
+  levelRates: [0, 4, 2],
+  kycRequired: true,
+  requiredDirectPaid: 2,
+  defaultMinWithdrawal: 500,
+  defaultMaxWithdrawal: 5000,
+  monthlyWithdrawalLimit: 100000,
+  withdrawalFeePercent: 5,
+  tokenDays: 30,
+  indirectListLimit: 50,
+  pageSize: 12,
+};
+
+export interface SandboxOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Folder of the web build served at /; absent or missing folder: a short page says so. */
+  webDir?: string | null;
+  /** Answer /sandbox/control/* (test controls). */
+  controls?: boolean;
+  gateway?: Gateway;
+  /** Public key id handed to the checkout. */
+  keyId?: string;
+  /** Key secret of the payment signatures. */
+  keySecret: string;
+  /** Origin used for absolute URLs (pictures, links, package); default: the request's own origin. */
+  publicUrl?: string;
+  /** TLS key and certificate in PEM; when given the server speaks HTTPS only. */
+  https?: { key: string; cert: string } | null;
+  /** Extra origins allowed by CORS besides the expo dev server's. */
+  corsOrigins?: string[];
+  /** How long an injected hang lasts unless the control names a length. */
+  hangMs?: number;
+  appUpdate?: AppUpdateSetting | null;
+  rules?: Partial<BusinessRules>;
+  logger?: boolean;
+}
+
+export const companyName = 'Mirvalo Global';
+export const demoKeyId = 'rzp_test_sandbox';
