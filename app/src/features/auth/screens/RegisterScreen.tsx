@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function RegisterScreen(_props: { refCode?: string }) {
+  return <View />;
+}
