@@ -1,0 +1,110 @@
+// Runs the browser journeys: one web build, one sandbox on a free port with a fresh database and
+// the test controls on, then every tests/*.test.ts file with Node's test runner, one at a time.
+// The sandbox is stopped whatever happens, and the exit code is the tests' own.
+//
+//   node scripts/run.mjs                      every journey
+//   node scripts/run.mjs tests/login.test.ts  only the named files
+//   node scripts/run.mjs --reuse-build        keep e2e/artifacts/web when it was built for a free port
+//   (any other --flag is handed to node --test, e.g. --test-name-pattern=sponsor)
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+import { artifactsDir, buildWeb, e2eDir, findChromium, freePort, HOST, startSandbox, webDir } from './stack.mjs';
+
+const args = process.argv.slice(2);
+const reuseBuild = args.includes('--reuse-build');
+const testFlags = args.filter((a) => a.startsWith('--') && a !== '--reuse-build');
+const named = args.filter((a) => !a.startsWith('--'));
+
+function journeyFiles() {
+  if (named.length > 0) return named.map((file) => relative(e2eDir, resolve(process.cwd(), file)));
+  return readdirSync(join(e2eDir, 'tests'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('tests', name));
+}
+
+/** The port a kept build was made for, when it can be used again. */
+async function reusablePort() {
+  const info = join(webDir, '.e2e-build.json');
+  if (!existsSync(info) || !existsSync(join(webDir, 'index.html'))) return null;
+  const port = Number(new URL(JSON.parse(readFileSync(info, 'utf8')).serviceUrl).port);
+  const free = await new Promise((res) => {
+    const server = createServer();
+    server.once('error', () => res(false));
+    server.listen(port, HOST, () => server.close(() => res(true)));
+  });
+  return free ? port : null;
+}
+
+function runTests(files, env) {
+  return new Promise((res) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...testFlags, ...files],
+      { cwd: e2eDir, env, stdio: 'inherit' },
+    );
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      res(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+async function main() {
+  const chromium = findChromium();
+  const files = journeyFiles();
+  if (files.length === 0) throw new Error('No journey files under e2e/tests.');
+  mkdirSync(artifactsDir, { recursive: true });
+  rmSync(join(artifactsDir, 'screenshots'), { recursive: true, force: true });
+
+  let port = reuseBuild ? await reusablePort() : null;
+  if (port) {
+    console.log(`e2e: reusing the web build in ${relative(process.cwd(), webDir)} (port ${port})`);
+  } else {
+    port = await freePort();
+    console.log('e2e: building the web app...');
+    const { ms } = await buildWeb({ serviceUrl: `http://${HOST}:${port}` });
+    console.log(`e2e: web build ready in ${(ms / 1000).toFixed(1)} s`);
+  }
+
+  const dbDir = mkdtempSync(join(tmpdir(), 'mirvalo-e2e-'));
+  const logFile = join(artifactsDir, 'sandbox.log');
+  let sandbox = null;
+  try {
+    sandbox = await startSandbox({ port, dbPath: join(dbDir, 'sandbox.db'), logFile });
+    console.log(`e2e: sandbox on ${sandbox.baseUrl} (log: ${relative(process.cwd(), logFile)})`);
+    return await runTests(files, {
+      ...process.env,
+      E2E_BASE_URL: sandbox.baseUrl,
+      E2E_ARTIFACTS: artifactsDir,
+      CHROMIUM_PATH: chromium,
+    });
+  } finally {
+    await sandbox?.stop();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
+// Ctrl-C while building or starting: let the finally blocks run instead of dying at once.
+let interrupted = false;
+const onSignal = () => {
+  interrupted = true;
+};
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
+
+main().then(
+  (code) => process.exit(interrupted && code === 0 ? 1 : code),
+  (error) => {
+    console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,167 @@
+// The pieces a browser run needs: Chromium, a free loopback port, one web build, and a sandbox
+// on a fresh database serving that build. Shared by the journey runner and the bench.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, createWriteStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const e2eDir = fileURLToPath(new URL('..', import.meta.url));
+export const repoDir = join(e2eDir, '..');
+export const appDir = join(repoDir, 'app');
+export const sandboxDir = join(repoDir, 'sandbox');
+export const artifactsDir = join(e2eDir, 'artifacts');
+export const webDir = join(artifactsDir, 'web');
+
+export const HOST = '127.0.0.1';
+
+function isExecutable(path) {
+  try {
+    if (!statSync(path).isFile()) return false;
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH; throws a clear message. */
+export function findChromium(env = process.env) {
+  const given = (env.CHROMIUM_PATH ?? '').trim();
+  if (given) {
+    if (isExecutable(given)) return given;
+    throw new Error(`CHROMIUM_PATH is set to ${given}, which is not an executable file.`);
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) so that `chromium` is on PATH, ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+/** A port that was free on loopback a moment ago. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** Runs a command to its end, its output appended to `logFile`; rejects on a non-zero exit. */
+function runLogged(command, args, { cwd, env, logFile }) {
+  return new Promise((resolve, reject) => {
+    const out = createWriteStream(logFile, { flags: 'a' });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.pipe(out, { end: false });
+    child.stderr.pipe(out, { end: false });
+    child.on('error', (error) => {
+      out.end();
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      out.end();
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code}); see ${logFile}`));
+    });
+  });
+}
+
+/**
+ * Exports the web app into `outDir`, talking to the sandbox at `serviceUrl`. The service's
+ * origin is baked into the bundle, so a build serves only a sandbox on that very port.
+ */
+export async function buildWeb({ serviceUrl, outDir = webDir, logFile = join(artifactsDir, 'build.log') }) {
+  mkdirSync(artifactsDir, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(logFile, { force: true });
+  const started = Date.now();
+  await runLogged('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: appDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1' },
+    logFile,
+  });
+  if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`The web build wrote no index.html into ${outDir}; see ${logFile}`);
+  }
+  await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
+  return { ms: Date.now() - started };
+}
+
+async function answersConfig(baseUrl) {
+  try {
+    const res = await fetch(`${baseUrl}/api/v1/config`, { signal: AbortSignal.timeout(2000) });
+    await res.arrayBuffer();
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the sandbox on `port` with the test controls on and the given database file, serving
+ * `web`, and waits until /api/v1/config answers. Its output goes to `logFile`.
+ */
+export async function startSandbox({ port, dbPath, web = webDir, logFile, timeoutMs = 60_000 }) {
+  mkdirSync(artifactsDir, { recursive: true });
+  const out = createWriteStream(logFile, { flags: 'w' });
+  // node with the tsx loader rather than `npx tsx`: one process, so stopping it stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: sandboxDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST,
+      SANDBOX_DB: dbPath,
+      SANDBOX_CONTROLS: '1',
+      SANDBOX_WEB_DIR: web,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(out);
+  child.stderr.pipe(out);
+  let exited = null;
+  const exit = new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      exited = signal ?? code;
+      resolve();
+    }),
+  );
+  const baseUrl = `http://${HOST}:${port}`;
+  const sandbox = {
+    baseUrl,
+    child,
+    async stop() {
+      if (exited === null) {
+        child.kill('SIGTERM');
+        const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exit;
+        clearTimeout(late);
+      }
+      await new Promise((resolve) => out.end(resolve));
+    },
+  };
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answersConfig(baseUrl))) {
+    if (exited !== null) {
+      await sandbox.stop();
+      throw new Error(`The sandbox exited (${exited}) before answering; see ${logFile}`);
+    }
+    if (Date.now() > deadline) {
+      await sandbox.stop();
+      throw new Error(`The sandbox did not answer ${baseUrl}/api/v1/config within ${timeoutMs} ms; see ${logFile}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return sandbox;
+}
