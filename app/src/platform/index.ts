@@ -1,4 +1,7 @@
+import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
+import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
+import { share, type ShareAdapter } from '@/platform/share';
 
 /**
  * Every outside service the app reaches, each behind a small adapter with a native and a web
@@ -6,8 +9,11 @@ import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
  */
 export interface Platform {
   secureStore: SecureStoreAdapter;
+  share: ShareAdapter;
+  clipboard: ClipboardAdapter;
+  openUrl: OpenUrlAdapter;
 }
 
 export function defaultPlatform(): Platform {
-  return { secureStore };
+  return { secureStore, share, clipboard, openUrl };
 }
