@@ -13,6 +13,7 @@ import { defaultPlatform, type Platform } from '@/platform';
 export interface AppContainerOptions {
   serviceUrl?: string;
   timeoutMs?: number;
+  fetch?: typeof fetch;
   platform?: Partial<Platform>;
 }
 
@@ -42,6 +43,7 @@ export class AppContainer {
     this.apiClient = new ApiClient(this.tokenStorage, {
       serviceUrl: this.serviceUrl,
       timeoutMs: options.timeoutMs,
+      fetch: options.fetch,
     });
     this.settings = valueStore(AppSettings.defaults(this.serviceUrl));
     this.queryClient = new QueryClient({

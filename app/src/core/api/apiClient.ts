@@ -26,7 +26,8 @@ function isCertificateFault(error: unknown): boolean {
 function transportFailure(error: unknown): ApiException {
   if (error instanceof Timeout) return new ApiException(MSG_TIMEOUT, { isNetwork: true });
   // fetch reports refused, reset and unresolvable connections (and an offline phone) as TypeError.
-  if (error instanceof TypeError && !isCertificateFault(error)) {
+  // (Compared by name: the error may come from another realm.)
+  if ((error as Error | null)?.name === 'TypeError' && !isCertificateFault(error)) {
     return new ApiException(MSG_OFFLINE, { isNetwork: true });
   }
   return new ApiException(MSG_GENERIC);
