@@ -1,0 +1,106 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { ApiException } from '@/core/api/apiException';
+import { TokenStorage } from '@/core/api/tokenStorage';
+import { ReadingError } from '@/core/util/json';
+import { ShopRepository } from '@/features/shop/data/shopRepository';
+import { loopbackFetch } from '@/features/shop/testing/loopbackFetch';
+
+interface Seen {
+  method: string;
+  url: string;
+  body: string;
+}
+
+const memory = new Map<string, string>();
+const secureStore = {
+  getItem: async (k: string) => memory.get(k) ?? null,
+  setItem: async (k: string, v: string) => void memory.set(k, v),
+  deleteItem: async (k: string) => void memory.delete(k),
+};
+
+let server: Server;
+let seen: Seen[];
+let answer: (req: Seen) => [number, unknown];
+
+const read = (req: IncomingMessage) =>
+  new Promise<string>((resolve) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => resolve(text));
+  });
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const s = { method: req.method ?? '', url: req.url ?? '', body: await read(req) };
+    seen.push(s);
+    const [status, body] = answer(s);
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function repo() {
+  seen = [];
+  const { port } = server.address() as AddressInfo;
+  const api = new ApiClient(new TokenStorage(secureStore), {
+    serviceUrl: `http://127.0.0.1:${port}`,
+    fetch: loopbackFetch,
+  });
+  return new ShopRepository(api);
+}
+
+const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const page = { items: [{ id: 1, name: 'Ghee' }], pagination: { page: 1, has_more: false } };
+const order = { id: 5, order_number: 'MGO100005', status: 'PENDING' };
+
+describe('ShopRepository', () => {
+  it('sends only the filters that are set', async () => {
+    const r = repo();
+    answer = () => ok(page);
+    await r.products({ category: 3 });
+    await r.products({ page: 2, brand: 4, q: 'ghee oil' });
+    await r.products();
+    await r.orders(3);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/api/v1/products?page=1&category=3',
+      '/api/v1/products?page=2&brand=4&q=ghee+oil',
+      '/api/v1/products?page=1',
+      '/api/v1/orders?page=3&type=PRODUCT',
+    ]);
+  });
+
+  it('posts the purchase, the payment start and the verification with their bodies', async () => {
+    const r = repo();
+    answer = (s) =>
+      s.url.endsWith('/pay') ? ok({ gateway: 'manual', order, payment: null }) : ok({ order });
+    expect((await r.buy(9, 2)).id).toBe(5);
+    expect((await r.pay(5)).gateway).toBe('manual');
+    expect((await r.verifyRazorpay('order_x', 'pay_y', 'sig_z')).status).toBe('PENDING');
+    expect(seen.map((s) => [s.method, s.url, JSON.parse(s.body)])).toEqual([
+      ['POST', '/api/v1/shop/buy', { product_id: 9, quantity: 2 }],
+      ['POST', '/api/v1/orders/5/pay', {}],
+      [
+        'POST',
+        '/api/v1/payments/razorpay/verify',
+        { razorpay_order_id: 'order_x', razorpay_payment_id: 'pay_y', razorpay_signature: 'sig_z' },
+      ],
+    ]);
+  });
+
+  it('fails with the service message, or a reading error when "order" is missing', async () => {
+    const r = repo();
+    answer = () => [409, { status: false, message: 'Order #MGO100005 is already paid.' }];
+    await expect(r.pay(5)).rejects.toMatchObject({
+      constructor: ApiException,
+      statusCode: 409,
+      message: 'Order #MGO100005 is already paid.',
+    });
+    answer = () => ok({});
+    await expect(r.order(5)).rejects.toBeInstanceOf(ReadingError);
+  });
+});
