@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function CheckoutScreen(_props: Record<string, unknown>) {
-  return <Text>CheckoutScreen</Text>;
+export function CheckoutScreen({ id }: { id: number }) {
+  return <Text>CheckoutScreen {id}</Text>;
 }

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function OrderDetailScreen(_props: Record<string, unknown>) {
-  return <Text>OrderDetailScreen</Text>;
+export function OrderDetailScreen({ id }: { id: number }) {
+  return <Text>OrderDetailScreen {id}</Text>;
 }

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function OrdersScreen(_props: Record<string, unknown>) {
+export function OrdersScreen() {
   return <Text>OrdersScreen</Text>;
 }

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function ProductDetailScreen(_props: Record<string, unknown>) {
-  return <Text>ProductDetailScreen</Text>;
+export function ProductDetailScreen({ id }: { id: number }) {
+  return <Text>ProductDetailScreen {id}</Text>;
 }

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function ProductsScreen(_props: Record<string, unknown>) {
+export function ProductsScreen(_props: { category?: number | null; brand?: number | null }) {
   return <Text>ProductsScreen</Text>;
 }

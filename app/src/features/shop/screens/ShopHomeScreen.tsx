@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
 
-export function ShopHomeScreen(_props: Record<string, unknown>) {
+export function ShopHomeScreen() {
   return <Text>ShopHomeScreen</Text>;
 }
