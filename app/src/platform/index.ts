@@ -1,3 +1,4 @@
+import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
@@ -12,8 +13,10 @@ export interface Platform {
   share: ShareAdapter;
   clipboard: ClipboardAdapter;
   openUrl: OpenUrlAdapter;
+  /** Makes the payment checkout object of one page. */
+  checkout: CheckoutFactory;
 }
 
 export function defaultPlatform(): Platform {
-  return { secureStore, share, clipboard, openUrl };
+  return { secureStore, share, clipboard, openUrl, checkout: createCheckout };
 }
