@@ -1,0 +1,29 @@
+import { ModePalette } from '@/core/theme/modePalette';
+import { orderLabel, orderStateColor, orderStep } from '@/features/shop/screens/orderStatus';
+
+const shop = ModePalette.shop;
+const referral = ModePalette.referral;
+
+describe('order status', () => {
+  it.each([
+    ['PENDING', 'Awaiting payment', 0, '#B5791C'],
+    ['PAID', 'Order confirmed', 1, shop.accent],
+    ['PROCESSING', 'Being packed', 1, shop.accent],
+    ['SHIPPED', 'On the way', 2, shop.accent],
+    ['DELIVERED', 'Delivered', 3, '#2F7A4F'],
+    ['CANCELLED', 'Cancelled', -1, '#D1453B'],
+    ['REFUNDED', 'Refunded', -1, '#D1453B'],
+    ['ON_HOLD', 'On Hold', -1, shop.accent],
+    ['paid', 'Paid', -1, shop.accent],
+    ['constructor', 'Constructor', -1, shop.accent],
+  ])('%s reads "%s" at stage %i in %s', (status, label, step, color) => {
+    expect(orderLabel(status)).toBe(label);
+    expect(orderStep(status)).toBe(step);
+    expect(orderStateColor(shop, status)).toBe(color);
+  });
+
+  it('follows the mode accent where the status has no colour of its own', () => {
+    expect(orderStateColor(referral, 'SHIPPED')).toBe(referral.accent);
+    expect(orderStateColor(referral, 'PENDING')).toBe('#B5791C');
+  });
+});

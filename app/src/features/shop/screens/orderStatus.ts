@@ -1,0 +1,46 @@
+import { titleCase } from '@/core/util/format';
+import type { ModePalette } from '@/core/theme/modePalette';
+import { Kit } from '@/core/widgets/kitColors';
+
+// Status words arrive in upper case and are compared exactly: "paid" is not "PAID".
+const STEPS: Record<string, number> = {
+  PENDING: 0,
+  PAID: 1,
+  PROCESSING: 1,
+  SHIPPED: 2,
+  DELIVERED: 3,
+};
+
+const LABELS: Record<string, string> = {
+  PENDING: 'Awaiting payment',
+  PAID: 'Order confirmed',
+  PROCESSING: 'Being packed',
+  SHIPPED: 'On the way',
+  DELIVERED: 'Delivered',
+  CANCELLED: 'Cancelled',
+  REFUNDED: 'Refunded',
+};
+
+/** The stage of the four-step tracker, or -1 when no progress row is shown. */
+export function orderStep(status: string): number {
+  return Object.hasOwn(STEPS, status) ? STEPS[status] : -1;
+}
+
+export function orderStateColor(pal: ModePalette, status: string): string {
+  switch (status) {
+    case 'PENDING':
+      return Kit.amber;
+    case 'DELIVERED':
+      return Kit.green;
+    case 'CANCELLED':
+    case 'REFUNDED':
+      return Kit.red;
+    default:
+      return pal.accent;
+  }
+}
+
+/** The member's words for a status on the order card. */
+export function orderLabel(status: string): string {
+  return Object.hasOwn(LABELS, status) ? LABELS[status] : titleCase(status);
+}
