@@ -7,12 +7,11 @@
 //   node scripts/run.mjs --reuse-build        keep e2e/artifacts/web when it was built for a free port
 //   (any other --flag is handed to node --test, e.g. --test-name-pattern=sponsor)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-import { artifactsDir, buildWeb, e2eDir, findChromium, freePort, HOST, startSandbox, webDir } from './stack.mjs';
+import { artifactsDir, e2eDir, findChromium, prepareBuild, startSandbox } from './stack.mjs';
 
 const args = process.argv.slice(2);
 const reuseBuild = args.includes('--reuse-build');
@@ -25,19 +24,6 @@ function journeyFiles() {
     .filter((name) => name.endsWith('.test.ts'))
     .sort()
     .map((name) => join('tests', name));
-}
-
-/** The port a kept build was made for, when it can be used again. */
-async function reusablePort() {
-  const info = join(webDir, '.e2e-build.json');
-  if (!existsSync(info) || !existsSync(join(webDir, 'index.html'))) return null;
-  const port = Number(new URL(JSON.parse(readFileSync(info, 'utf8')).serviceUrl).port);
-  const free = await new Promise((res) => {
-    const server = createServer();
-    server.once('error', () => res(false));
-    server.listen(port, HOST, () => server.close(() => res(true)));
-  });
-  return free ? port : null;
 }
 
 function runTests(files, env) {
@@ -65,15 +51,7 @@ async function main() {
   mkdirSync(artifactsDir, { recursive: true });
   rmSync(join(artifactsDir, 'screenshots'), { recursive: true, force: true });
 
-  let port = reuseBuild ? await reusablePort() : null;
-  if (port) {
-    console.log(`e2e: reusing the web build in ${relative(process.cwd(), webDir)} (port ${port})`);
-  } else {
-    port = await freePort();
-    console.log('e2e: building the web app...');
-    const { ms } = await buildWeb({ serviceUrl: `http://${HOST}:${port}` });
-    console.log(`e2e: web build ready in ${(ms / 1000).toFixed(1)} s`);
-  }
+  const port = await prepareBuild({ reuse: reuseBuild, say: (line) => console.log(`e2e: ${line}`) });
 
   const dbDir = mkdtempSync(join(tmpdir(), 'mirvalo-e2e-'));
   const logFile = join(artifactsDir, 'sandbox.log');

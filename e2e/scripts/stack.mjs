@@ -2,9 +2,9 @@
 // on a fresh database serving that build. Shared by the journey runner and the bench.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, createWriteStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const e2eDir = fileURLToPath(new URL('..', import.meta.url));
@@ -81,21 +81,59 @@ function runLogged(command, args, { cwd, env, logFile }) {
  * Exports the web app into `outDir`, talking to the sandbox at `serviceUrl`. The service's
  * origin is baked into the bundle, so a build serves only a sandbox on that very port.
  */
-export async function buildWeb({ serviceUrl, outDir = webDir, logFile = join(artifactsDir, 'build.log') }) {
+export async function buildWeb({ serviceUrl, outDir = webDir, env = {}, logFile = join(outDir + '.build.log') }) {
   mkdirSync(artifactsDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   rmSync(logFile, { force: true });
   const started = Date.now();
   await runLogged('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: appDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1' },
     logFile,
   });
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web build wrote no index.html into ${outDir}; see ${logFile}`);
   }
-  await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ serviceUrl, builtAt: new Date().toISOString() }));
+  await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ serviceUrl, env, builtAt: new Date().toISOString() }));
   return { ms: Date.now() - started };
+}
+
+/** Whether nothing listens on `port` at loopback. */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
+  });
+}
+
+/** The port a kept build in `outDir` was made for, when that port is free again. */
+async function reusablePort(outDir) {
+  try {
+    const info = JSON.parse(await readFile(join(outDir, '.e2e-build.json'), 'utf8'));
+    if (!existsSync(join(outDir, 'index.html'))) return null;
+    const port = Number(new URL(info.serviceUrl).port);
+    return port && (await portIsFree(port)) ? port : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A web build in `outDir` and the port its sandbox must listen on: the kept build when `reuse`
+ * is set and its port is free, otherwise a fresh build for a fresh port.
+ */
+export async function prepareBuild({ reuse = false, outDir = webDir, env = {}, say = console.log }) {
+  const kept = reuse ? await reusablePort(outDir) : null;
+  if (kept) {
+    say(`reusing the web build in ${relative(process.cwd(), outDir)} (port ${kept})`);
+    return kept;
+  }
+  const port = await freePort();
+  say(`building the web app into ${relative(process.cwd(), outDir)}...`);
+  const { ms } = await buildWeb({ serviceUrl: `http://${HOST}:${port}`, outDir, env });
+  say(`web build ready in ${(ms / 1000).toFixed(1)} s`);
+  return port;
 }
 
 async function answersConfig(baseUrl) {
@@ -125,6 +163,7 @@ export async function startSandbox({ port, dbPath, web = webDir, logFile, timeou
       SANDBOX_DB: dbPath,
       SANDBOX_CONTROLS: '1',
       SANDBOX_WEB_DIR: web,
+      SANDBOX_LOG: process.env.SANDBOX_LOG ?? '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

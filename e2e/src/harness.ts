@@ -197,3 +197,76 @@ export function journey(name: string, body: (page: Page, open: OpenPage) => Prom
     }
   });
 }
+
+/** Retries `check` until it stops throwing, or rethrows its last failure after `timeout` ms. */
+export async function eventually<T>(check: () => Promise<T> | T, timeout = SETTLE_MS, pauseMs = 100): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+  }
+}
+
+/** Every colour the page paints: text, backgrounds, borders, gradient stops and SVG fills, as rgb(). */
+export async function shownColors(page: Page): Promise<Set<string>> {
+  const colors = await page.evaluate(() => {
+    const found = new Set<string>();
+    const add = (value: string | null) => {
+      for (const m of (value ?? '').matchAll(/rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/g)) {
+        if (m[4] === undefined || Number(m[4]) > 0) found.add(`rgb(${m[1]}, ${m[2]}, ${m[3]})`);
+      }
+    };
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const s = getComputedStyle(el);
+      if (s.display === 'none' || s.visibility === 'hidden') continue;
+      add(s.backgroundColor);
+      add(s.backgroundImage);
+      add(s.color);
+      add(s.borderTopColor);
+      add(s.fill);
+      add(s.stroke);
+      add(el.getAttribute('stop-color'));
+      add(s.getPropertyValue('stop-color'));
+    }
+    return [...found];
+  });
+  return new Set(colors);
+}
+
+/** "#0a4334" as the rgb() text that computed styles use. */
+export function rgb(css: string): string {
+  const hex = css.replace('#', '');
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return `rgb(${n(0)}, ${n(2)}, ${n(4)})`;
+}
+
+export interface SeenRequest {
+  /** Date.now() when the browser sent it. */
+  at: number;
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** Collects, from now on, the page's requests to API paths that match `path` (below /api/v1). */
+export function watchApi(page: Page, path: RegExp): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/v1/')) return;
+    const apiPath = url.pathname.slice('/api/v1'.length);
+    if (!path.test(apiPath)) return;
+    let body: unknown = null;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = request.postData();
+    }
+    seen.push({ at: Date.now(), method: request.method(), path: apiPath, body });
+  });
+  return seen;
+}

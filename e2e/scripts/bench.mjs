@@ -1,0 +1,115 @@
+// Web performance figures, printed from one run (no thresholds: the numbers are for reading):
+//   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
+//   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads;
+//   - the rows PagedListView keeps mounted after 2,000 items have been loaded.
+//
+//   node scripts/bench.mjs                 fresh builds
+//   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { artifactsDir, findChromium, prepareBuild, startSandbox, webDir } from './stack.mjs';
+
+const reuse = process.argv.includes('--reuse-build');
+const COLD_LOADS = 5;
+const LIST_ITEMS = 2000;
+const benchWebDir = join(artifactsDir, 'bench-web');
+
+const say = (line) => console.error(`bench: ${line}`);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The scripts index.html loads by itself, each gzipped at the highest level. */
+function initialJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzipped = 0;
+  for (const src of sources) {
+    const bytes = readFileSync(join(dir, new URL(src, 'http://x/').pathname));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: sources.length, raw, gzipped };
+}
+
+const browserArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+const viewport = { width: 390, height: 844 };
+
+/** One load in a fresh context (empty cache and storage): the paint entries of the splash. */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForURL((u) => u.pathname === '/splash', { waitUntil: 'commit' });
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const read = () => {
+            const byName = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+            if (byName['first-contentful-paint'] !== undefined) resolve(byName);
+            else setTimeout(read, 20);
+          };
+          read();
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function withSandbox(port, web, label, body) {
+  const dbDir = mkdtempSync(join(tmpdir(), 'mirvalo-bench-'));
+  const sandbox = await startSandbox({
+    port,
+    web,
+    dbPath: join(dbDir, 'sandbox.db'),
+    logFile: join(artifactsDir, `bench-${label}-sandbox.log`),
+  });
+  try {
+    return await body(sandbox.baseUrl);
+  } finally {
+    await sandbox.stop();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const port = await prepareBuild({ reuse, say });
+  const js = initialJs(webDir);
+
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  try {
+    const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
+      const results = [];
+      for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
+      return results;
+    });
+    const fcp = median(loads.map((l) => l['first-contentful-paint']));
+    const fp = median(loads.map((l) => l['first-paint'] ?? l['first-contentful-paint']));
+
+    const benchPort = await prepareBuild({ reuse, outDir: benchWebDir, say, env: { EXPO_PUBLIC_BENCH: '1' } });
+    const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
+
+    console.log(`initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw)`);
+    console.log(`splash first paint: ${fp.toFixed(0)} ms (first contentful paint ${fcp.toFixed(0)} ms), median of ${COLD_LOADS} cold loads`);
+    console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
