@@ -1,0 +1,62 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { type Insets, insetStyle } from '@/core/widgets/AppCard';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { PullToRefresh } from '@/core/widgets/pullToRefresh';
+
+/** The parts of a query result that decide what a page shows (a `useQuery` result fits). */
+export interface AsyncBodyValue<T> {
+  status: 'pending' | 'error' | 'success';
+  data: T | undefined;
+  error: unknown;
+}
+
+/**
+ * A page body for remote data: a spinner on the first load, the error view with "Try again", or
+ * the views built from the data. Error and data both refresh on a pull. During a refresh the
+ * earlier data or error stays on screen (a query keeps its status while it refetches).
+ */
+export function AsyncBody<T>({
+  value,
+  onRefresh,
+  builder,
+  insets,
+}: {
+  value: AsyncBodyValue<T>;
+  onRefresh: () => Promise<unknown>;
+  builder: (data: T) => ReactNode;
+  insets?: Insets;
+}) {
+  if (value.status === 'pending') return <LoadingView />;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {(scroll) =>
+        value.status === 'error' ? (
+          <ScrollView
+            {...scroll}
+            alwaysBounceVertical
+            contentContainerStyle={styles.fill}
+            testID="asyncBodyError"
+          >
+            <ErrorView error={value.error} onRetry={() => void onRefresh()} />
+          </ScrollView>
+        ) : (
+          <ScrollView
+            {...scroll}
+            alwaysBounceVertical
+            contentContainerStyle={insetStyle(insets)}
+            testID="asyncBodyList"
+          >
+            {builder(value.data as T)}
+          </ScrollView>
+        )
+      }
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Brand } from '@/core/theme/colors';
+import type { IconName } from '@/core/widgets/icon';
+import { Kit } from '@/core/widgets/kitColors';
+
+/** A light gold reminder strip; the whole strip is tappable. */
+export function DueBanner({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={Kit.darkGold} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.darkGold} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Kit.goldSoft,
+    borderColor: 'rgba(221,180,83,0.45)',
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '700', color: Brand.text },
+  subtitle: { fontSize: 12, color: Kit.slate, marginTop: 2 },
+});

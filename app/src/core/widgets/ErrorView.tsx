@@ -1,0 +1,32 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { Kit } from '@/core/widgets/kitColors';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+
+/** A failed page: what went wrong in the member's words, and "Try again". */
+export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const api = error instanceof ApiException ? error : null;
+  // Anything but an ApiException is a fault of ours; its raw text is no use to the member.
+  const message = api ? api.message : MSG_GENERIC;
+  return (
+    <View style={styles.column}>
+      <MaterialCommunityIcons
+        name={api?.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
+        size={48}
+        color={Kit.darkGold}
+        testID={api?.isNetwork ? 'errorIconOffline' : 'errorIconProblem'}
+      />
+      <Text style={styles.message}>{message}</Text>
+      <OutlineButton label="Try again" icon="refresh" onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  message: { textAlign: 'center', color: Kit.slate, fontSize: 15, maxWidth: 340 },
+  button: { alignSelf: 'center', minWidth: 180 },
+});

@@ -1,0 +1,41 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/core/theme/palette';
+import { type Insets, insetStyle } from '@/core/widgets/AppCard';
+import { Kit } from '@/core/widgets/kitColors';
+import { RadialGlow } from '@/core/widgets/RadialGlow';
+
+const GLOW = 260;
+
+/** The dark header card of the home, wallet and dashboard pages. */
+export function HeroCard({ children, insets = 20 }: { children: ReactNode; insets?: Insets }) {
+  const pal = usePalette();
+  const hero = pal.hero;
+  // Shop: blue from the top-right, gold from the bottom-left; referral: pale gold and green.
+  const [topRight, bottomLeft] = pal.isReferral
+    ? [Kit.paleGold, pal.accent]
+    : [pal.accent, Kit.lightGold];
+  return (
+    <View style={[{ borderRadius: hero.radius }, hero.shadow]}>
+      <View style={[styles.clip, { borderRadius: hero.radius }]}>
+        <LinearGradient
+          colors={hero.colors}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <RadialGlow color={topRight} size={GLOW} opacity={0.35} style={styles.topRight} />
+        <RadialGlow color={bottomLeft} size={GLOW} opacity={0.25} style={styles.bottomLeft} />
+        <View style={insetStyle(insets)}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
+  bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },
+});

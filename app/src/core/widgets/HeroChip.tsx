@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { IconName } from '@/core/widgets/icon';
+import { Kit } from '@/core/widgets/kitColors';
+
+/** A translucent pill inside a hero card: a small pale-gold icon disc, then the label. */
+export function HeroChip({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <View style={styles.chip}>
+      <View style={styles.disc}>
+        <MaterialCommunityIcons name={icon} size={12} color={Kit.darkGold} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    borderRadius: 99,
+    paddingLeft: 4,
+    paddingRight: 10,
+    paddingVertical: 4,
+  },
+  disc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Kit.paleGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', flexShrink: 1 },
+});

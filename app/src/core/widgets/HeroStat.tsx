@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** A figure inside a hero card: the label above the value, on a translucent tile. */
+export function HeroStat({
+  label,
+  value,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  onTap?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole={onTap ? 'button' : undefined}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderColor: 'rgba(255,255,255,0.12)',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
+  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', marginTop: 4 },
+});

@@ -1,0 +1,48 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { View } from 'react-native';
+
+import type { Tone } from '@/core/theme/appMode';
+import type { ModePalette } from '@/core/theme/modePalette';
+import { usePalette } from '@/core/theme/palette';
+import type { IconName } from '@/core/widgets/icon';
+import { Kit } from '@/core/widgets/kitColors';
+
+/** Background and icon colour of a tone; royal follows the mode. */
+export function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {
+  switch (tone) {
+    case 'royal':
+      return { background: pal.tint, color: pal.accent };
+    case 'gold':
+      return { background: Kit.goldSoft, color: Kit.darkGold };
+    case 'leaf':
+      return { background: Kit.greenSoft, color: Kit.green };
+    case 'red':
+      return { background: Kit.redSoft, color: Kit.red };
+  }
+}
+
+export function IconBadge({
+  icon,
+  tone = 'royal',
+  size = 36,
+}: {
+  icon: IconName;
+  tone?: Tone;
+  size?: number;
+}) {
+  const { background, color } = toneColors(tone, usePalette());
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 0.32 * size,
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <MaterialCommunityIcons name={icon} size={0.5 * size} color={color} />
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
+
+import { Kit } from '@/core/widgets/kitColors';
+
+/** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */
+export function NetImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  radius = 0,
+}: {
+  url?: string | null;
+  width: DimensionValue;
+  height?: DimensionValue;
+  fit?: ImageContentFit;
+  radius?: number;
+}) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url: '',
+    phase: 'loading',
+  });
+  const phase = state.url === url ? state.phase : 'loading';
+  const size = { width, height: height ?? width, borderRadius: radius };
+  const showImage = !!url && phase !== 'failed';
+  return (
+    <View style={[styles.box, size]}>
+      {phase !== 'loaded' && (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="netImagePlaceholder">
+          <MaterialCommunityIcons name="image-outline" size={22} color={Kit.muted} />
+        </View>
+      )}
+      {showImage && (
+        <Image
+          source={{ uri: url }}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  placeholder: { backgroundColor: Kit.placeholder, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/widgets/kitColors';
+
+export function PageTitle({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 4 },
+  title: { fontSize: 24, fontWeight: '800', letterSpacing: -0.4, color: Brand.text },
+  subtitle: { fontSize: 14, color: Kit.muted },
+});

@@ -1,0 +1,38 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/core/theme/palette';
+import { Kit } from '@/core/widgets/kitColors';
+
+/** Never draw an empty bar: a fraction of 0 still shows this sliver. */
+const SLIVER = 0.02;
+
+/** The share of the width that is filled. */
+export function progressFill(fraction: number): number {
+  const f = Number.isNaN(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
+  return f === 0 ? SLIVER : f;
+}
+
+export function ProgressBar({ fraction, height = 8 }: { fraction: number; height?: number }) {
+  const pal = usePalette();
+  const fill = progressFill(fraction);
+  return (
+    <View
+      style={[styles.track, { height, borderRadius: height / 2 }]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+    >
+      <LinearGradient
+        testID="progressFill"
+        colors={[pal.accent, Kit.lightGold]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={{ width: `${fill * 100}%`, height, borderRadius: height / 2 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { backgroundColor: Kit.track, overflow: 'hidden', width: '100%' },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Tone } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
+import { AppCard } from '@/core/widgets/AppCard';
+import type { IconName } from '@/core/widgets/icon';
+import { IconBadge } from '@/core/widgets/IconBadge';
+import { Kit } from '@/core/widgets/kitColors';
+
+export function StatTile({
+  label,
+  value,
+  icon,
+  tone = 'royal',
+  onTap,
+}: {
+  label: string;
+  value: string;
+  icon?: IconName;
+  tone?: Tone;
+  onTap?: () => void;
+}) {
+  return (
+    <AppCard insets={14} onTap={onTap} style={styles.card}>
+      {icon && <IconBadge icon={icon} tone={tone} size={36} />}
+      <Text
+        style={[styles.value, icon && styles.spaced]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  value: { fontSize: 20, fontWeight: '800', color: Brand.text },
+  spaced: { marginTop: 10 },
+  label: { fontSize: 12, color: Kit.muted, marginTop: 2 },
+});

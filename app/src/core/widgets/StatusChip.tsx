@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { titleCase } from '@/core/util/format';
+import { Kit } from '@/core/widgets/kitColors';
+
+const DONE = new Set([
+  'PAID',
+  'DELIVERED',
+  'CREDITED',
+  'COMPLETED',
+  'APPROVED',
+  'ACTIVE',
+  'SUCCESS',
+  'PROCESSED',
+  'DEFAULT',
+]);
+const WAITING = new Set(['PENDING', 'PROCESSING', 'SHIPPED', 'CREATED', 'LOCKED', 'UNPAID']);
+const FAILED = new Set([
+  'CANCELLED',
+  'REFUNDED',
+  'REJECTED',
+  'REVERSED',
+  'FAILED',
+  'SUSPENDED',
+  'BLOCKED',
+]);
+
+const SOFT: Record<string, string> = {
+  [Kit.green]: Kit.greenSoft,
+  [Kit.amber]: Kit.amberSoft,
+  [Kit.red]: Kit.redSoft,
+};
+
+/** A status word as a coloured pill; every list of orders, payouts, KYC and IDs shares the colours. */
+export function StatusChip({ status }: { status: string }) {
+  const color = StatusChip.colorFor(status);
+  return (
+    <View style={[styles.chip, { backgroundColor: StatusChip.softFor(status) }]}>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {titleCase(status)}
+      </Text>
+    </View>
+  );
+}
+
+StatusChip.colorFor = (status: string): string => {
+  const word = status.toUpperCase();
+  if (DONE.has(word)) return Kit.green;
+  if (WAITING.has(word)) return Kit.amber;
+  if (FAILED.has(word)) return Kit.red;
+  return Kit.slate;
+};
+
+StatusChip.softFor = (status: string): string => SOFT[StatusChip.colorFor(status)] ?? Kit.slateSoft;
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', borderRadius: 99, paddingHorizontal: 10, paddingVertical: 4 },
+  label: { fontSize: 12, fontWeight: '700' },
+});
