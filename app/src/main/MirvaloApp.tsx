@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useValue } from '@/core/store';
+import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { type AppContainer, appContainer } from '@/main/appContainer';
 import { ContainerContext } from '@/main/containerContext';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
@@ -37,6 +38,7 @@ export function MirvaloApp({
                 {children}
               </View>
             </UpdateOverlay>
+            <WidgetHosts />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
