@@ -26,17 +26,33 @@ function journeyFiles() {
     .map((name) => join('tests', name));
 }
 
+const WATCHDOG_MS = 30 * 60_000;
+
 function runTests(files, env) {
   return new Promise((res) => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...testFlags, ...files],
-      { cwd: e2eDir, env, stdio: 'inherit' },
+      // Its own process group, so that stopping it also stops the test files and their browsers.
+      { cwd: e2eDir, env, stdio: 'inherit', detached: true },
     );
-    const forward = (signal) => child.kill(signal);
+    const killGroup = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // already gone
+      }
+    };
+    const forward = (signal) => killGroup(signal);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
+    // A browser or server that never lets go must not hold CI until its own time limit.
+    const watchdog = setTimeout(() => {
+      console.error(`e2e: the journeys ran longer than ${WATCHDOG_MS / 60000} minutes; stopping them`);
+      killGroup('SIGKILL');
+    }, WATCHDOG_MS);
     child.on('exit', (code, signal) => {
+      clearTimeout(watchdog);
       process.off('SIGINT', forward);
       process.off('SIGTERM', forward);
       res(code ?? (signal ? 1 : 0));
