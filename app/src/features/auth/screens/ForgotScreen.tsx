@@ -1,5 +1,126 @@
-import { View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ForgotScreen() {
-  return <View />;
+import { ApiException } from '@/core/api/apiException';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Kit } from '@/core/widgets/kitColors';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { useShown } from '@/core/widgets/useShown';
+import { requiredField } from '@/core/widgets/validators';
+import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
+import { EMAIL } from '@/features/auth/screens/registerValidators';
+import { useContainer } from '@/main/containerContext';
+
+function emailValidator(text: string): string | null {
+  if (requiredField(text) !== null) return 'Email is required';
+  return EMAIL.test(text.trim()) ? null : 'Enter a valid email address';
 }
+
+/**
+ * Asks the service to e-mail a reset link. The answer never tells whether the address has an
+ * account, so every accepted request gets the same confirmation.
+ */
+export function ForgotScreen() {
+  const c = useContainer();
+  const pal = usePalette();
+  const form = useFormController();
+  const email = useTextController();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sent, setSent] = useState(false);
+  const shown = useShown();
+
+  const _submit = async () => {
+    if (!form.validate()) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await c.authRepository.forgotPassword(email.current().trim());
+      if (shown.current) setSent(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!shown.current) return;
+      setError(e.errors.email ?? e.message);
+      showSnack(e.message, { error: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <AuthAppBar title="Forgot password" />
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, sent && styles.centred]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            {sent ? (
+              <View style={styles.sent}>
+                <MaterialCommunityIcons name="email-check-outline" size={64} color={Kit.lightGold} />
+                <Text style={styles.sentTitle}>
+                  If that email address is registered, a password reset link has been sent to it.
+                </Text>
+                <Text style={styles.sentNote}>
+                  The link opens on the website, where you set a new password.
+                </Text>
+                <OutlineButton
+                  label="Back to login"
+                  onPress={() => {
+                    if (router.canGoBack()) router.back();
+                  }}
+                  style={styles.back}
+                />
+              </View>
+            ) : (
+              <AppForm form={form}>
+                <Text style={styles.lead}>
+                  Enter the email address of your account and we will send you a reset link.
+                </Text>
+                <AppTextField
+                  controller={email}
+                  label="Email"
+                  keyboardType="email-address"
+                  textInputAction="done"
+                  onSubmitEditing={() => void _submit()}
+                  autofillHints={['email']}
+                  errorText={error}
+                  validator={emailValidator}
+                />
+                <BusyButton
+                  label="Send reset link"
+                  busy={busy}
+                  onPressed={() => void _submit()}
+                  style={styles.submit}
+                />
+              </AppForm>
+            )}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 20, paddingTop: 8 },
+  centred: { justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
+  lead: { color: Kit.slate, fontSize: 15, lineHeight: 21 },
+  submit: { marginTop: 4 },
+  sent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  sentTitle: { fontSize: 16, textAlign: 'center', color: Brand.text, lineHeight: 23 },
+  sentNote: { textAlign: 'center', color: Kit.muted, fontSize: 14 },
+  back: { marginTop: 12 },
+});

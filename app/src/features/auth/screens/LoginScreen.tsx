@@ -1,5 +1,136 @@
-import { View } from 'react-native';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiException } from '@/core/api/apiException';
+import { useValue } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
+import { errorText, log } from '@/core/util/log';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Kit } from '@/core/widgets/kitColors';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { useShown } from '@/core/widgets/useShown';
+import { requiredField } from '@/core/widgets/validators';
+import { BrandLogo } from '@/features/auth/screens/BrandLogo';
+import { useContainer } from '@/main/containerContext';
+
+export const NOT_LOADED =
+  'Logged in, but we could not load your account. Please try again.';
+
+/** Signs a member in; the route guard takes over once the session is signed in. */
 export function LoginScreen() {
-  return <View />;
+  const c = useContainer();
+  const settings = useValue(c.settings);
+  const form = useFormController();
+  const login = useTextController();
+  const password = useTextController();
+  const passwordField = useRef<FieldHandle>(null);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  const shown = useShown();
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    setBusy(true);
+    setErrors({});
+    try {
+      // The login is trimmed; a password is sent exactly as typed.
+      await c.auth.login(login.current().trim(), password.current());
+      if (shown.current && c.auth.state.status !== 'authed') {
+        showSnack(NOT_LOADED, { error: true });
+      }
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (!shown.current) return;
+        setErrors(error.errors);
+        showSnack(error.message, { error: true });
+      } else {
+        const stack = error instanceof Error && error.stack ? error.stack : '';
+        log(`Login failed unexpectedly: ${errorText(error)}\n${stack}`);
+        if (shown.current) showSnack(`Login problem: ${errorText(error)}`, { error: true });
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.logo}>
+            <BrandLogo size={84} />
+          </View>
+          <Text style={styles.company}>{settings.companyName}</Text>
+          <Text style={styles.lead}>Sign in to your account</Text>
+          <AppForm form={form}>
+            <View style={styles.fields}>
+              <AppTextField
+                controller={login}
+                label="Email or Mobile"
+                keyboardType="email-address"
+                textInputAction="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                autofillHints={['username']}
+                errorText={errors.login}
+                validator={(v) => requiredField(v, 'Email or mobile')}
+              />
+              <AppTextField
+                ref={passwordField}
+                controller={password}
+                label="Password"
+                obscure
+                textInputAction="done"
+                onSubmitEditing={() => void _submit()}
+                autofillHints={['password']}
+                errorText={errors.password}
+                validator={(v) => requiredField(v, 'Password')}
+              />
+            </View>
+          </AppForm>
+          <View style={styles.forgot}>
+            <TextLinkButton label="Forgot password?" onPress={() => router.push('/forgot')} />
+          </View>
+          <BusyButton label="Login" busy={busy} onPressed={() => void _submit()} />
+          <OutlineButton
+            label="Create an account"
+            disabled={busy}
+            onPress={() => router.push('/register')}
+            style={styles.create}
+          />
+          <TextLinkButton
+            label="Browse the shop without logging in"
+            onPress={() => router.replace('/shop')}
+            style={styles.browse}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  company: {
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '800',
+    letterSpacing: -0.3,
+    color: Brand.text,
+  },
+  lead: { textAlign: 'center', color: Kit.muted, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  fields: { gap: 14 },
+  forgot: { alignItems: 'flex-end', marginVertical: 6 },
+  create: { marginTop: 12 },
+  browse: { marginTop: 8 },
+});

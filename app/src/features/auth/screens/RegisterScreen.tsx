@@ -1,5 +1,266 @@
-import { View } from 'react-native';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function RegisterScreen(_props: { refCode?: string }) {
-  return <View />;
+import { ApiException } from '@/core/api/apiException';
+import { usePalette } from '@/core/theme/palette';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Kit } from '@/core/widgets/kitColors';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { useShown } from '@/core/widgets/useShown';
+import { digitsOnly } from '@/core/widgets/validators';
+import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
+import { registerValidators as v } from '@/features/auth/screens/registerValidators';
+import { useContainer } from '@/main/containerContext';
+
+/** The pause after the last key before the sponsor code is looked up. */
+export const SPONSOR_PAUSE_MS = 500;
+export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
+
+/**
+ * Joins a visitor under a sponsor, whose code is looked up while it is typed. A successful
+ * registration signs the new member in, and the route guard leaves the page.
+ */
+export function RegisterScreen({ refCode }: { refCode?: string }) {
+  const c = useContainer();
+  const pal = usePalette();
+  const form = useFormController();
+  const sponsor = useTextController(refCode ?? '');
+  const fullName = useTextController();
+  const mobile = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirm = useTextController();
+  const address = useTextController();
+  const city = useTextController();
+  const state = useTextController();
+  const pincode = useTextController();
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  // Opened from a referral link, the lookup starts with the page.
+  const [checking, setChecking] = useState(!!refCode);
+  const [sponsorName, setSponsorName] = useState<string | null>(null);
+  const [sponsorError, setSponsorError] = useState<string | null>(null);
+  const sponsorTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useShown();
+
+  const _checkSponsor = (code: string) => {
+    setChecking(true);
+    return _lookUp(code);
+  };
+
+  const _lookUp = async (code: string) => {
+    // An answer for a code that is no longer in the field must not label the new one.
+    const stillCurrent = () => shown.current && sponsor.current().trim() === code;
+    try {
+      const info = await c.authRepository.sponsor(code);
+      if (stillCurrent()) setSponsorName(`${info.fullName} (${info.memberId})`);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : SPONSOR_INVALID);
+    } finally {
+      if (shown.current) setChecking(false);
+    }
+  };
+
+  const _onSponsorChanged = (text: string) => {
+    if (sponsorTimer.current) clearTimeout(sponsorTimer.current);
+    sponsorTimer.current = null;
+    setSponsorName(null);
+    setSponsorError(null);
+    setErrors(({ sponsor_code: _dropped, ...rest }) => rest);
+    const code = text.trim();
+    if (code.length >= 2) {
+      sponsorTimer.current = setTimeout(() => void _checkSponsor(code), SPONSOR_PAUSE_MS);
+    }
+  };
+
+  useEffect(() => {
+    // A referral link brings its code: look it up at once, as given.
+    if (refCode) void _lookUp(refCode);
+    return () => {
+      if (sponsorTimer.current) clearTimeout(sponsorTimer.current);
+    };
+    // Only on opening the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    setBusy(true);
+    setErrors({});
+    try {
+      await c.auth.register({
+        full_name: fullName.current().trim(),
+        mobile: mobile.current().trim(),
+        email: email.current().trim(),
+        password: password.current(),
+        confirm_password: confirm.current(),
+        sponsor_code: sponsor.current().trim(),
+        address: address.current().trim(),
+        city: city.current().trim(),
+        state: state.current().trim(),
+        pincode: pincode.current().trim(),
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!shown.current) return;
+      setErrors(error.errors);
+      showSnack(error.message, { error: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const sponsorTrailing = checking ? (
+    <FieldIcon
+      icon={() => <ActivityIndicator size={18} color={pal.accent} />}
+      accessibilityLabel="Checking sponsor"
+      forceTextInputFocus={false}
+    />
+  ) : sponsorName ? (
+    <FieldIcon
+      icon="check-circle"
+      color={() => Kit.green}
+      accessibilityLabel="Sponsor found"
+      forceTextInputFocus={false}
+    />
+  ) : undefined;
+
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <AuthAppBar title="Create account" />
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <AppForm form={form}>
+              <View>
+                <AppTextField
+                  controller={sponsor}
+                  label="Sponsor Referral Code"
+                  textCapitalization="characters"
+                  onChanged={_onSponsorChanged}
+                  errorText={errors.sponsor_code ?? sponsorError}
+                  suffix={sponsorTrailing}
+                  validator={v.sponsorCode}
+                />
+                {sponsorName && (
+                  <Text style={styles.sponsor}>{`Sponsor: ${sponsorName}`}</Text>
+                )}
+              </View>
+              <AppTextField
+                controller={fullName}
+                label="Full Name"
+                textCapitalization="words"
+                errorText={errors.full_name}
+                validator={v.fullName}
+                autofillHints={['name']}
+              />
+              <AppTextField
+                controller={mobile}
+                label="Mobile"
+                keyboardType="phone-pad"
+                inputFormatters={[digitsOnly]}
+                maxLength={10}
+                errorText={errors.mobile}
+                validator={v.mobile}
+                autofillHints={['tel-national']}
+              />
+              <AppTextField
+                controller={email}
+                label="Email"
+                keyboardType="email-address"
+                errorText={errors.email}
+                validator={v.email}
+                autofillHints={['email']}
+              />
+              <AppTextField
+                controller={password}
+                label="Password"
+                obscure
+                errorText={errors.password}
+                validator={v.password}
+                autofillHints={['new-password']}
+              />
+              <AppTextField
+                controller={confirm}
+                label="Confirm Password"
+                obscure
+                errorText={errors.confirm_password}
+                validator={(text) => v.confirmPassword(text, password.current())}
+                autofillHints={['new-password']}
+              />
+              <AppTextField
+                controller={address}
+                label="Address"
+                maxLines={2}
+                textCapitalization="sentences"
+                errorText={errors.address}
+                validator={v.address}
+                autofillHints={['street-address']}
+              />
+              <View style={styles.row}>
+                <View style={styles.half}>
+                  <AppTextField
+                    controller={city}
+                    label="City"
+                    textCapitalization="words"
+                    errorText={errors.city}
+                    validator={v.city}
+                  />
+                </View>
+                <View style={styles.half}>
+                  <AppTextField
+                    controller={state}
+                    label="State"
+                    textCapitalization="words"
+                    errorText={errors.state}
+                    validator={v.state}
+                  />
+                </View>
+              </View>
+              <AppTextField
+                controller={pincode}
+                label="Pincode"
+                keyboardType="number-pad"
+                inputFormatters={[digitsOnly]}
+                maxLength={6}
+                errorText={errors.pincode}
+                validator={v.pincode}
+                autofillHints={['postal-code']}
+              />
+            </AppForm>
+            <BusyButton
+              label="Register"
+              busy={busy}
+              onPressed={() => void _submit()}
+              style={styles.submit}
+            />
+            <TextLinkButton
+              label="Already have an account? Login"
+              onPress={() => {
+                if (router.canGoBack()) router.back();
+              }}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 20, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
+  sponsor: { color: Kit.green, fontSize: 13, fontWeight: '600', marginTop: 6, marginLeft: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  half: { flex: 1 },
+  submit: { marginTop: 8 },
+});

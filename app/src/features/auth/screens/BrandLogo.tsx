@@ -1,0 +1,35 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useValue } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/widgets/kitColors';
+import { NetImage } from '@/core/widgets/NetImage';
+import { useContainer } from '@/main/containerContext';
+
+const PRODUCT_NAME = 'Mirvalo Global';
+
+/** The company mark: its logo from the settings, or its initial on a gold tile. */
+export function BrandLogo({ size }: { size: number }) {
+  const settings = useValue(useContainer().settings);
+  if (settings.logoUrl) {
+    return <NetImage url={settings.logoUrl} width={size} height={size} fit="contain" />;
+  }
+  const initial = (settings.companyName || PRODUCT_NAME).charAt(0).toUpperCase();
+  return (
+    <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]}>
+      <LinearGradient
+        colors={[Kit.paleGold, Kit.lightGold]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={[styles.initial, { fontSize: size / 2 }]}>{initial}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  initial: { color: Brand.text, fontWeight: '800' },
+});
