@@ -1,56 +1,25 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
+import { json, memoryStore, type Seen, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { ReadingError } from '@/core/util/json';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
-import { loopbackFetch } from '@/features/shop/testing/loopbackFetch';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
-const memory = new Map<string, string>();
-const secureStore = {
-  getItem: async (k: string) => memory.get(k) ?? null,
-  setItem: async (k: string, v: string) => void memory.set(k, v),
-  deleteItem: async (k: string) => void memory.delete(k),
-};
+type Server = Awaited<ReturnType<typeof startServer>>;
 
 let server: Server;
 let seen: Seen[];
 let answer: (req: Seen) => [number, unknown];
 
-const read = (req: IncomingMessage) =>
-  new Promise<string>((resolve) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => resolve(text));
-  });
-
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const s = { method: req.method ?? '', url: req.url ?? '', body: await read(req) };
-    seen.push(s);
-    const [status, body] = answer(s);
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server = await startServer((req, res) => json(res, ...answer(req)));
+  seen = server.seen;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 function repo() {
-  seen = [];
-  const { port } = server.address() as AddressInfo;
-  const api = new ApiClient(new TokenStorage(secureStore), {
-    serviceUrl: `http://127.0.0.1:${port}`,
-    fetch: loopbackFetch,
-  });
+  seen.splice(0);
+  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
   return new ShopRepository(api);
 }
 

@@ -1,11 +1,4 @@
-import {
-  asDouble,
-  asInt,
-  asList,
-  asString,
-  asStringOrNull,
-  type JsonMap,
-} from '@/core/util/json';
+import { asDouble, asInt, asList, asString, asStringOrNull, type JsonMap } from '@/core/util/json';
 
 /** One line of an order. */
 export interface OrderItem {

@@ -1,11 +1,4 @@
-import {
-  asDouble,
-  asInt,
-  asMap,
-  asMapOrNull,
-  asString,
-  type JsonMap,
-} from '@/core/util/json';
+import { asDouble, asInt, asMap, asMapOrNull, asString, type JsonMap } from '@/core/util/json';
 import { Order } from '@/features/shop/models/order';
 
 /** Details of a manual (bank transfer or UPI) payment. */

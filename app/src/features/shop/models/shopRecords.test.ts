@@ -31,9 +31,18 @@ describe('shop records', () => {
   it.each([
     ['a price sent as text', () => Product.fromJson({ price: '249' })],
     ['a detail without its product', () => ProductDetail.fromJson({ related: [] })],
-    ['a related entry that is not an object', () => ProductDetail.fromJson({ product: {}, related: [1] })],
-    ['a dashboard without a wallet', () => ShopDashboard.fromJson({ ...dashboard, wallet: undefined })],
-    ['a dashboard without order stats', () => ShopDashboard.fromJson({ ...dashboard, order_stats: null })],
+    [
+      'a related entry that is not an object',
+      () => ProductDetail.fromJson({ product: {}, related: [1] }),
+    ],
+    [
+      'a dashboard without a wallet',
+      () => ShopDashboard.fromJson({ ...dashboard, wallet: undefined }),
+    ],
+    [
+      'a dashboard without order stats',
+      () => ShopDashboard.fromJson({ ...dashboard, order_stats: null }),
+    ],
     ['a payment start without its order', () => PayInit.fromJson({ gateway: 'manual' })],
     ['an order total sent as text', () => Order.fromJson({ total: '10.00' })],
   ])('fails to read %s', (_name, read) => {
@@ -60,12 +69,21 @@ describe('shop records', () => {
     expect(o.items).toHaveLength(1);
     expect(o.items[0]).toMatchObject({ productName: 'Ghee', quantity: 2, lineTotal: 498 });
     expect(o.items[0].imageThumb).toBeNull();
-    expect([o.planName, o.shippingAddress, o.trackingUrl, o.shippedAt]).toEqual([null, null, null, null]);
+    expect([o.planName, o.shippingAddress, o.trackingUrl, o.shippedAt]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(Order.fromJson({}).items).toEqual([]);
   });
 
   it('reads the dashboard and the categories', () => {
-    const d = ShopDashboard.fromJson({ ...dashboard, track_orders: [{ id: 3 }], picks: [{ id: 9 }] });
+    const d = ShopDashboard.fromJson({
+      ...dashboard,
+      track_orders: [{ id: 3 }],
+      picks: [{ id: 9 }],
+    });
     expect(d.user.fullName).toBe('Asha Rao');
     expect(d.orderStats).toEqual({ total: 4, pending: 1, inProgress: 2, delivered: 1 });
     expect(d.trackOrders.map((o) => o.id)).toEqual([3]);
@@ -92,7 +110,13 @@ describe('payment start', () => {
     const init = PayInit.fromJson({
       gateway: 'manual',
       order,
-      payment: { id: 3, reference: 'MGP100005AB12', amount: 499, currency: 'INR', status: 'PENDING' },
+      payment: {
+        id: 3,
+        reference: 'MGP100005AB12',
+        amount: 499,
+        currency: 'INR',
+        status: 'PENDING',
+      },
     });
     expect(init.payment).toEqual({ reference: 'MGP100005AB12', amount: 499 });
   });

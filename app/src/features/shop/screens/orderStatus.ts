@@ -1,5 +1,5 @@
-import { titleCase } from '@/core/util/format';
 import type { ModePalette } from '@/core/theme/modePalette';
+import { titleCase } from '@/core/util/format';
 import { Kit } from '@/core/widgets/kitColors';
 
 // Status words arrive in upper case and are compared exactly: "paid" is not "PAID".

@@ -1,0 +1,74 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+import { inrShort } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { Kit } from '@/core/widgets/kitColors';
+import { NetImage } from '@/core/widgets/NetImage';
+import type { Product } from '@/features/shop/models/product';
+
+// The lower part has a fixed height, so the picture takes whatever the cell leaves.
+const TEXT_HEIGHT = 92;
+
+/** The tile of one product, everywhere in the shop. It fills the cell it is given. */
+export function ProductCard({ product }: { product: Product }) {
+  const brand = product.brandName ?? '';
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={styles.cell} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <AppCard
+        insets={0}
+        onTap={() => router.push(`/product/${product.id}`)}
+        style={styles.card}
+        accessibilityLabel={product.name}
+      >
+        <View style={[styles.picture, { height: Math.max(60, height - TEXT_HEIGHT - 2) }]}>
+          <NetImage
+            url={product.image ?? product.imageThumb}
+            width="100%"
+            height="100%"
+            fit="contain"
+          />
+          {!product.inStock && (
+            <View style={styles.outLabel}>
+              <Text style={styles.outText}>Out of stock</Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.text}>
+          {brand !== '' && (
+            <Text style={styles.brand} numberOfLines={1}>
+              {brand.toUpperCase()}
+            </Text>
+          )}
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {product.name}
+          </Text>
+          <Text style={styles.price}>{inrShort(product.price)}</Text>
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  card: { flex: 1 },
+  picture: { backgroundColor: Kit.placeholder },
+  outLabel: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: Kit.red,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  outText: { color: Kit.white, fontSize: 11, fontWeight: '700' },
+  text: { height: TEXT_HEIGHT, paddingHorizontal: 12, paddingTop: 10, gap: 2, overflow: 'hidden' },
+  brand: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6, color: Kit.muted },
+  name: { fontSize: 14, fontWeight: '600', color: Brand.text, minHeight: 36 },
+  price: { fontSize: 15, fontWeight: '800', color: Brand.text, marginTop: 2 },
+});

@@ -1,0 +1,220 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+import { inr, titleCase } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Kit } from '@/core/widgets/kitColors';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { NetImage } from '@/core/widgets/NetImage';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import type { Order } from '@/features/shop/models/order';
+import type { PaymentInfo } from '@/features/shop/models/payment';
+
+/** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
+export const statusWords = (status: string) => titleCase(status).toLowerCase();
+
+export function OrderSummary({ order }: { order: Order }) {
+  const address = order.shippingAddress ?? '';
+  return (
+    <>
+      <SectionTitle title="Order Summary" />
+      <AppCard>
+        <View style={styles.items}>
+          {order.items.map((item, index) => (
+            <View key={index} style={styles.item}>
+              {!order.isPlan && (
+                <NetImage url={item.imageThumb} width={48} fit="cover" radius={10} />
+              )}
+              <View style={styles.itemText}>
+                <Text style={styles.itemName} numberOfLines={2}>
+                  {item.productName}
+                </Text>
+                <Text style={styles.muted}>Qty {item.quantity}</Text>
+              </View>
+              <Text style={styles.itemTotal}>{inr(item.lineTotal)}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        <LabelValue label="Total" value={inr(order.total)} valueColor={Kit.darkGold} />
+      </AppCard>
+      {!order.isPlan && address !== '' && (
+        <>
+          <SectionTitle title="Deliver to" />
+          <AppCard>
+            <Text style={styles.body}>{address}</Text>
+          </AppCard>
+        </>
+      )}
+    </>
+  );
+}
+
+export function PaidState({ order, onDone }: { order: Order; onDone: () => void }) {
+  return (
+    <>
+      <View style={styles.outcome}>
+        <MaterialCommunityIcons name="check-circle" size={72} color={Kit.green} />
+        <Text style={styles.outcomeTitle}>Payment received</Text>
+        <Text style={styles.outcomeText}>
+          Order #{order.orderNumber} is {statusWords(order.status)}.
+        </Text>
+      </View>
+      <OrderSummary order={order} />
+      <BusyButton
+        label={order.isPlan ? 'Back to dashboard' : 'View my orders'}
+        busy={false}
+        onPressed={onDone}
+      />
+    </>
+  );
+}
+
+export function ClosedState({ order }: { order: Order }) {
+  return (
+    <>
+      <View style={styles.outcome}>
+        <MaterialCommunityIcons name="close-circle" size={72} color={Kit.red} />
+        <Text style={styles.outcomeText}>
+          This order was {statusWords(order.status)} and can no longer be paid.
+        </Text>
+      </View>
+      <OrderSummary order={order} />
+    </>
+  );
+}
+
+export function OnlinePayment({
+  total,
+  starting,
+  onPay,
+}: {
+  total: number;
+  starting: boolean;
+  onPay: () => void;
+}) {
+  return (
+    <>
+      <AppCard>
+        <View style={styles.secure}>
+          <MaterialCommunityIcons name="lock" size={22} color={Kit.green} />
+          <Text style={[styles.body, styles.flex]}>
+            Secure online payment with Razorpay (UPI, cards, net banking, wallets).
+          </Text>
+        </View>
+      </AppCard>
+      <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPressed={onPay} />
+    </>
+  );
+}
+
+export function ManualPayment({
+  payment,
+  onCopy,
+  onCheck,
+}: {
+  payment: PaymentInfo;
+  onCopy: () => void;
+  onCheck: () => void;
+}) {
+  return (
+    <>
+      <AppCard>
+        <View style={styles.manual}>
+          <Text style={styles.manualTitle}>Pay by bank transfer or UPI</Text>
+          <Text style={styles.body}>
+            Quote this payment reference when you pay. An admin will confirm it and your order will
+            be updated.
+          </Text>
+          <View style={styles.reference}>
+            <Text selectable style={styles.referenceText} testID="paymentReference">
+              {payment.reference}
+            </Text>
+            <Pressable
+              onPress={onCopy}
+              accessibilityRole="button"
+              accessibilityLabel="Copy"
+              hitSlop={8}
+              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name="content-copy" size={18} color={Kit.darkGold} />
+              <Text style={styles.copyText}>Copy</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.amount}>Amount: {inr(payment.amount)}</Text>
+        </View>
+      </AppCard>
+      <OutlineButton label="Check payment status" icon="refresh" onPress={onCheck} />
+    </>
+  );
+}
+
+/** Covers the page and takes its taps while the service confirms a payment. */
+export function VerifyingOverlay() {
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal>
+      <AppCard>
+        <View style={styles.verifying}>
+          <ActivityIndicator size={26} color={Kit.darkGold} />
+          <Text style={styles.body}>Confirming your payment…</Text>
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  items: { gap: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemText: { flex: 1, gap: 2 },
+  itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
+  itemTotal: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
+  muted: { fontSize: 12.5, color: Kit.muted },
+  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 12 },
+  body: { fontSize: 14, lineHeight: 20, color: Brand.slate },
+  outcome: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  outcomeTitle: { fontSize: 22, fontWeight: '800', color: Brand.text },
+  outcomeText: { fontSize: 14.5, color: Brand.slate, textAlign: 'center' },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  manual: { gap: 10 },
+  manualTitle: { fontSize: 16, fontWeight: '800', color: Brand.text },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Kit.goldSoft,
+    borderColor: Kit.paleGold,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  referenceText: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    color: Brand.text,
+    fontFamily: 'monospace',
+  },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  copyText: { fontSize: 13.5, fontWeight: '700', color: Kit.darkGold },
+  pressed: { opacity: 0.7 },
+  amount: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(11,18,34,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  verifying: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,0 +1,113 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryStore } from '@/core/api/testing';
+import { AppTheme } from '@/core/theme/appTheme';
+import { WidgetHosts } from '@/core/widgets/WidgetHosts';
+import type { ShopRepository } from '@/features/shop/data/shopRepository';
+import { Order } from '@/features/shop/models/order';
+import { AppContainer } from '@/main/appContainer';
+import { ContainerContext } from '@/main/containerContext';
+import type { CheckoutPayloads, PaymentCheckout } from '@/platform/checkoutEvents';
+
+// Screen tests run the real container, query cache and views over a fake shop repository and a
+// fake payment checkout, both handed in through the container as the app itself would.
+
+export type FakeShop = { [K in keyof ShopRepository]: jest.Mock };
+
+export function fakeShop(): FakeShop {
+  const rejectAll = () => jest.fn(() => Promise.reject(new Error('not expected in this test')));
+  return {
+    buy: rejectAll(),
+    pay: rejectAll(),
+    verifyRazorpay: rejectAll(),
+    order: rejectAll(),
+    orders: rejectAll(),
+    products: rejectAll(),
+    product: rejectAll(),
+    categories: rejectAll(),
+    dashboard: rejectAll(),
+  };
+}
+
+export interface FakeCheckout extends PaymentCheckout {
+  opened: object[];
+  cleared: number;
+  fire<E extends keyof CheckoutPayloads>(event: E, response: CheckoutPayloads[E]): void;
+}
+
+export function fakeCheckout(): FakeCheckout {
+  let handlers: Record<string, (r: unknown) => void> = {};
+  const fake: FakeCheckout = {
+    opened: [],
+    cleared: 0,
+    on: (event, handler) => (handlers[event] = handler as (r: unknown) => void),
+    open: (options) => void fake.opened.push(options),
+    clear: () => {
+      fake.cleared++;
+      handlers = {};
+    },
+    fire: (event, response) => handlers[event]?.(response),
+  };
+  return fake;
+}
+
+export function shopContainer(shop: FakeShop, checkout: FakeCheckout = fakeCheckout()) {
+  const clipboard = { setText: jest.fn(async () => {}) };
+  const c = new AppContainer({
+    serviceUrl: 'http://127.0.0.1:9',
+    platform: { secureStore: memoryStore().store, checkout: () => checkout, clipboard },
+  });
+  c.sessionScoped('shop', () => shop as unknown as ShopRepository);
+  return { c, checkout, clipboard };
+}
+
+export function renderShop(c: AppContainer, ui: ReactElement) {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return render(
+    <ContainerContext.Provider value={c}>
+      <QueryClientProvider client={c.queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={AppTheme.build(c.appMode.get())}>
+            {ui}
+            <WidgetHosts />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </ContainerContext.Provider>,
+  );
+}
+
+export const order = (json: Record<string, unknown> = {}) =>
+  Order.fromJson({
+    id: 5,
+    order_number: 'MGO100005',
+    order_type: 'PRODUCT',
+    status: 'PENDING',
+    subtotal: 498,
+    total: 498,
+    shipping_address: '12 MG Road, Pune, 411001',
+    created_at: '2025-03-05T10:00:00Z',
+    items: [{ product_name: 'A2 Cow Ghee', quantity: 2, unit_price: 249, line_total: 498 }],
+    ...json,
+  } as never);
+
+/** Stands in for expo-router's imperative router: `jest.mock('expo-router', () => routerMock())`. */
+export function routerMock() {
+  return {
+    router: {
+      push: jest.fn(),
+      replace: jest.fn(),
+      back: jest.fn(),
+      canGoBack: jest.fn(() => true),
+      canDismiss: jest.fn(() => false),
+      dismissAll: jest.fn(),
+    },
+  };
+}
