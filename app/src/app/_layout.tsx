@@ -1,11 +1,10 @@
-import { Stack } from 'expo-router';
-
+import { RootNavigator } from '@/core/router/RootNavigator';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export default function RootLayout() {
   return (
     <MirvaloApp>
-      <Stack screenOptions={{ headerShown: false, title: 'Mirvalo Global' }} />
+      <RootNavigator />
     </MirvaloApp>
   );
 }

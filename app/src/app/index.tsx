@@ -1,3 +1,4 @@
-import { SessionPlaceholderScreen } from '@/features/auth/screens/SessionPlaceholderScreen';
-
-export default SessionPlaceholderScreen;
+// The entry location: the route guard moves it to the splash at once.
+export default function Entry() {
+  return null;
+}

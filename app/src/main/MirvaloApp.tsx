@@ -12,8 +12,9 @@ import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 
 /**
- * The root: one container for the life of the process, the theme of the current mode, and the
- * page tree keyed by the session counter so that a change of session discards every page's state.
+ * The root: one container for the life of the process and the theme of the current mode. Every
+ * routed page is keyed by the session counter inside the navigators (`sessionPageLayout`), so a
+ * change of session discards every page's state while the router and its location stay.
  */
 export function MirvaloApp({
   container,
@@ -24,7 +25,6 @@ export function MirvaloApp({
 }) {
   const c = container ?? appContainer();
   useValue(c.auth.store);
-  const session = useValue(c.session);
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);
 
@@ -34,7 +34,7 @@ export function MirvaloApp({
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <UpdateOverlay>
-              <View key={session} style={{ flex: 1, backgroundColor: theme.pal.canvas }}>
+              <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>
                 {children}
               </View>
             </UpdateOverlay>

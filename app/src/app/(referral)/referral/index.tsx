@@ -1,0 +1,3 @@
+import { ReferralHomeScreen } from '@/features/referral/screens/ReferralHomeScreen';
+
+export default ReferralHomeScreen;

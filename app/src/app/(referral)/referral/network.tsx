@@ -1,0 +1,3 @@
+import { NetworkScreen } from '@/features/referral/screens/NetworkScreen';
+
+export default NetworkScreen;

@@ -1,0 +1,3 @@
+import { WalletScreen } from '@/features/referral/screens/WalletScreen';
+
+export default WalletScreen;

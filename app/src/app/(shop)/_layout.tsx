@@ -1,0 +1,5 @@
+import { ShellTabs } from '@/core/router/ShellTabs';
+
+export default function ShopShell() {
+  return <ShellTabs mode="shop" />;
+}

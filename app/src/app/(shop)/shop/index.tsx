@@ -1,0 +1,3 @@
+import { ShopHomeScreen } from '@/features/shop/screens/ShopHomeScreen';
+
+export default ShopHomeScreen;

@@ -1,0 +1,3 @@
+import { OrdersScreen } from '@/features/shop/screens/OrdersScreen';
+
+export default OrdersScreen;

@@ -1,0 +1,3 @@
+import { CommissionsScreen } from '@/features/referral/screens/CommissionsScreen';
+
+export default CommissionsScreen;

@@ -1,0 +1,3 @@
+import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
+
+export default ForgotScreen;

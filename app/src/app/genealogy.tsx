@@ -1,0 +1,3 @@
+import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
+
+export default GenealogyScreen;

@@ -1,0 +1,3 @@
+import { AddIdScreen } from '@/features/account/screens/AddIdScreen';
+
+export default AddIdScreen;

@@ -1,0 +1,3 @@
+import { IdsScreen } from '@/features/account/screens/IdsScreen';
+
+export default IdsScreen;

@@ -1,0 +1,3 @@
+import { KycScreen } from '@/features/payouts/screens/KycScreen';
+
+export default KycScreen;

@@ -1,0 +1,3 @@
+import { PasswordScreen } from '@/features/account/screens/PasswordScreen';
+
+export default PasswordScreen;

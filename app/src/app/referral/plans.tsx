@@ -1,0 +1,3 @@
+import { PlansScreen } from '@/features/referral/screens/PlansScreen';
+
+export default PlansScreen;

@@ -1,0 +1,3 @@
+import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
+
+export default WithdrawScreen;

@@ -1,0 +1,23 @@
+import { router } from 'expo-router';
+
+import { REFERRAL_HOME, SHOP_HOME } from '@/core/router/routeGuard';
+import type { AppMode } from '@/core/theme/appMode';
+import type { AppContainer } from '@/main/appContainer';
+
+/**
+ * "Go" to a location: it takes the place of the pages shown, pushed ones included, instead of
+ * opening over them.
+ */
+export function goTo(href: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href);
+}
+
+/**
+ * Changes mode: the stored mode only for a signed-in member, the location for everyone. A guest
+ * sent to "/referral" meets the route guard there.
+ */
+export function switchAppMode(c: AppContainer, mode: AppMode): void {
+  if (c.auth.state.status === 'authed') c.appMode.set(mode);
+  goTo(mode === 'referral' ? REFERRAL_HOME : SHOP_HOME);
+}

@@ -1,0 +1,175 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useValue } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { Kit } from '@/core/widgets/kitColors';
+import { ModeSwitch } from '@/core/widgets/ModeSwitch';
+import { RoundIcon } from '@/core/widgets/RoundIcon';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import type { AuthState } from '@/features/auth/data/authController';
+import type { AppSettings } from '@/features/auth/models/appSettings';
+import { useContainer } from '@/main/containerContext';
+
+const PRODUCT_NAME = 'Mirvalo Global';
+
+/**
+ * Opens the switcher of member IDs from the app bar's IDs button. The switcher sheet provides its
+ * own opener here; until then the button opens the list of IDs.
+ */
+export const IdSwitcherContext = createContext<() => void>(() => router.push('/ids'));
+
+/** What the bar shows for a session: the bell's count for the mode, and whether IDs can switch. */
+export function appBarFacts(auth: AuthState, mode: AppMode): { unread: number; showIds: boolean } {
+  const me = auth.me;
+  return {
+    unread: me ? me.unreadNotifications[mode] : 0,
+    showIds: auth.status === 'authed' && (me?.idCount ?? 0) >= 2,
+  };
+}
+
+/** The letter of the monogram: the company's initial, or the product's when there is no name. */
+export function monogramLetter(settings: AppSettings): string {
+  const name = settings.companyName.trim() || PRODUCT_NAME;
+  return name.charAt(0).toUpperCase();
+}
+
+/** True when this page sits above another one in a stack it can pop; a tab's root page cannot. */
+function useCanPop(): boolean {
+  const route = useRoute();
+  return useNavigationState(
+    (state) => state.type === 'stack' && state.routes.findIndex((r) => r.key === route.key) > 0,
+  );
+}
+
+/** The app bar of the tab pages and of pushed pages. */
+export function ModeAppBar({ title }: { title: string }) {
+  const c = useContainer();
+  const auth = useValue(c.auth.store);
+  const mode = useValue(c.appMode);
+  const settings = useValue(c.settings);
+  const pal = usePalette();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const canPop = useCanPop();
+  const openIds = useContext(IdSwitcherContext);
+  const { unread, showIds } = appBarFacts(auth, mode);
+
+  const idsButton = showIds ? (
+    <RoundIcon icon="account-multiple" label="Switch ID" onTap={openIds} />
+  ) : null;
+  const action =
+    auth.status === 'authed' ? (
+      <RoundIcon
+        icon="bell"
+        label="Notifications"
+        badge={unread}
+        onTap={() => router.push('/notifications')}
+      />
+    ) : (
+      <TextLinkButton label="Login" onPress={() => router.push('/login')} />
+    );
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
+      {canPop ? (
+        <>
+          <Pressable
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </>
+      ) : (
+        <>
+          <View style={{ width: showIds ? 50 : 56 }}>
+            <BrandMark settings={settings} />
+          </View>
+          <View style={styles.middle}>
+            <ModeSwitch compact={showIds} />
+          </View>
+        </>
+      )}
+      {idsButton}
+      {action}
+    </View>
+  );
+}
+
+function BrandMark({ settings }: { settings: AppSettings }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = settings.logoUrl;
+  if (url && failedUrl !== url) {
+    return (
+      <Image
+        source={{ uri: url }}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        style={styles.logo}
+        accessibilityLabel={settings.companyName || PRODUCT_NAME}
+        onError={() => setFailedUrl(url)}
+      />
+    );
+  }
+  return <Monogram letter={monogramLetter(settings)} />;
+}
+
+function Monogram({ letter }: { letter: string }) {
+  const pal = usePalette();
+  return (
+    <LinearGradient
+      colors={[pal.primary, pal.accent]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.monogram}
+      testID="brandMonogram"
+    >
+      <Text style={styles.monogramText}>{letter}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    fontSize: 18,
+    fontWeight: '800',
+    letterSpacing: -0.3,
+    color: Brand.text,
+  },
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 42, height: 42 },
+  monogram: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogramText: { color: Kit.paleGold, fontSize: 20, fontWeight: '900' },
+});

@@ -1,0 +1,5 @@
+import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+
+export function PasswordScreen() {
+  return <ModeAppBarPage title="Change password" />;
+}

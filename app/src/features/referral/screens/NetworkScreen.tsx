@@ -1,0 +1,5 @@
+import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+
+export function NetworkScreen() {
+  return <ModeAppBarPage title="My Network" />;
+}

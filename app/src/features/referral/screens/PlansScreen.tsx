@@ -1,0 +1,5 @@
+import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+
+export function PlansScreen() {
+  return <ModeAppBarPage title="My Plan" />;
+}
