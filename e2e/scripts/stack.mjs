@@ -1,7 +1,17 @@
 // The pieces a browser run needs: Chromium, a free loopback port, one web build, and a sandbox
 // on a fresh database serving that build. Shared by the journey runner and the bench.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createWriteStream, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { delimiter, join, relative } from 'node:path';
@@ -86,13 +96,24 @@ export async function buildWeb({ serviceUrl, outDir = webDir, env = {}, logFile 
   rmSync(outDir, { recursive: true, force: true });
   rmSync(logFile, { force: true });
   const started = Date.now();
-  await runLogged('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // Metro's transform cache does not notice a changed app config, so a cached build keeps the
+  // service origin it was first made with. Our own cache folder, cleared each time, keeps the
+  // origin right without touching the cache other builds on this machine use.
+  const tmp = join(artifactsDir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  await runLogged('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: appDir,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1', TMPDIR: tmp },
     logFile,
   });
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web build wrote no index.html into ${outDir}; see ${logFile}`);
+  }
+  const bundles = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).map((f) =>
+    readFileSync(join(outDir, '_expo', 'static', 'js', 'web', f), 'utf8'),
+  );
+  if (!bundles.some((code) => code.includes(serviceUrl))) {
+    throw new Error(`The web build in ${outDir} does not talk to ${serviceUrl}; see ${logFile}`);
   }
   await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ serviceUrl, env, builtAt: new Date().toISOString() }));
   return { ms: Date.now() - started };
