@@ -13,12 +13,13 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
   const message = api ? api.message : MSG_GENERIC;
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons
-        name={api?.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
-        size={48}
-        color={Kit.darkGold}
-        testID={api?.isNetwork ? 'errorIconOffline' : 'errorIconProblem'}
-      />
+      <View testID={api?.isNetwork ? 'errorIconOffline' : 'errorIconProblem'}>
+        <MaterialCommunityIcons
+          name={api?.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
+          size={48}
+          color={Kit.darkGold}
+        />
+      </View>
       <Text style={styles.message}>{message}</Text>
       <OutlineButton label="Try again" icon="refresh" onPress={onRetry} style={styles.button} />
     </View>

@@ -34,6 +34,12 @@ export function confirmDialog({
   });
 }
 
+/** Closes an open question as if cancelled (tests, and pages that leave). */
+export function closeDialog(): void {
+  const ask = asking.get();
+  if (ask) answer(ask, false);
+}
+
 function answer(ask: Ask, confirmed: boolean): void {
   if (asking.get() === ask) asking.set(null);
   ask.resolve(confirmed);

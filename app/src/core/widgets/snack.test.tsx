@@ -1,0 +1,19 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { showSnack } from '@/core/widgets/snack';
+import { renderInApp } from '@/core/widgets/testing';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+describe('showSnack', () => {
+  it('replaces the showing snack bar at once instead of queueing the next', () => {
+    renderInApp(<></>);
+    act(() => showSnack('Profile updated successfully.'));
+    expect(screen.getByText('Profile updated successfully.')).toBeTruthy();
+
+    act(() => showSnack('Wrong password', { error: true }));
+    expect(screen.queryByText('Profile updated successfully.')).toBeNull();
+    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(screen.getByTestId('snackError')).toHaveStyle({ backgroundColor: '#D1453B' });
+  });
+});
