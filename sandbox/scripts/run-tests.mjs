@@ -14,9 +14,15 @@ function find(dir) {
   });
 }
 
-const files = find(join(root, 'src')).map((file) => relative(root, file)).sort();
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const files = find(join(root, 'src'))
+  .map((file) => relative(root, file))
+  .sort();
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -23,7 +23,12 @@ export function zodFieldErrors(error: ZodError): FieldErrors {
   return errors;
 }
 
-export function sendFailure(reply: FastifyReply, status: number, message: string, errors: FieldErrors = {}) {
+export function sendFailure(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  errors: FieldErrors = {},
+) {
   return reply.code(status).type('application/json; charset=utf-8').send(failure(message, errors));
 }
 

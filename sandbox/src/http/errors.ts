@@ -15,4 +15,5 @@ export const notFound = (message = 'Not found.') => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
 
 /** 422 with one message under one request key. */
-export const fieldError = (key: string, message: string) => new ApiError(422, message, { [key]: message });
+export const fieldError = (key: string, message: string) =>
+  new ApiError(422, message, { [key]: message });

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { zodFieldErrors } from './envelope.js';
+import { ApiError, type FieldErrors } from './errors.js';
+
 /** Parses a body or query; a failure becomes a 422 with field errors (see the error handler). */
 export function parse<S extends z.ZodTypeAny>(schema: S, value: unknown): z.output<S> {
   return schema.parse(value ?? {});
@@ -7,16 +10,17 @@ export function parse<S extends z.ZodTypeAny>(schema: S, value: unknown): z.outp
 
 /** A whole number sent as query text (or as a JSON number). */
 export const intParam = (label: string, min = 1) =>
-  z
-    .union([z.number(), z.string().trim()])
-    .transform((value, ctx) => {
-      const n = typeof value === 'number' ? value : /^-?\d+$/.test(value) ? Number(value) : NaN;
-      if (!Number.isSafeInteger(n) || n < min) {
-        ctx.addIssue({ code: z.ZodIssueCode.custom, message: `${label} must be a whole number of at least ${min}.` });
-        return z.NEVER;
-      }
-      return n;
-    });
+  z.union([z.number(), z.string().trim()]).transform((value, ctx) => {
+    const n = typeof value === 'number' ? value : /^-?\d+$/.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(n) || n < min) {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        message: `${label} must be a whole number of at least ${min}.`,
+      });
+      return z.NEVER;
+    }
+    return n;
+  });
 
 export const pageQuery = z.object({ page: intParam('Page').optional() });
 
@@ -52,12 +56,18 @@ export const newPasswordField = (label = 'Password') =>
     .max(200, `${label} is too long`);
 
 export const pincodeField = z
-  .string({ required_error: 'Enter a 6-digit pincode', invalid_type_error: 'Enter a 6-digit pincode' })
+  .string({
+    required_error: 'Enter a 6-digit pincode',
+    invalid_type_error: 'Enter a 6-digit pincode',
+  })
   .trim()
   .regex(/^[0-9]{6}$/, 'Enter a 6-digit pincode');
 
 export const mobileField = z
-  .string({ required_error: 'Enter a 10-digit mobile number', invalid_type_error: 'Enter a 10-digit mobile number' })
+  .string({
+    required_error: 'Enter a 10-digit mobile number',
+    invalid_type_error: 'Enter a 10-digit mobile number',
+  })
   .trim()
   .regex(/^[0-9]{10}$/, 'Enter a 10-digit mobile number');
 
@@ -80,7 +90,40 @@ export const ifscField = (label = 'IFSC code') =>
     .regex(IFSC_PATTERN, 'Enter a valid IFSC code (4 letters, 0, then 6 letters or digits)');
 
 export const accountNumberField = z
-  .string({ required_error: 'Account number is required', invalid_type_error: 'Account number is required' })
+  .string({
+    required_error: 'Account number is required',
+    invalid_type_error: 'Account number is required',
+  })
   .trim()
   .min(1, 'Account number is required')
   .regex(/^[0-9]{6,18}$/, 'Enter an account number of 6 to 18 digits');
+
+/**
+ * Parses a form and adds checks between fields (such as a confirmation), so that every field
+ * error is reported at once.
+ */
+export function parseForm<S extends z.ZodTypeAny>(
+  schema: S,
+  value: unknown,
+  crossChecks: (raw: Record<string, unknown>) => FieldErrors,
+): z.output<S> {
+  const raw = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  const result = schema.safeParse(raw);
+  const errors = result.success ? {} : zodFieldErrors(result.error);
+  for (const [key, message] of Object.entries(crossChecks(raw))) errors[key] ??= message;
+  const first = Object.values(errors)[0];
+  if (first) throw new ApiError(422, first, errors);
+  return (result as z.SafeParseSuccess<z.output<S>>).data;
+}
+
+export const confirmationCheck =
+  (passwordKey: string) =>
+  (raw: Record<string, unknown>): FieldErrors =>
+    raw[passwordKey] !== raw.confirm_password ? { confirm_password: 'Passwords do not match' } : {};
+
+/** A record id from the path; anything that is not one names no record. */
+export function pathId(value: string, message = 'Not found.'): number {
+  const n = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < 1) throw new ApiError(404, message);
+  return n;
+}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { describe, it } from 'node:test';
+
+import { buildServer } from './server.js';
+import { startSandbox, TEST_SECRET } from './test/harness.js';
+
+describe('test controls', async () => {
+  const sandbox = await startSandbox();
+
+  it('are not there unless switched on', async () => {
+    const app = await buildServer({ dbPath: ':memory:', keySecret: TEST_SECRET });
+    try {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/sandbox/control/reset',
+        payload: {},
+      });
+      assert.equal(reply.statusCode, 404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('fail the next requests to a path with a given status, then let them through', async () => {
+    await sandbox.control('/faults', { path: '/config', count: 2, status: 503 });
+    assert.equal((await sandbox.call('/config')).status, 503);
+    const second = await sandbox.call('/config');
+    assert.equal(second.status, 503);
+    assert.equal(second.body.message, 'Something went wrong. Please try again.');
+    assert.equal((await sandbox.call('/config')).status, 200);
+
+    await sandbox.control('/faults', { path: '/products*', status: 502, html: true });
+    const html = await sandbox.call('/products/3');
+    assert.equal(html.status, 502);
+    assert.match(html.body, /<html>/);
+  });
+
+  it('hang a request past the client time-out without holding the server open', async () => {
+    const own = await startSandbox();
+    await own.control('/faults', { path: '/config', hang_ms: 60_000 });
+    const aborted = await fetch(`${own.base}/api/v1/config`, {
+      signal: AbortSignal.timeout(300),
+    }).catch((e: Error) => e.name);
+    assert.equal(aborted, 'TimeoutError');
+
+    await own.control('/faults', { path: '/config', hang_ms: 60_000 });
+    const hung = fetch(`${own.base}/api/v1/config`).then(
+      (r) => r.status,
+      () => 'closed',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await own.app.close();
+    assert.ok(Date.now() - started < 2000);
+    assert.ok(['closed', 503].includes(await hung));
+  });
+
+  it('move an order along, with courier and tracking when shipped', async () => {
+    const token = await sandbox.login();
+    const order = (await sandbox.call('/shop/buy', { body: { product_id: 3, quantity: 1 }, token }))
+      .body.data.order;
+    const shipped = (
+      await sandbox.control(`/orders/${order.id}/status`, {
+        status: 'SHIPPED',
+        courier_name: 'Test Couriers',
+      })
+    ).body.data.order;
+    assert.equal(shipped.status, 'SHIPPED');
+    assert.equal(shipped.courier_name, 'Test Couriers');
+    assert.ok(shipped.tracking_number && shipped.shipped_at);
+    const delivered = (await sandbox.control(`/orders/${order.id}/status`, { status: 'DELIVERED' }))
+      .body.data.order;
+    assert.ok(delivered.delivered_at);
+    assert.equal(
+      (await sandbox.control(`/orders/${order.id}/status`, { status: 'CANCELLED' })).status,
+      409,
+    );
+  });
+
+  it('cancelling a pending order puts its stock back', async () => {
+    const token = await sandbox.login();
+    const before = (await sandbox.call('/products/6')).body.data.product.stock;
+    const order = (await sandbox.call('/shop/buy', { body: { product_id: 6, quantity: 2 }, token }))
+      .body.data.order;
+    await sandbox.control(`/orders/${order.id}/status`, { status: 'CANCELLED' });
+    assert.equal((await sandbox.call('/products/6')).body.data.product.stock, before);
+  });
+
+  it('announce an update whose package matches its digest, and clear it', async () => {
+    await sandbox.control('/app-update', {
+      latest_version: '1.2.0',
+      min_version: '1.0.0',
+      notes: '- Faster\n- Safer',
+    });
+    const update = (await sandbox.call('/config')).body.data.app_update;
+    assert.equal(update.latest_version, '1.2.0');
+    assert.equal(update.min_version, '1.0.0');
+    assert.ok(update.apk_url.startsWith(`${sandbox.base}/sandbox/update/`));
+    const bytes = Buffer.from(await (await fetch(update.apk_url)).arrayBuffer());
+    assert.equal(createHash('sha256').update(bytes).digest('hex'), update.apk_sha256);
+
+    await sandbox.control('/app-update/clear');
+    assert.equal('app_update' in (await sandbox.call('/config')).body.data, false);
+    assert.equal((await fetch(update.apk_url)).status, 404);
+  });
+
+  it('reset the database to the seed', async () => {
+    const token = await sandbox.login();
+    await sandbox.call('/shop/buy', { body: { product_id: 7, quantity: 1 }, token });
+    await sandbox.control('/gateway', { gateway: 'manual' });
+    const stock = (await sandbox.call('/products/7')).body.data.product.stock;
+    await sandbox.control('/reset');
+    assert.equal((await sandbox.call('/products/7')).body.data.product.stock, stock + 1);
+    assert.equal((await sandbox.call('/config')).body.data.payment_gateway, 'razorpay');
+    assert.equal((await sandbox.call('/me', { token })).status, 401);
+  });
+});

@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from './context.js';
+import type { Db } from './db/db.js';
+import { resetDatabase } from './db/db.js';
+import { now } from './domain/clock.js';
+import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
+import { markManualReceived } from './domain/payments.js';
+import type { UserRow } from './domain/users.js';
+import type { Faults } from './faults.js';
+import { ok } from './http/envelope.js';
+import { notFound } from './http/errors.js';
+import { intParam, parse, pathId } from './http/validate.js';
+import type { AppUpdateSetting, Gateway } from './settings.js';
+import { publishUpdate, updateDescriptor } from './update.js';
+
+export interface ControlDefaults {
+  gateway: Gateway;
+  appUpdate: AppUpdateSetting | null;
+  hangMs: number;
+}
+
+/** The members a control names: a member ID, or every ID of an e-mail address or mobile number. */
+export function membersByLogin(db: Db, login: string): UserRow[] {
+  const rows = db
+    .prepare<[string, string, string], UserRow>(
+      'SELECT * FROM users WHERE member_id = ? COLLATE NOCASE OR email = ? OR mobile = ?',
+    )
+    .all(login, login, login);
+  if (rows.length === 0) throw notFound(`No member matches ${login}.`);
+  return rows;
+}
+
+const loginField = z.string().trim().min(1, 'login is required');
+
+const faultBody = z
+  .object({
+    path: z.string().trim().startsWith('/', 'path must start with "/" (a path under /api/v1)'),
+    method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
+    count: intParam('count').optional(),
+    status: intParam('status', 400).optional(),
+    message: z.string().max(300).optional(),
+    html: z.boolean().optional(),
+    hang: z.boolean().optional(),
+    hang_ms: intParam('hang_ms').optional(),
+  })
+  .refine((f) => f.status !== undefined || f.hang || f.hang_ms !== undefined, {
+    message: 'Give a status, or hang: true',
+    path: ['status'],
+  });
+
+const appUpdateBody = z.object({
+  latest_version: z.string().trim().min(1, 'latest_version is required'),
+  min_version: z.string().trim().optional(),
+  notes: z.string().optional(),
+  apk_sha256: z.string().trim().optional(),
+});
+
+/** Test controls under /sandbox/control; registered only when controls are switched on. */
+export function controlRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  faults: Faults,
+  defaults: ControlDefaults,
+) {
+  const { db } = ctx;
+  const base = '/sandbox/control';
+
+  app.post(`${base}/reset`, async () => {
+    resetDatabase(db);
+    faults.clear();
+    ctx.runtime.gateway = defaults.gateway;
+    ctx.runtime.appUpdate = defaults.appUpdate ? await publishUpdate(defaults.appUpdate) : null;
+    return ok({ reset: true });
+  });
+
+  app.post<{ Params: { id: string } }>(`${base}/orders/:id/status`, async (request) => {
+    const body = parse(
+      z.object({
+        status: z.enum(ORDER_STATUSES),
+        courier_name: z.string().trim().min(1).optional(),
+        tracking_number: z.string().trim().min(1).optional(),
+        tracking_url: z.string().trim().min(1).optional(),
+      }),
+      request.body,
+    );
+    const { status, ...tracking } = body;
+    const order = moveOrder(ctx, pathId(request.params.id, 'Order not found.'), status, tracking);
+    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+  });
+
+  app.post(`${base}/payments/received`, async (request) => {
+    const body = parse(
+      z
+        .object({
+          reference: z.string().trim().min(1).optional(),
+          order_id: intParam('order_id').optional(),
+        })
+        .refine((b) => b.reference || b.order_id, {
+          message: 'Give a reference or an order_id',
+          path: ['reference'],
+        }),
+      request.body,
+    );
+    const order = markManualReceived(ctx, body);
+    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+  });
+
+  app.post(`${base}/gateway`, async (request) => {
+    const body = parse(z.object({ gateway: z.enum(['razorpay', 'manual']) }), request.body);
+    ctx.runtime.gateway = body.gateway;
+    return ok({ gateway: body.gateway });
+  });
+
+  app.post(`${base}/tokens/revoke`, async (request) => {
+    const body = parse(
+      z.object({ login: loginField, expire: z.boolean().optional() }),
+      request.body,
+    );
+    const members = membersByLogin(db, body.login);
+    const at = now();
+    // Expiring instead of revoking exercises the other way a session ends.
+    const sql = body.expire
+      ? 'UPDATE sessions SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?'
+      : 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?';
+    let count = 0;
+    for (const member of members) count += db.prepare(sql).run(at, member.id, at).changes;
+    return ok({ sessions: count });
+  });
+
+  app.post(`${base}/faults`, async (request) => {
+    const body = parse(faultBody, request.body);
+    const hangMs = body.hang_ms ?? (body.hang ? defaults.hangMs : undefined);
+    faults.add({
+      path: body.path,
+      method: body.method,
+      remaining: body.count ?? 1,
+      status: body.status,
+      message: body.message,
+      html: body.html,
+      hangMs,
+    });
+    return ok({ faults: faults.pending() });
+  });
+
+  app.post(`${base}/faults/clear`, async () => {
+    faults.clear();
+    return ok({ faults: [] });
+  });
+
+  app.post(`${base}/app-update`, async (request) => {
+    const body = parse(appUpdateBody, request.body);
+    ctx.runtime.appUpdate = await publishUpdate({
+      latestVersion: body.latest_version,
+      minVersion: body.min_version,
+      notes: body.notes,
+      apkSha256: body.apk_sha256,
+      apkFile: defaults.appUpdate?.apkFile,
+    });
+    return ok({ app_update: updateDescriptor(ctx.runtime.appUpdate, ctx.origin(request)) });
+  });
+
+  app.post(`${base}/app-update/clear`, async () => {
+    ctx.runtime.appUpdate = null;
+    return ok({ app_update: null });
+  });
+}

@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema.js';
+import { seed } from './seed.js';
+
+export type Db = Database.Database;
+
+/** Opens the database; a fresh (or older) file gets the schema and the seed. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db);
+  return db;
+}
+
+/** Drops everything and seeds again, in one transaction. */
+export function resetDatabase(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+      db.exec(SCHEMA_SQL);
+      seed(db);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

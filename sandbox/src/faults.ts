@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+
+import { GENERIC_MESSAGE, sendFailure } from './http/envelope.js';
+
+/** One injected fault: the next `remaining` requests to a path fail, or hang first. */
+export interface Fault {
+  /** Path under /api/v1 ("/orders/3/pay"); a trailing "*" matches every path that starts so. */
+  path: string;
+  method?: string;
+  remaining: number;
+  status?: number;
+  message?: string;
+  /** Answer an HTML page instead of the envelope, like a proxy in front of the service would. */
+  html?: boolean;
+  hangMs?: number;
+}
+
+const API_PREFIX = '/api/v1';
+
+export class Faults {
+  private list: Fault[] = [];
+  private hangs = new Set<() => void>();
+  private closing = false;
+
+  add(fault: Fault) {
+    this.list.push(fault);
+  }
+
+  clear() {
+    this.list = [];
+  }
+
+  pending(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  /** Takes one use of the first fault that matches, if any. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.list.find(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.list = this.list.filter((f) => f !== fault);
+    return fault;
+  }
+
+  /** Waits for the hang, or less when the server closes, so a hang never holds the server open. */
+  hang(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.hangs.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.hangs.add(release);
+    });
+  }
+
+  get isClosing() {
+    return this.closing;
+  }
+
+  releaseAll() {
+    this.closing = true;
+    for (const release of [...this.hangs]) release();
+  }
+
+  /** Applies faults to every /api/v1 request before routing. */
+  install(app: FastifyInstance) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith(`${API_PREFIX}/`)) return;
+      const path = request.url.slice(API_PREFIX.length).split('?')[0]!;
+      const fault = this.take(request.method, path);
+      if (!fault) return;
+      if (fault.hangMs) {
+        await this.hang(fault.hangMs);
+        if (this.closing) return sendFailure(reply, 503, 'The server is shutting down.');
+      }
+      if (!fault.status) return;
+      if (fault.html) {
+        return reply
+          .code(fault.status)
+          .type('text/html; charset=utf-8')
+          .send(`<html><body><h1>Error ${fault.status}</h1></body></html>`);
+      }
+      const message =
+        fault.message ??
+        (fault.status >= 500 ? GENERIC_MESSAGE : `Request failed (${fault.status}).`);
+      return sendFailure(reply, fault.status, message);
+    });
+    app.addHook('preClose', async () => this.releaseAll());
+  }
+}

@@ -1,0 +1,84 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildServer } from './server.js';
+import type { Gateway } from './settings.js';
+import { selfSignedCertificate } from './tls.js';
+
+const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const env = process.env;
+
+// The demo gateway's secret; a setting, so that a shared sandbox can use its own.
+const DEMO_KEY_SECRET = 'sandbox_demo_secret_change_me';
+
+function gatewaySetting(): Gateway {
+  const value = (env.SANDBOX_GATEWAY ?? 'razorpay').trim().toLowerCase();
+  if (value !== 'razorpay' && value !== 'manual')
+    throw new Error(`SANDBOX_GATEWAY must be razorpay or manual, not "${value}"`);
+  return value;
+}
+
+async function main() {
+  const port = Number(env.PORT ?? 8080);
+  const host = env.HOST ?? '127.0.0.1';
+  const useHttps = env.SANDBOX_HTTPS === '1';
+  const https = useHttps ? selfSignedCertificate([host, 'localhost', '127.0.0.1']) : null;
+  const app = await buildServer({
+    dbPath: resolve(env.SANDBOX_DB ?? resolve(packageDir, 'data/sandbox.db')),
+    webDir: env.SANDBOX_WEB_DIR ?? resolve(packageDir, '../app/dist'),
+    controls: env.SANDBOX_CONTROLS === '1',
+    gateway: gatewaySetting(),
+    keyId: env.SANDBOX_KEY_ID,
+    keySecret: env.SANDBOX_KEY_SECRET || DEMO_KEY_SECRET,
+    publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
+    https,
+    corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    hangMs: env.SANDBOX_HANG_MS ? Number(env.SANDBOX_HANG_MS) : undefined,
+    appUpdate: env.SANDBOX_UPDATE_VERSION
+      ? {
+          latestVersion: env.SANDBOX_UPDATE_VERSION,
+          minVersion: env.SANDBOX_UPDATE_MIN_VERSION,
+          notes: env.SANDBOX_UPDATE_NOTES,
+          apkFile: env.SANDBOX_UPDATE_APK || undefined,
+        }
+      : null,
+    logger: env.SANDBOX_LOG === '1',
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`\nSandbox: ${signal} received, closing.`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Sandbox: close failed:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  await app.listen({ port, host });
+  const address = `${useHttps ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  console.log(
+    [
+      `Mirvalo Global sandbox ready at ${address}`,
+      `  API:      ${address}/api/v1`,
+      `  Controls: ${env.SANDBOX_CONTROLS === '1' ? 'on' : 'off'}   Gateway: ${gatewaySetting()}${useHttps ? '   TLS: self-signed' : ''}`,
+      '  Demo logins (password demo1234):',
+      '    demo@mirvalo.test or 9000000001 (two member IDs, delivery address on file)',
+      '    noaddress@mirvalo.test (no delivery address)',
+    ].join('\n'),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('Sandbox failed to start:', error);
+  process.exit(1);
+});

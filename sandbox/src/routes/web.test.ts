@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { startSandbox } from '../test/harness.js';
+
+describe('web build', async () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+  const sandbox = await startSandbox({ webDir });
+
+  it('serves files, and the app page for any other location', async () => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /<title>app/],
+      ['/product/3', 200, /<title>app/],
+      ['/shop/orders?x=1', 200, /<title>app/],
+      ['/bundle.js', 200, /console/],
+      ['/missing.js', 404, /Not found/],
+    ];
+    for (const [path, status, body] of cases) {
+      const response = await fetch(sandbox.base + path);
+      assert.equal(response.status, status, path);
+      assert.match(await response.text(), body, path);
+    }
+  });
+
+  it('keeps the API and sandbox paths out of the fallback', async () => {
+    for (const path of ['/api/v1/nothing', '/sandbox/nothing']) {
+      const response = await fetch(sandbox.base + path);
+      assert.equal(response.status, 404);
+      assert.equal(((await response.json()) as { status: boolean }).status, false);
+    }
+  });
+
+  it('says so when the web build is missing', async () => {
+    const bare = await startSandbox({ webDir: join(webDir, 'absent') });
+    const response = await fetch(`${bare.base}/product/3`);
+    assert.equal(response.status, 503);
+    assert.match(await response.text(), /web build of the app is missing/);
+  });
+
+  it('serves the checkout stand-in and lets the expo dev server call the API', async () => {
+    const script = await fetch(`${sandbox.base}/sandbox/checkout.js`);
+    assert.match(script.headers.get('content-type')!, /javascript/);
+    assert.match(await script.text(), /Simulate success/);
+    const cors = await fetch(`${sandbox.base}/api/v1/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-auth-token',
+      },
+    });
+    assert.equal(cors.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(cors.headers.get('access-control-allow-headers')!, /x-auth-token/i);
+  });
+});

@@ -1,0 +1,35 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { sendFailure } from '../http/envelope.js';
+
+const MISSING_BUILD =
+  'The web build of the app is missing. Build it with "npm run build:web -w app" (or start everything with "npm start").\n';
+
+/**
+ * Serves the app's web build at /. Any other GET that names no file gets index.html, so that a deep
+ * link such as /product/3 opens the app on that page. API and sandbox paths answer the envelope.
+ */
+export async function webRoutes(app: FastifyInstance, webDir: string | null | undefined) {
+  const root = webDir ? resolve(webDir) : null;
+  const hasBuild = !!root && existsSync(join(root, 'index.html'));
+  if (hasBuild)
+    await app.register(fastifyStatic, { root: root!, wildcard: true, index: 'index.html' });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if (path === '/api' || path.startsWith('/api/') || path.startsWith('/sandbox/')) {
+      return sendFailure(reply, 404, 'Not found.');
+    }
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const namesAFile = lastSegment.includes('.');
+    if ((request.method === 'GET' || request.method === 'HEAD') && !namesAFile) {
+      if (!hasBuild) return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
+  });
+}

@@ -1,0 +1,117 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Ctx } from './context.js';
+import { controlRoutes } from './controls.js';
+import { openDatabase } from './db/db.js';
+import { Faults } from './faults.js';
+import { gatewayRoutes } from './gateway/routes.js';
+import { installErrorHandler } from './http/envelope.js';
+import { TOKEN_HEADER } from './http/auth.js';
+import { accountRoutes } from './routes/account.js';
+import { assetRoutes } from './routes/assets.js';
+import { authRoutes } from './routes/auth.js';
+import { configRoutes } from './routes/config.js';
+import { orderRoutes } from './routes/orders.js';
+import { shopRoutes } from './routes/shop.js';
+import { webRoutes } from './routes/web.js';
+import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
+import { publishUpdate } from './update.js';
+
+export type { SandboxOptions } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: Ctx;
+  }
+}
+
+/** Origins of the expo dev server, allowed to call the sandbox from the browser during development. */
+const DEV_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
+
+const DEFAULT_HANG_MS = 45_000;
+
+/**
+ * Builds a ready sandbox (not yet listening). Options:
+ * - dbPath: SQLite file or ':memory:'; a fresh database is created and seeded.
+ * - webDir: the app's web build, served at / with the single-page fallback.
+ * - controls: answer /sandbox/control/*.
+ * - gateway ('razorpay' | 'manual'), keyId, keySecret: the payment settings.
+ * - publicUrl: the origin of absolute URLs (default: the request's own).
+ * - https: { key, cert } to serve over TLS.
+ * - corsOrigins, hangMs, appUpdate, rules, logger: see SandboxOptions.
+ */
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const gateway = options.gateway ?? 'razorpay';
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ctx: Ctx = {
+    db,
+    rules: { ...defaultRules, ...options.rules },
+    keyId: options.keyId ?? demoKeyId,
+    keySecret: options.keySecret,
+    runtime: {
+      gateway,
+      appUpdate: options.appUpdate ? await publishUpdate(options.appUpdate) : null,
+    },
+    origin: (request) => publicUrl ?? `${request.protocol}://${request.host}`,
+  };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    // A hung or kept-alive connection must not hold the server open when it closes.
+    forceCloseConnections: true,
+    ...(options.https ? { https: { key: options.https.key, cert: options.https.cert } } : {}),
+  }) as unknown as FastifyInstance;
+
+  // Tests reach the database through this; nothing outside the process can.
+  app.decorate('sandbox', ctx);
+  installErrorHandler(app);
+  // An empty JSON body counts as {}; anything else goes through Fastify's own safe parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return jsonParser(request, body as string, done);
+  });
+
+  await app.register(fastifyCors, {
+    origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
+  });
+
+  const faults = new Faults();
+  faults.install(app);
+
+  await app.register(
+    async (api) => {
+      configRoutes(api, ctx);
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      shopRoutes(api, ctx);
+      orderRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  gatewayRoutes(app, ctx);
+  assetRoutes(app, ctx);
+  if (options.controls) {
+    controlRoutes(app, ctx, faults, {
+      gateway,
+      appUpdate: options.appUpdate ?? null,
+      hangMs: options.hangMs ?? DEFAULT_HANG_MS,
+    });
+  }
+  await webRoutes(app, options.webDir);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.ready();
+  return app;
+}

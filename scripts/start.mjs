@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// What `npm start` runs: install dependencies when they are missing, rebuild the web app when its
+// build is missing or older than its sources, then run the sandbox, which serves the app and the API.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+
+function run(args) {
+  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+/** The newest modification time of a file or of anything below a folder. */
+function newest(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+function webBuildIsStale() {
+  const index = join(root, 'app/dist/index.html');
+  if (!existsSync(index)) return true;
+  const builtAt = statSync(index).mtimeMs;
+  return ['app/src', 'app/assets', 'app/app.config.ts']
+    .map((p) => join(root, p))
+    .filter((p) => existsSync(p))
+    .some((p) => newest(p) > builtAt);
+}
+
+if (!existsSync(join(root, 'node_modules'))) {
+  console.log('Installing dependencies…');
+  if (!run(['install'])) process.exit(1);
+}
+
+if (webBuildIsStale()) {
+  const appPackage = JSON.parse(readFileSync(join(root, 'app/package.json'), 'utf8'));
+  if (!appPackage.scripts?.['build:web']) {
+    console.warn('The app has no build:web script yet; the sandbox serves the API only.');
+  } else {
+    console.log('Building the web app…');
+    if (!run(['run', 'build:web', '-w', 'app'])) {
+      console.error('The web build failed; fix it and run npm start again.');
+      process.exit(1);
+    }
+  }
+}
+
+// The sandbox runs as a direct child, so that Ctrl-C and SIGTERM reach it and it closes cleanly.
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'sandbox'),
+  stdio: 'inherit',
+  env: process.env,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => sandbox.kill(signal));
+}
+sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
