@@ -1,10 +1,6 @@
-const moduleNameMapper = {
-  '^@/(.*)$': '<rootDir>/src/$1',
-  // One React for the app and its libraries: the app pins its own copy, which the test renderer
-  // matches, while libraries hoisted to the root would load a second one and break every hook.
-  '^react$': '<rootDir>/node_modules/react',
-  '^react/(.*)$': '<rootDir>/node_modules/react/$1',
-};
+// One React for the app and its libraries: the root package.json overrides every copy to the
+// SDK's version, so no mapping is needed here.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons)',
 ];
