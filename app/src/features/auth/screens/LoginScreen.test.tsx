@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ok, refused, renderInApp, type Route, scriptedService, testContainer } from '@/core/widgets/testing';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+}));
+
+const ME = {
+  user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
+  profile: {},
+  wallet: {},
+  unread_notifications: {},
+};
+
+function setup(login: Route) {
+  const svc = scriptedService({
+    'POST /auth/login': login,
+    'GET /me': () => ok(ME),
+  });
+  const c = testContainer({ fetch: svc.fetchImpl });
+  renderInApp(<LoginScreen />, c);
+  return { c, requests: svc.requests };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('LoginScreen', () => {
+  it('refuses blank fields with their messages and sends nothing', async () => {
+    const { requests } = setup(() => ok({}));
+    fireEvent.changeText(screen.getByLabelText('Email or Mobile'), '   ');
+    await act(async () => press('Login'));
+    expect(screen.getByText('Email or mobile is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+
+  it("shows the service's refusal in a snack bar and under the named field", async () => {
+    let answer: (a: ReturnType<typeof refused>) => void = () => {};
+    const { c, requests } = setup(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Email or Mobile'), '  demo@mirvalo.test ');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' wrong pw ');
+    await act(async () => press('Login'));
+
+    // While the sign-in runs: a spinner, and no way to leave for registration.
+    expect(screen.getByTestId('busySpinner')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create an account' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeEnabled();
+
+    await act(async () =>
+      answer(refused(401, 'These credentials do not match our records.', { password: 'Wrong password.' })),
+    );
+    expect(requests[0].body).toMatchObject({ login: 'demo@mirvalo.test', password: ' wrong pw ' });
+    expect(screen.getByTestId('snackError')).toHaveTextContent('These credentials do not match our records.');
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create an account' })).toBeEnabled();
+    expect(c.auth.state.status).toBe('loading');
+  });
+
+  it('signs in with the trimmed login and leaves the navigation to the guard', async () => {
+    const { c } = setup(() => ok({ token: 'tok-1', user: ME.user }));
+    fireEvent.changeText(screen.getByLabelText('Email or Mobile'), ' MG1001 ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await act(async () => press('Login'));
+    expect(c.auth.state.status).toBe('authed');
+    expect(c.session.get()).toBe(1);
+    expect(await c.tokenStorage.read()).toBe('tok-1');
+    expect(screen.queryByTestId('snackError')).toBeNull();
+  });
+
+  it('says so when signed in but the member record did not load', async () => {
+    const svc = scriptedService({
+      'POST /auth/login': () => ok({ token: 'tok-1', user: ME.user }),
+      'GET /me': () => 'offline',
+    });
+    const c = testContainer({ fetch: svc.fetchImpl });
+    renderInApp(<LoginScreen />, c);
+    fireEvent.changeText(screen.getByLabelText('Email or Mobile'), 'MG1001');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await act(async () => press('Login'));
+    expect(c.auth.state.status).toBe('offline');
+    expect(screen.getByTestId('snackError')).toHaveTextContent(
+      'Logged in, but we could not load your account. Please try again.',
+    );
+  });
+});
