@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { hideSnack } from '@/core/widgets/snack';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/shopTestKit').routerMock(),
+  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 const razorpayStart = PayInit.fromJson({
@@ -37,9 +40,6 @@ function setup(...orders: ReturnType<typeof order>[]) {
 const pay = async () => fireEvent.press(await screen.findByText('Pay ₹498.00'));
 
 describe('CheckoutScreen', () => {
-  // Snack bars live in one store for the whole app; each test starts without one.
-  afterEach(() => hideSnack());
-
   it.each([
     [
       'a pending product order',

@@ -1,5 +1,210 @@
-import { Text } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function ProductDetailScreen({ id }: { id: number }) {
-  return <Text>ProductDetailScreen {id}</Text>;
+import { ApiException } from '@/core/api/apiException';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { inr } from '@/core/util/format';
+import { errorText, log } from '@/core/util/log';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { confirmDialog } from '@/core/widgets/confirmDialog';
+import { Kit } from '@/core/widgets/kitColors';
+import { NetImage } from '@/core/widgets/NetImage';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { showSnack } from '@/core/widgets/snack';
+import {
+  invalidateProductDetail,
+  productDetailProvider,
+  shopRepositoryProvider,
+} from '@/features/shop/data/providers';
+import type { Product, ProductDetail } from '@/features/shop/models/product';
+import { _plainText } from '@/features/shop/screens/plainText';
+import { ProductCard } from '@/features/shop/screens/ProductCard';
+import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
+import { useShown } from '@/features/shop/screens/useShown';
+import { useContainer } from '@/main/containerContext';
+
+/** The most one order may hold of a product, whatever the stock. */
+export const MAX_PER_ORDER = 20;
+
+export const maxQuantity = (p: Product) => (p.stock > 0 ? Math.min(p.stock, MAX_PER_ORDER) : 1);
+
+function stockNote(p: Product): { text: string; color: string } {
+  if (!p.inStock) return { text: 'Out of stock', color: Kit.red };
+  if (p.stock > 5) return { text: 'In stock', color: Kit.green };
+  return { text: `Only ${p.stock} left`, color: Kit.amber };
 }
+
+const RELATED_WIDTH = 150;
+
+/** One product: picture, price, stock, quantity and the purchase with its sign-in and address gates. */
+export function ProductDetailScreen({ id }: { id: number }) {
+  const c = useContainer();
+  const pal = usePalette();
+  const detail = useQuery(productDetailProvider(c, id));
+  const shown = useShown();
+  const { width } = useWindowDimensions();
+  const [quantity, setQuantity] = useState(1);
+  const [busy, setBusy] = useState(false);
+
+  async function _buyNow(p: Product) {
+    const auth = c.auth.state;
+    if (auth.status !== 'authed') {
+      router.push(`/login?from=${encodeURIComponent(`/product/${p.id}`)}`);
+      return;
+    }
+    if (!auth.me?.profile.hasAddress) {
+      const add = await confirmDialog({
+        title: 'Delivery address needed',
+        message: 'Add your address in your profile so we can deliver this order.',
+        confirmLabel: 'Add address',
+      });
+      if (add && shown.current) router.push('/profile');
+      return;
+    }
+    setBusy(true);
+    try {
+      const order = await shopRepositoryProvider(c).buy(p.id, quantity);
+      if (shown.current) router.push(`/checkout/${order.id}`);
+    } catch (error) {
+      if (!shown.current) return;
+      if (error instanceof ApiException) showSnack(error.message, { error: true });
+      else log(`buy failed: ${errorText(error)}`);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function _body({ product: p, related }: ProductDetail) {
+    const note = stockNote(p);
+    const max = maxQuantity(p);
+    const description = _plainText(p.description);
+    const origin = [p.brandName, p.categoryName].filter((t): t is string => !!t).join(' · ');
+    return (
+      <>
+        <NetImage url={p.image ?? p.imageOriginal} width={width} height={width} fit="contain" />
+        <View style={styles.content}>
+          {origin !== '' && <Text style={styles.origin}>{origin}</Text>}
+          <Text style={styles.name}>{p.name}</Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{inr(p.price)}</Text>
+            <Text style={[styles.note, { color: note.color }]}>{note.text}</Text>
+          </View>
+          {p.inStock && (
+            <View style={styles.quantityRow}>
+              <Text style={styles.quantityLabel}>Quantity</Text>
+              <StepButton
+                label="−"
+                enabled={quantity >= 2}
+                onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+              />
+              <Text style={styles.quantity} testID="quantity">
+                {quantity}
+              </Text>
+              <StepButton
+                label="+"
+                enabled={quantity < max}
+                onPress={() => setQuantity((q) => Math.min(max, q + 1))}
+              />
+            </View>
+          )}
+          <BusyButton
+            label={p.inStock ? `Buy Now · ${inr(p.price * quantity)}` : 'Out of stock'}
+            icon="shopping-outline"
+            busy={busy}
+            onPressed={p.inStock ? () => void _buyNow(p) : null}
+          />
+          {description !== '' && (
+            <>
+              <SectionTitle title="Description" />
+              <Text style={styles.description}>{description}</Text>
+            </>
+          )}
+          {p.sku !== '' && <Text style={styles.sku}>SKU: {p.sku}</Text>}
+          {related.length > 0 && (
+            <>
+              <SectionTitle title="You may also like" />
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                <View style={styles.related}>
+                  {related.map((r) => (
+                    <View key={r.id} style={styles.relatedCell}>
+                      <ProductCard product={r} />
+                    </View>
+                  ))}
+                </View>
+              </ScrollView>
+            </>
+          )}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ShopBackBar title="Product" />
+      <AsyncBody value={detail} onRefresh={() => invalidateProductDetail(c, id)} builder={_body} />
+    </View>
+  );
+}
+
+function StepButton({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={({ pressed }) => [styles.step, !enabled && styles.stepOff, pressed && styles.pressed]}
+    >
+      <Text style={[styles.stepText, { color: enabled ? Brand.text : Kit.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  origin: { fontSize: 13, color: Kit.muted },
+  name: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3, color: Brand.text, marginTop: -6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: 22, fontWeight: '800', color: Kit.darkGold },
+  note: { fontSize: 14, fontWeight: '600' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  quantityLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: Brand.text },
+  quantity: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '800',
+    color: Brand.text,
+  },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Kit.white,
+  },
+  stepOff: { opacity: 0.45 },
+  stepText: { fontSize: 20, fontWeight: '700', lineHeight: 22 },
+  pressed: { opacity: 0.7 },
+  description: { fontSize: 14.5, lineHeight: 21, color: Brand.slate },
+  sku: { fontSize: 12.5, color: Kit.muted },
+  related: { flexDirection: 'row', gap: 12, paddingRight: 4 },
+  relatedCell: { width: RELATED_WIDTH, height: RELATED_WIDTH / 0.72 },
+});

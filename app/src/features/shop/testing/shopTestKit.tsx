@@ -1,16 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memoryStore } from '@/core/api/testing';
-import { AppTheme } from '@/core/theme/appTheme';
-import { WidgetHosts } from '@/core/widgets/WidgetHosts';
+import { renderInApp, testContainer } from '@/core/widgets/testing';
 import type { ShopRepository } from '@/features/shop/data/shopRepository';
 import { Order } from '@/features/shop/models/order';
-import { AppContainer } from '@/main/appContainer';
-import { ContainerContext } from '@/main/containerContext';
+import type { AppContainer } from '@/main/appContainer';
 import type { CheckoutPayloads, PaymentCheckout } from '@/platform/checkoutEvents';
 
 // Screen tests run the real container, query cache and views over a fake shop repository and a
@@ -57,32 +50,12 @@ export function fakeCheckout(): FakeCheckout {
 
 export function shopContainer(shop: FakeShop, checkout: FakeCheckout = fakeCheckout()) {
   const clipboard = { setText: jest.fn(async () => {}) };
-  const c = new AppContainer({
-    serviceUrl: 'http://127.0.0.1:9',
-    platform: { secureStore: memoryStore().store, checkout: () => checkout, clipboard },
-  });
+  const c = testContainer({ platform: { checkout: () => checkout, clipboard } });
   c.sessionScoped('shop', () => shop as unknown as ShopRepository);
   return { c, checkout, clipboard };
 }
 
-export function renderShop(c: AppContainer, ui: ReactElement) {
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  return render(
-    <ContainerContext.Provider value={c}>
-      <QueryClientProvider client={c.queryClient}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={AppTheme.build(c.appMode.get())}>
-            {ui}
-            <WidgetHosts />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    </ContainerContext.Provider>,
-  );
-}
+export const renderShop = (c: AppContainer, ui: ReactElement) => renderInApp(ui, c);
 
 export const order = (json: Record<string, unknown> = {}) =>
   Order.fromJson({
@@ -97,17 +70,3 @@ export const order = (json: Record<string, unknown> = {}) =>
     items: [{ product_name: 'A2 Cow Ghee', quantity: 2, unit_price: 249, line_total: 498 }],
     ...json,
   } as never);
-
-/** Stands in for expo-router's imperative router: `jest.mock('expo-router', () => routerMock())`. */
-export function routerMock() {
-  return {
-    router: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: jest.fn(() => true),
-      canDismiss: jest.fn(() => false),
-      dismissAll: jest.fn(),
-    },
-  };
-}

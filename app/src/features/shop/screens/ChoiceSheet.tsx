@@ -1,0 +1,104 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { Kit } from '@/core/widgets/kitColors';
+import type { NamedItem } from '@/features/shop/models/product';
+
+/** "All" in a choice sheet; any other pick is an item id. */
+export const ALL = -1;
+
+export interface ChoiceRequest {
+  title: string;
+  items: readonly NamedItem[];
+  current: number | null;
+  /** The picked id, `ALL`, or nothing when the sheet was dismissed. */
+  done: (picked: number | undefined) => void;
+}
+
+/** The bottom sheet of one filter: "All" and the items, the current one ticked. */
+export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
+  const pal = usePalette();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  if (!request) return null;
+  const row = (
+    key: string | number,
+    label: string,
+    checked: boolean,
+    value: number,
+    sub?: string,
+  ) => (
+    <Pressable
+      key={key}
+      onPress={() => request.done(value)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: checked }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        {sub !== undefined && <Text style={styles.rowSub}>{sub}</Text>}
+      </View>
+      {checked && <MaterialCommunityIcons name="check" size={22} color={pal.accent} />}
+    </Pressable>
+  );
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => request.done(undefined)}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 },
+        ]}
+        style={styles.modal}
+      >
+        <ScrollView bounces={false}>
+          <Text style={styles.title} accessibilityRole="header">
+            {request.title}
+          </Text>
+          {row('all', 'All', request.current === null, ALL)}
+          {request.items.map((item) =>
+            row(
+              item.id,
+              item.name,
+              item.id === request.current,
+              item.id,
+              item.productCount !== null ? `${item.productCount} products` : undefined,
+            ),
+          )}
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: Kit.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+    marginTop: 'auto',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '800', color: Brand.text, padding: 16, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  pressed: { backgroundColor: Kit.slateSoft },
+  rowText: { flex: 1, gap: 2 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: Brand.text },
+  rowSub: { fontSize: 12.5, color: Kit.muted },
+});

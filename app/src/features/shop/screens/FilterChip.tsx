@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/widgets/kitColors';
+
+/** A filter of the catalogue: the downward arrow, then the label; gold while the filter is set. */
+export function _FilterChip({
+  label,
+  active,
+  onPressed,
+}: {
+  label: string;
+  active: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons
+        name="chevron-down"
+        size={18}
+        color={active ? Kit.darkGold : Brand.slate}
+      />
+      <Text
+        style={[styles.label, active && styles.activeLabel]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: 200,
+    height: 36,
+    paddingLeft: 8,
+    paddingRight: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Brand.line,
+    backgroundColor: Kit.white,
+  },
+  active: { backgroundColor: Kit.goldSoft, borderColor: Kit.paleGold },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 14, fontWeight: '600', color: Brand.slate, flexShrink: 1 },
+  activeLabel: { color: Kit.darkGold },
+});
