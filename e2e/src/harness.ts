@@ -211,30 +211,33 @@ export async function eventually<T>(check: () => Promise<T> | T, timeout = SETTL
   }
 }
 
+// In-page code is passed as text: tsx compiles this file with helpers (__name) that do not exist
+// in the page, and a function handed to evaluate() would carry them along.
+const SHOWN_COLORS_JS = `(() => {
+  const found = new Set();
+  const add = (value) => {
+    for (const m of (value || '').matchAll(/rgba?\\((\\d+),\\s*(\\d+),\\s*(\\d+)(?:,\\s*([\\d.]+))?\\)/g)) {
+      if (m[4] === undefined || Number(m[4]) > 0) found.add('rgb(' + m[1] + ', ' + m[2] + ', ' + m[3] + ')');
+    }
+  };
+  for (const el of document.querySelectorAll('body *')) {
+    const s = getComputedStyle(el);
+    if (s.display === 'none' || s.visibility === 'hidden') continue;
+    add(s.backgroundColor);
+    add(s.backgroundImage);
+    add(s.color);
+    add(s.borderTopColor);
+    add(s.fill);
+    add(s.stroke);
+    add(el.getAttribute('stop-color'));
+    add(s.getPropertyValue('stop-color'));
+  }
+  return [...found];
+})()`;
+
 /** Every colour the page paints: text, backgrounds, borders, gradient stops and SVG fills, as rgb(). */
 export async function shownColors(page: Page): Promise<Set<string>> {
-  const colors = await page.evaluate(() => {
-    const found = new Set<string>();
-    const add = (value: string | null) => {
-      for (const m of (value ?? '').matchAll(/rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/g)) {
-        if (m[4] === undefined || Number(m[4]) > 0) found.add(`rgb(${m[1]}, ${m[2]}, ${m[3]})`);
-      }
-    };
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const s = getComputedStyle(el);
-      if (s.display === 'none' || s.visibility === 'hidden') continue;
-      add(s.backgroundColor);
-      add(s.backgroundImage);
-      add(s.color);
-      add(s.borderTopColor);
-      add(s.fill);
-      add(s.stroke);
-      add(el.getAttribute('stop-color'));
-      add(s.getPropertyValue('stop-color'));
-    }
-    return [...found];
-  });
-  return new Set(colors);
+  return new Set(await page.evaluate<string[]>(SHOWN_COLORS_JS));
 }
 
 /** "#0a4334" as the rgb() text that computed styles use. */

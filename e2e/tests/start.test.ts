@@ -7,8 +7,6 @@ journey('first start: the splash stays at least 3 seconds, then the guest lands 
   await recordPaths(page);
   await page.goto('/');
   await waitForPath(page, '/shop');
-  // A guest's app bar offers "Login" where a member sees the bell.
-  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 
   const paths = await pathsShown(page);
   const splash = paths.findIndex((p) => p.path === '/splash');
@@ -17,4 +15,7 @@ journey('first start: the splash stays at least 3 seconds, then the guest lands 
   assert.equal(after?.path, '/shop', `after the splash: ${JSON.stringify(paths)}`);
   const shownMs = after.at - paths[splash]!.at;
   assert.ok(shownMs >= 2900, `the splash left after ${Math.round(shownMs)} ms`);
+
+  // A guest's app bar offers "Login" where a member sees the bell.
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 });
