@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import { createNativeCheckout, type RazorpaySdk } from '@/platform/checkout';
 import { createWebCheckout, type GatewayConstructor } from '@/platform/checkout.web';
 import type { PaymentCheckout } from '@/platform/checkoutEvents';
@@ -23,16 +25,22 @@ describe('native checkout', () => {
       },
       onExternalWalletSelection: () => {},
     };
-    let listener: (state: string) => void = () => {};
+    let listener: (state: AppStateStatus) => void = () => {};
     const appState = {
       currentState: 'active',
-      addEventListener: (_: 'change', l: (state: string) => void) => {
+      addEventListener: (_: 'change', l: (state: AppStateStatus) => void) => {
         listener = l;
         return { remove: () => (listener = () => {}) };
       },
     };
     const checkout = createNativeCheckout({ sdk: () => sdk, appState, openGuardMs: 1000 });
-    return { checkout, events: record(checkout), opened, settle: () => settle, cover: () => listener('background') };
+    return {
+      checkout,
+      events: record(checkout),
+      opened,
+      settle: () => settle,
+      cover: () => listener('background'),
+    };
   }
 
   it('maps the promise onto success and error, reading a JSON description', async () => {
@@ -41,7 +49,10 @@ describe('native checkout', () => {
     s.settle().resolve({ razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' });
     await flush();
     s.checkout.open({ key: 'k' });
-    s.settle().reject({ code: 2, description: '{"error":{"description":"Payment cancelled by user"}}' });
+    s.settle().reject({
+      code: 2,
+      description: '{"error":{"description":"Payment cancelled by user"}}',
+    });
     await flush();
     expect(s.opened).toEqual([{ key: 'k' }, { key: 'k' }]);
     expect(s.events).toEqual([
@@ -104,7 +115,11 @@ describe('web checkout', () => {
     sheet.failed!({ error: { code: 'BAD_REQUEST_ERROR', description: 'Declined' } });
     sheet.options.modal.ondismiss();
     // A retry inside the same sheet can still succeed after a failure.
-    sheet.options.handler({ razorpay_payment_id: 'pay_2', razorpay_order_id: 'order_1', razorpay_signature: 's' });
+    sheet.options.handler({
+      razorpay_payment_id: 'pay_2',
+      razorpay_order_id: 'order_1',
+      razorpay_signature: 's',
+    });
     sheet.options.modal.ondismiss();
     expect(events).toEqual([
       ['error', { code: 'BAD_REQUEST_ERROR', message: 'Declined' }],
@@ -117,6 +132,8 @@ describe('web checkout', () => {
     const events = record(checkout);
     checkout.open({});
     await flush();
-    expect(events).toEqual([['error', { code: 'SCRIPT_UNAVAILABLE', message: 'Could not load x' }]]);
+    expect(events).toEqual([
+      ['error', { code: 'SCRIPT_UNAVAILABLE', message: 'Could not load x' }],
+    ]);
   });
 });

@@ -35,10 +35,7 @@ describe('shop records', () => {
       'a related entry that is not an object',
       () => ProductDetail.fromJson({ product: {}, related: [1] }),
     ],
-    [
-      'a dashboard without a wallet',
-      () => ShopDashboard.fromJson({ ...dashboard, wallet: undefined }),
-    ],
+    ['a dashboard without a wallet', () => ShopDashboard.fromJson({ ...dashboard, wallet: null })],
     [
       'a dashboard without order stats',
       () => ShopDashboard.fromJson({ ...dashboard, order_stats: null }),
