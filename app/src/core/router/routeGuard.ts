@@ -29,7 +29,7 @@ export function _isPublic(location: string): boolean {
 export function isInAppPath(value: string): boolean {
   if (!value.startsWith('/')) return false;
   if (value.startsWith('//') || value.startsWith('/\\')) return false;
-   
+
   return !/[\u0000-\u001f\u007f]/.test(value);
 }
 

@@ -9,7 +9,10 @@ import { PagedListLoader } from '@/core/widgets/PagedListViewState';
 import { AppContainer } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // FlashList measures its window and rows natively; here the window is 400 × 900 and a row 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -138,7 +141,9 @@ describe('PagedListLoader', () => {
   });
 });
 
-function renderList(props: Partial<PagedListViewProps<Row>> & Pick<PagedListViewProps<Row>, 'fetch'>) {
+function renderList(
+  props: Partial<PagedListViewProps<Row>> & Pick<PagedListViewProps<Row>, 'fetch'>,
+) {
   const c = new AppContainer({ platform: { secureStore: memoryStore().store } });
   const view = (p: typeof props) => (
     <MirvaloApp container={c}>
@@ -153,6 +158,16 @@ function renderList(props: Partial<PagedListViewProps<Row>> & Pick<PagedListView
   );
   const result = render(view(props));
   return { ...result, rerenderWith: (p: typeof props) => result.rerender(view(p)) };
+}
+
+function scrollTo(offset: number, contentHeight: number) {
+  fireEvent.scroll(screen.getByTestId('pagedList'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
 }
 
 describe('PagedListView', () => {
@@ -186,7 +201,11 @@ describe('PagedListView', () => {
     const f = fakeFetch();
     renderList({ fetch: f.fetch });
     await act(async () => f.calls[0].resolve(page([1, 2], true)));
-    // The first page does not fill the window, so its arrival asks for the next one.
+    scrollTo(1799, 3000);
+    expect(f.pages()).toEqual([1]);
+    scrollTo(1800, 3000); // 300 pixels before the end: 3000 - 900 - 300
+    expect(f.pages()).toEqual([1, 2]);
+    scrollTo(2100, 3000); // a page is on its way
     expect(f.pages()).toEqual([1, 2]);
     await act(async () => f.calls[1].reject(new Error('socket closed')));
     expect(screen.getByText('Row 1')).toBeTruthy();
@@ -194,6 +213,17 @@ describe('PagedListView', () => {
 
     fireEvent.press(screen.getByText('Try again'));
     expect(f.pages()).toEqual([1, 2, 2]);
+  });
+
+  it('asks for the next page at once when a page does not fill the window', async () => {
+    const f = fakeFetch();
+    renderList({ fetch: f.fetch });
+    fireEvent(screen.getByTestId('pagedListBox'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    await act(async () => f.calls[0].resolve(page([1, 2], true)));
+    fireEvent(screen.getByTestId('pagedList'), 'contentSizeChange', 400, 250);
+    expect(f.pages()).toEqual([1, 2]);
   });
 
   it('empties the list and loads page 1 again when the refresh key changes', async () => {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StackActions } from 'expo-router/react-navigation';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
 import { Kit } from '@/core/widgets/kitColors';
+import { BAR_GAP, BAR_HEIGHT } from '@/core/widgets/ShellScaffoldInset';
 import { showSnack } from '@/core/widgets/snack';
 import type { AppContainer } from '@/main/appContainer';
 import { useContainer } from '@/main/containerContext';
@@ -43,24 +44,6 @@ export const SHELL_TABS: Readonly<Record<AppMode, readonly _Tab[]>> = {
 };
 
 export const INVITE_TEXT = 'Join me on Mirvalo Global! Register with my link: ';
-
-const BAR_HEIGHT = 66;
-const BAR_GAP = 10;
-
-/**
- * The room a tab page leaves at its foot so its last rows can scroll clear of the floating bar;
- * 0 outside a shell.
- */
-export const ShellInsetContext = createContext(0);
-
-export function useShellBottomInset(): number {
-  return useContext(ShellInsetContext);
-}
-
-/** The bar's height above the bottom of the safe area, for the shell's pages. */
-export function shellBarSpace(safeBottom: number): number {
-  return BAR_HEIGHT + BAR_GAP * 2 + safeBottom;
-}
 
 /** Keeps the current mode right when a shell is reached by a deep link or a redirect. */
 export function _syncMode(c: AppContainer, mode: AppMode): void {
