@@ -67,6 +67,26 @@ async function coldLoad(browser, url) {
   }
 }
 
+/**
+ * The bench build's "/bench/paged-list" page feeds PagedListView 20 pages of 100 synthetic items,
+ * scrolling to the end after each; once the last item is on screen, count the rows still mounted.
+ */
+async function mountedRows(browser, baseUrl) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/bench/paged-list`);
+    await page.waitForURL((u) => u.pathname === '/bench/paged-list', { timeout: 30_000 });
+    await page.getByTestId('benchLoaded').getByText(`Loaded ${LIST_ITEMS}`, { exact: true }).waitFor({ timeout: 120_000 });
+    await page.getByText(`Item ${LIST_ITEMS}`, { exact: true }).waitFor({ timeout: 30_000 });
+    // Let the list finish recycling after the last jump before counting.
+    await page.waitForTimeout(500);
+    return { loaded: LIST_ITEMS, mounted: await page.getByTestId('pagedRow').count() };
+  } finally {
+    await context.close();
+  }
+}
+
 async function withSandbox(port, web, label, body) {
   const dbDir = mkdtempSync(join(tmpdir(), 'mirvalo-bench-'));
   const sandbox = await startSandbox({
