@@ -5,7 +5,7 @@ import { Brand } from '@/core/theme/colors';
 import { Kit } from '@/core/widgets/kitColors';
 
 /** A filter of the catalogue: the downward arrow, then the label; gold while the filter is set. */
-export function _FilterChip({
+export function FilterChip({
   label,
   active,
   onPressed,

@@ -1,5 +1,142 @@
-import { Text } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { fmtDateTime, inr } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Kit } from '@/core/widgets/kitColors';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { openUrl } from '@/core/widgets/links';
+import { NetImage } from '@/core/widgets/NetImage';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { TrackSteps } from '@/core/widgets/TrackSteps';
+import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
+import type { Order } from '@/features/shop/models/order';
+import { orderStep } from '@/features/shop/screens/orderStatus';
+import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
+import { useShown } from '@/features/shop/screens/useShown';
+import { useContainer } from '@/main/containerContext';
+
+const filled = (text: string | null): text is string => text !== null && text !== '';
+
+/** One order: its status and stages, items and totals, delivery address and tracking. */
 export function OrderDetailScreen({ id }: { id: number }) {
-  return <Text>OrderDetailScreen {id}</Text>;
+  const c = useContainer();
+  const pal = usePalette();
+  const order = useQuery(orderProvider(c, id));
+  const shown = useShown();
+
+  function _body(o: Order) {
+    const closed = o.status === 'CANCELLED' || o.status === 'REFUNDED';
+    const tracked = filled(o.courierName) || filled(o.trackingNumber) || filled(o.trackingUrl);
+    return (
+      <View style={styles.rows}>
+        <AppCard>
+          <View style={styles.header}>
+            <View style={styles.headRow}>
+              <Text style={styles.number}>#{o.orderNumber}</Text>
+              <StatusChip status={o.status} />
+            </View>
+            <Text style={styles.muted}>Placed {fmtDateTime(o.createdAt)}</Text>
+            {!closed && !o.isPlan && <TrackSteps step={orderStep(o.status)} />}
+          </View>
+        </AppCard>
+        {o.isPending && (
+          <BusyButton
+            label={`Pay ${inr(o.total)}`}
+            busy={false}
+            onPressed={() => router.push(`/checkout/${o.id}`)}
+          />
+        )}
+        <SectionTitle title="Items" />
+        <AppCard>
+          <View style={styles.items}>
+            {o.items.map((item, index) => (
+              <View key={index} style={styles.item}>
+                {!o.isPlan && <NetImage url={item.imageThumb} width={48} fit="cover" radius={10} />}
+                <View style={styles.itemText}>
+                  <Text style={styles.itemName}>{item.productName}</Text>
+                  <Text style={styles.muted}>
+                    {item.quantity} × {inr(item.unitPrice)}
+                  </Text>
+                </View>
+                <Text style={styles.itemName}>{inr(item.lineTotal)}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.divider} />
+          <LabelValue label="Subtotal" value={inr(o.subtotal)} />
+          <LabelValue label="Total" value={inr(o.total)} valueColor={Kit.darkGold} />
+        </AppCard>
+        {!o.isPlan && filled(o.shippingAddress) && (
+          <>
+            <SectionTitle title="Delivery address" />
+            <AppCard>
+              <Text style={styles.body}>{o.shippingAddress}</Text>
+            </AppCard>
+          </>
+        )}
+        {tracked && (
+          <>
+            <SectionTitle title="Tracking" />
+            <AppCard>
+              <View style={styles.tracking}>
+                {filled(o.courierName) && <LabelValue label="Courier" value={o.courierName} />}
+                {filled(o.trackingNumber) && (
+                  <LabelValue label="Tracking no." value={o.trackingNumber} />
+                )}
+                {o.shippedAt !== null && (
+                  <LabelValue label="Shipped" value={fmtDateTime(o.shippedAt)} />
+                )}
+                {o.deliveredAt !== null && (
+                  <LabelValue label="Delivered" value={fmtDateTime(o.deliveredAt)} />
+                )}
+                {filled(o.trackingUrl) && (
+                  <OutlineButton
+                    label="Track shipment"
+                    icon="truck-fast"
+                    onPress={() => void openUrl(c.platform, o.trackingUrl, () => shown.current)}
+                  />
+                )}
+              </View>
+            </AppCard>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ShopBackBar title="Order" />
+      <AsyncBody
+        value={order}
+        onRefresh={() => invalidateOrder(c, id)}
+        insets={{ left: 16, right: 16, top: 8, bottom: 32 }}
+        builder={_body}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  rows: { gap: 14 },
+  header: { gap: 10 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { fontSize: 20, fontWeight: '800', color: Brand.text, flexShrink: 1 },
+  muted: { fontSize: 12.5, color: Kit.muted },
+  items: { gap: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemText: { flex: 1, gap: 2 },
+  itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
+  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 12 },
+  body: { fontSize: 14, lineHeight: 20, color: Brand.slate },
+  tracking: { gap: 10 },
+});

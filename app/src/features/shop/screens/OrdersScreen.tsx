@@ -1,5 +1,34 @@
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { usePalette } from '@/core/theme/palette';
+import { ModeAppBar } from '@/core/widgets/ModeAppBar';
+import { PagedListView } from '@/core/widgets/PagedListView';
+import { PageTitle } from '@/core/widgets/PageTitle';
+import { shopRepositoryProvider } from '@/features/shop/data/providers';
+import { OrderCard } from '@/features/shop/screens/OrderCard';
+import { useContainer } from '@/main/containerContext';
+
+/** The shop's orders tab: the member's product orders, page after page. */
 export function OrdersScreen() {
-  return <Text>OrdersScreen</Text>;
+  const c = useContainer();
+  const pal = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ModeAppBar title="My Orders" />
+      <PagedListView
+        // Read at call time: a change of session brings a new repository.
+        fetch={(page: number) => shopRepositoryProvider(c).orders(page)}
+        itemBuilder={(order) => <OrderCard order={order} compact={false} />}
+        header={() => <PageTitle title="My Orders" subtitle="Track and pay for your orders" />}
+        emptyIcon="receipt-text-outline"
+        emptyTitle="No orders yet"
+        emptySubtitle="Your product orders will appear here."
+        spacing={10}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -15,7 +15,7 @@ import {
 } from '@/features/shop/data/providers';
 import type { NamedItem } from '@/features/shop/models/product';
 import { ALL, type ChoiceRequest, ChoiceSheet } from '@/features/shop/screens/ChoiceSheet';
-import { _FilterChip } from '@/features/shop/screens/FilterChip';
+import { FilterChip } from '@/features/shop/screens/FilterChip';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { useContainer } from '@/main/containerContext';
 
@@ -115,12 +115,12 @@ export function ProductsScreen({
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.filters}>
-            <_FilterChip
+            <FilterChip
               label={nameOf(lists.data?.categories, _category, 'Category')}
               active={_category !== null}
               onPressed={() => _chipTap('category')}
             />
-            <_FilterChip
+            <FilterChip
               label={nameOf(lists.data?.brands, _brand, 'Brand')}
               active={_brand !== null}
               onPressed={() => _chipTap('brand')}

@@ -1,5 +1,26 @@
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { usePalette } from '@/core/theme/palette';
+import { ModeAppBar } from '@/core/widgets/ModeAppBar';
+import { GuestHome } from '@/features/shop/screens/GuestHome';
+import { MemberHome } from '@/features/shop/screens/MemberHome';
+import { useContainer } from '@/main/containerContext';
+
+/** The first tab of the shop: the member's dashboard, or the guest's welcome. */
 export function ShopHomeScreen() {
-  return <Text>ShopHomeScreen</Text>;
+  const c = useContainer();
+  const pal = usePalette();
+  // Only this one condition picks the face; other session changes leave the page alone.
+  const signedIn = useStore(c.auth.store.api, (s) => s.value.status === 'authed');
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ModeAppBar title="Home" />
+      {signedIn ? <MemberHome /> : <GuestHome />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

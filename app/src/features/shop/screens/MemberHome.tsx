@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { goTo, switchAppMode } from '@/core/router/switchAppMode';
+import { Brand } from '@/core/theme/colors';
+import { errorText, log } from '@/core/util/log';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { DueBanner } from '@/core/widgets/DueBanner';
+import { HeroCard } from '@/core/widgets/HeroCard';
+import { HeroChip } from '@/core/widgets/HeroChip';
+import { HeroStat } from '@/core/widgets/HeroStat';
+import { IconBadge } from '@/core/widgets/IconBadge';
+import { Kit } from '@/core/widgets/kitColors';
+import { MLink } from '@/core/widgets/MLink';
+import { QuickGrid } from '@/core/widgets/QuickGrid';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { invalidateShopDashboard, shopDashboardProvider } from '@/features/shop/data/providers';
+import type { ShopDashboard } from '@/features/shop/models/shopDashboard';
+import { _heroSearch } from '@/features/shop/screens/HeroSearch';
+import { homeStyles } from '@/features/shop/screens/homeStyles';
+import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
+import { OrderCard } from '@/features/shop/screens/OrderCard';
+import { _productGrid } from '@/features/shop/screens/ProductGrid';
+import { useContainer } from '@/main/containerContext';
+
+/** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */
+export function MemberHome() {
+  const c = useContainer();
+  const dashboard = useQuery(shopDashboardProvider(c));
+
+  const refresh = () => {
+    const reload = invalidateShopDashboard(c);
+    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+    return reload;
+  };
+
+  function _body(d: ShopDashboard) {
+    const s = d.orderStats;
+    const orders = () => goTo('/shop/orders');
+    return (
+      <View style={homeStyles.rows}>
+        <HeroCard>
+          <View style={homeStyles.hero}>
+            <HeroChip icon="shopping" label="My shopping" />
+            <Text style={homeStyles.heroTitle}>{greeting(d.user.fullName, s.inProgress)}</Text>
+            <Text style={homeStyles.heroLine}>{onTheWayLine(s.inProgress)}</Text>
+            {_heroSearch()}
+            <View style={styles.stats}>
+              <HeroStat label="Orders" value={String(s.total)} onTap={orders} />
+              <HeroStat label="On the way" value={String(s.inProgress)} onTap={orders} />
+              <HeroStat label="Delivered" value={String(s.delivered)} onTap={orders} />
+            </View>
+          </View>
+        </HeroCard>
+        <QuickGrid
+          actions={[
+            { icon: 'storefront', label: 'Shop', onTap: () => router.push('/shop/products') },
+            { icon: 'package-variant-closed', label: 'My orders', onTap: orders, badge: s.pending },
+            { icon: 'hand-heart', label: 'Referral', onTap: () => switchAppMode(c, 'referral') },
+            { icon: 'map-marker', label: 'Address', onTap: () => router.push('/profile') },
+            { icon: 'bell-outline', label: 'Updates', onTap: () => goTo('/shop/alerts') },
+            { icon: 'headset', label: 'Help', onTap: () => goTo('/shop/more') },
+          ]}
+        />
+        {s.pending > 0 && (
+          <DueBanner
+            icon="clock-outline"
+            title={awaitingPayment(s.pending)}
+            subtitle="Complete payment so we can pack and ship it."
+            onTap={orders}
+          />
+        )}
+        <AppCard>
+          <View style={styles.track}>
+            <SectionTitle
+              title="Track your orders"
+              link={<MLink label="All orders" onTap={orders} />}
+            />
+            {d.trackOrders.length > 0 ? (
+              d.trackOrders.map((o) => <OrderCard key={o.id} order={o} compact />)
+            ) : (
+              <View style={styles.nothing}>
+                <IconBadge icon="truck-delivery" tone="royal" size={52} />
+                <Text style={styles.nothingTitle}>Nothing to track yet</Text>
+                <Text style={styles.nothingText}>
+                  When you order, you&apos;ll follow it here from packing to your doorstep.
+                </Text>
+                <BusyButton
+                  label="Start shopping"
+                  busy={false}
+                  onPressed={() => router.push('/shop/products')}
+                />
+              </View>
+            )}
+          </View>
+        </AppCard>
+        <AppCard onTap={() => router.push('/profile')}>
+          <View style={styles.address}>
+            <IconBadge icon="map-marker" tone="royal" size={40} />
+            <View style={styles.addressText}>
+              <Text style={styles.addressTitle}>Deliver to</Text>
+              {d.profile.hasAddress ? (
+                <Text style={styles.addressLine}>{d.profile.oneLine}</Text>
+              ) : (
+                <Text style={styles.addressMissing}>
+                  Add your address so we can deliver your orders.
+                </Text>
+              )}
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.muted} />
+          </View>
+        </AppCard>
+        <SectionTitle
+          title="Fresh in the store"
+          link={<MLink label="See all" onTap={() => router.push('/shop/products')} />}
+        />
+        {_productGrid(d.picks)}
+      </View>
+    );
+  }
+
+  return (
+    <AsyncBody value={dashboard} onRefresh={refresh} insets={homeStyles.insets} builder={_body} />
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  track: { gap: 12 },
+  nothing: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  nothingTitle: { fontSize: 16, fontWeight: '800', color: Brand.text },
+  nothingText: { fontSize: 13.5, color: Kit.muted, textAlign: 'center', marginBottom: 6 },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  addressText: { flex: 1, gap: 2 },
+  addressTitle: { fontSize: 15, fontWeight: '700', color: Brand.text },
+  addressLine: { fontSize: 13.5, color: Brand.slate },
+  addressMissing: { fontSize: 13.5, color: Kit.muted },
+});
