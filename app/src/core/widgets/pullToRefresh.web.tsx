@@ -41,11 +41,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     if (!root || typeof root.addEventListener !== 'function') return;
     let startY: number | null = null;
     let distance = 0;
+    let farthest = 0;
     let swallowClick = false;
 
     const begin = (y: number, target: EventTarget | null) => {
       startY = !state.current.refreshing && atTop(target, root) ? y : null;
       distance = 0;
+      farthest = 0;
     };
     // Returns true while the gesture is a pull, so the browser's own scrolling can be held off.
     const move = (y: number): boolean => {
@@ -59,16 +61,18 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         return false;
       }
       distance = Math.min(MAX_PULL, dy * DAMPING);
+      farthest = Math.max(farthest, distance);
       setPull(distance);
       return true;
     };
     const end = () => {
       if (startY !== null && distance >= TRIGGER) void state.current.run();
       // The click that ends a mouse drag must not also press the button it was released on.
-      swallowClick = distance > 4;
+      swallowClick = farthest > 4;
       if (swallowClick) setTimeout(() => (swallowClick = false), 0);
       startY = null;
       distance = 0;
+      farthest = 0;
       setPull(0);
     };
 
