@@ -1,6 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { NetImage } from '@/core/widgets/NetImage';
 import { ProgressBar, progressFill } from '@/core/widgets/ProgressBar';
+import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { renderInApp } from '@/core/widgets/testing';
 import { trackProgress } from '@/core/widgets/TrackSteps';
@@ -71,5 +74,40 @@ describe('TrackSteps progress', () => {
     [7, 1],
   ])('step %p draws the green line %p of the track', (step, p) => {
     expect(trackProgress(step)).toBeCloseTo(p);
+  });
+});
+
+describe('BusyButton', () => {
+  it.each([
+    ['busy', true, () => {}],
+    ['without an action', false, null],
+  ])('%s ignores presses', (_name, busy, action) => {
+    const onPressed = action && jest.fn(action);
+    renderInApp(<BusyButton label="Pay now" busy={busy} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Pay now' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    if (onPressed) expect(onPressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('NetImage and QuickGrid', () => {
+  it('shows the placeholder and asks for no picture without a url', () => {
+    const view = renderInApp(<NetImage url="" width={80} />);
+    expect(screen.getByTestId('netImagePlaceholder')).toBeTruthy();
+    expect(view.UNSAFE_queryByProps({ contentFit: 'cover' })).toBeNull();
+  });
+
+  it('badges only counts of one or more', () => {
+    renderInApp(
+      <QuickGrid
+        actions={[
+          { icon: 'bell', label: 'Updates', onTap: () => {}, badge: 0 },
+          { icon: 'cart', label: 'Orders', onTap: () => {}, badge: 1 },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Orders' })).toHaveTextContent(/1/);
+    expect(screen.getByRole('button', { name: 'Updates' })).not.toHaveTextContent(/0/);
   });
 });
