@@ -6,11 +6,15 @@ import type { Db } from './db/db.js';
 import { resetDatabase } from './db/db.js';
 import { now } from './domain/clock.js';
 import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
+import { notify } from './domain/notifications.js';
+import { toPaise } from './domain/money.js';
 import { markManualReceived } from './domain/payments.js';
+import { getWallet, post, WALLET_TYPES, walletJson } from './domain/wallets.js';
+import { decideWithdrawal, withdrawalJson } from './domain/withdrawals.js';
 import type { UserRow } from './domain/users.js';
 import type { Faults } from './faults.js';
 import { ok } from './http/envelope.js';
-import { notFound } from './http/errors.js';
+import { fieldError, notFound } from './http/errors.js';
 import { intParam, parse, pathId } from './http/validate.js';
 import type { AppUpdateSetting, Gateway } from './settings.js';
 import { publishUpdate, updateDescriptor } from './update.js';
@@ -25,7 +29,7 @@ export interface ControlDefaults {
 export function membersByLogin(db: Db, login: string): UserRow[] {
   const rows = db
     .prepare<[string, string, string], UserRow>(
-      'SELECT * FROM users WHERE member_id = ? COLLATE NOCASE OR email = ? OR mobile = ?',
+      'SELECT * FROM users WHERE member_id = ? COLLATE NOCASE OR email = ? OR mobile = ? ORDER BY id',
     )
     .all(login, login, login);
   if (rows.length === 0) throw notFound(`No member matches ${login}.`);
@@ -164,5 +168,84 @@ export function controlRoutes(
   app.post(`${base}/app-update/clear`, async () => {
     ctx.runtime.appUpdate = null;
     return ok({ app_update: null });
+  });
+
+  app.post(`${base}/kyc`, async (request) => {
+    const body = parse(
+      z.object({
+        login: loginField,
+        decision: z.enum(['APPROVED', 'REJECTED']),
+        reason: z.string().trim().max(300).optional(),
+      }),
+      request.body,
+    );
+    // The oldest ID of the login that has a submission (a member ID names exactly one).
+    const member = membersByLogin(db, body.login).find((m) =>
+      db.prepare('SELECT 1 FROM kyc WHERE user_id = ?').get(m.id),
+    );
+    if (!member) throw notFound('No KYC submission for that login.');
+    const at = now();
+    const reason =
+      body.decision === 'REJECTED' ? body.reason || 'The details could not be verified.' : null;
+    db.prepare(
+      'UPDATE kyc SET status = ?, rejection_reason = ?, reviewed_at = ?, updated_at = ? WHERE user_id = ?',
+    ).run(body.decision, reason, at, at, member.id);
+    notify(
+      db,
+      member.id,
+      'referral',
+      'KYC',
+      body.decision === 'APPROVED' ? 'KYC approved' : 'KYC rejected',
+      body.decision === 'APPROVED'
+        ? 'Your KYC details were approved. You can now withdraw.'
+        : `Your KYC was rejected: ${reason}`,
+      at,
+    );
+    return ok({ member_id: member.member_id, status: body.decision });
+  });
+
+  app.post<{ Params: { id: string } }>(`${base}/withdrawals/:id`, async (request) => {
+    const body = parse(
+      z.object({
+        decision: z.enum(['PROCESSED', 'REJECTED']),
+        reason: z.string().trim().max(300).optional(),
+      }),
+      request.body,
+    );
+    const withdrawal = decideWithdrawal(
+      db,
+      pathId(request.params.id, 'Withdrawal not found.'),
+      body.decision,
+      body.reason,
+    );
+    return ok({ withdrawal: withdrawalJson(withdrawal) });
+  });
+
+  app.post(`${base}/wallets/credit`, async (request) => {
+    const body = parse(
+      z.object({
+        login: loginField,
+        wallet_type: z.enum(WALLET_TYPES).optional(),
+        amount: z.number().positive('amount must be above 0'),
+        description: z.string().trim().min(1).max(200).optional(),
+      }),
+      request.body,
+    );
+    const paise = toPaise(body.amount);
+    if (paise === null) throw fieldError('amount', 'amount must have at most two decimals');
+    // The oldest ID of the login (a member ID names exactly one).
+    const member = membersByLogin(db, body.login)[0]!;
+    const walletType = body.wallet_type ?? 'INCOME';
+    db.transaction(() => {
+      post(db, {
+        userId: member.id,
+        walletType,
+        credit: paise,
+        transactionType: 'ADMIN_CREDIT',
+        description: body.description ?? 'Credit from Mirvalo Global',
+        earning: walletType === 'INCOME',
+      });
+    })();
+    return ok({ member_id: member.member_id, wallet: walletJson(getWallet(db, member.id)) });
   });
 }

@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,8 +24,15 @@ async function main() {
   const host = env.HOST ?? '127.0.0.1';
   const useHttps = env.SANDBOX_HTTPS === '1';
   const https = useHttps ? selfSignedCertificate([host, 'localhost', '127.0.0.1']) : null;
+  const dbPath = resolve(env.SANDBOX_DB ?? resolve(packageDir, 'data/sandbox.db'));
+  // The certificate (never the key) beside the database, for a device or browser to trust.
+  const certFile = resolve(dirname(dbPath), 'sandbox-cert.pem');
+  if (https) {
+    mkdirSync(dirname(certFile), { recursive: true });
+    writeFileSync(certFile, https.cert);
+  }
   const app = await buildServer({
-    dbPath: resolve(env.SANDBOX_DB ?? resolve(packageDir, 'data/sandbox.db')),
+    dbPath,
     webDir: env.SANDBOX_WEB_DIR ?? resolve(packageDir, '../app/dist'),
     controls: env.SANDBOX_CONTROLS === '1',
     gateway: gatewaySetting(),
@@ -70,7 +78,8 @@ async function main() {
     [
       `Mirvalo Global sandbox ready at ${address}`,
       `  API:      ${address}/api/v1`,
-      `  Controls: ${env.SANDBOX_CONTROLS === '1' ? 'on' : 'off'}   Gateway: ${gatewaySetting()}${useHttps ? '   TLS: self-signed' : ''}`,
+      `  Controls: ${env.SANDBOX_CONTROLS === '1' ? 'on' : 'off'}   Gateway: ${gatewaySetting()}`,
+      ...(https ? [`  TLS: self-signed certificate, written to ${certFile}`] : []),
       '  Demo logins (password demo1234):',
       '    demo@mirvalo.test or 9000000001 (two member IDs, delivery address on file)',
       '    noaddress@mirvalo.test (no delivery address)',

@@ -12,7 +12,11 @@ import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
 import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
+import { genealogyRoutes } from './routes/genealogy.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
+import { payoutRoutes } from './routes/payouts.js';
+import { referralRoutes } from './routes/referral.js';
 import { shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
 import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
@@ -95,6 +99,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       accountRoutes(api, ctx);
       shopRoutes(api, ctx);
       orderRoutes(api, ctx);
+      referralRoutes(api, ctx);
+      genealogyRoutes(api, ctx);
+      payoutRoutes(api, ctx);
+      notificationRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

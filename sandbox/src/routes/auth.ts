@@ -75,11 +75,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/auth/login', async (request) => {
     const body = parse(loginBody, request.body);
-    // One mobile number (or e-mail) may own several IDs: the one used last is tried first.
+    // One mobile number (or e-mail) may own several IDs, each with its own password: the oldest that matches signs in.
     const candidates = db
       .prepare<[string, string, string], UserRow>(
         `SELECT * FROM users WHERE email = ? OR mobile = ? OR member_id = ? COLLATE NOCASE
-         ORDER BY last_login_at DESC NULLS LAST, id`,
+         ORDER BY id`,
       )
       .all(body.login, body.login, body.login);
     let user: UserRow | undefined;

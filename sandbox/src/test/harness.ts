@@ -99,3 +99,18 @@ export async function register(
     user: reply.body.data.user as { id: number; member_id: string; referral_code: string },
   };
 }
+
+/** Chooses a plan and pays it through the checkout and verification; answers the verify body for replays. */
+export async function buyPlan(sandbox: Sandbox, token: string, planId: number) {
+  const chosen = await sandbox.call(`/plans/${planId}/choose`, { body: {}, token });
+  if (chosen.status !== 201) throw new Error(`choose failed: ${JSON.stringify(chosen.body)}`);
+  const orderId = chosen.body.data.order.id as number;
+  const { razorpay } = (await sandbox.call(`/orders/${orderId}/pay`, { body: {}, token })).body
+    .data;
+  const captured = (
+    await sandbox.call('/sandbox/gateway/capture', { body: { order_id: razorpay.order_id } })
+  ).body.data;
+  const verified = await sandbox.call('/payments/razorpay/verify', { body: captured, token });
+  if (verified.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
+  return { orderId, verifyBody: captured as Record<string, string> };
+}

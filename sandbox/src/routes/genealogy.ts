@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context.js';
+import { activePlan } from '../domain/plans.js';
+import { rupees } from '../domain/money.js';
+import { findSlot, isInTeam, PAID_SQL, pathWithin, searchTeam, teamStats } from '../domain/tree.js';
+import { getUser, type UserRow } from '../domain/users.js';
+import { getWallet } from '../domain/wallets.js';
+import { requireSession } from '../http/auth.js';
+import { ok } from '../http/envelope.js';
+import { notFound } from '../http/errors.js';
+import { intParam, parse } from '../http/validate.js';
+
+// Every answer stays inside the caller's own team (their placement subtree): another member's id
+// answers 404, and search never finds anyone outside.
+
+const NOT_IN_TEAM = 'This member is not in your team.';
+const SEARCH_LIMIT = 20;
+
+const userQuery = z.object({ user_id: intParam('user_id').optional() });
+const pathQuery = z.object({ user_id: intParam('user_id') });
+const searchQuery = z.object({
+  q: z
+    .string({ required_error: 'Type at least 2 characters' })
+    .trim()
+    .min(2, 'Type at least 2 characters')
+    .max(60, 'Search text is too long'),
+});
+
+function memberCounts(ctx: Ctx, userId: number) {
+  const direct = ctx.db
+    .prepare<[number], { n: number; paid: number | null }>(
+      `SELECT COUNT(*) AS n, SUM(${PAID_SQL}) AS paid FROM users u WHERE u.sponsor_id = ?`,
+    )
+    .get(userId)!;
+  const team = teamStats(ctx.db, userId);
+  const directPaid = direct.paid ?? 0;
+  return {
+    direct_members: direct.n,
+    direct_paid: directPaid,
+    total_team: team.total,
+    paid_team: team.paid,
+    indirect_paid: Math.max(0, team.paid - directPaid),
+  };
+}
+
+export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+
+  /** The member a request names (the caller when it names none), if inside the caller's team. */
+  const teamMember = (me: UserRow, userId: number | undefined): UserRow => {
+    const id = userId ?? me.id;
+    const member = getUser(db, id);
+    if (!member || !isInTeam(db, me.id, id)) throw notFound(NOT_IN_TEAM);
+    return member;
+  };
+
+  app.get('/genealogy/children', async (request) => {
+    const { user } = requireSession(db, request);
+    const parent = teamMember(user, parse(userQuery, request.query).user_id);
+    const children = db
+      .prepare<[number], UserRow & { is_paid: number; has_children: number }>(
+        `SELECT u.*, ${PAID_SQL} AS is_paid, EXISTS (SELECT 1 FROM users c WHERE c.placement_parent_id = u.id) AS has_children
+         FROM users u WHERE u.placement_parent_id = ? ORDER BY u.placement_position`,
+      )
+      .all(parent.id);
+    return ok({
+      children: children.map((c) => ({
+        user_id: c.id,
+        member_id: c.member_id,
+        full_name: c.full_name,
+        status: c.status,
+        position: c.placement_position,
+        has_children: c.has_children === 1,
+        is_paid: c.is_paid === 1,
+        is_spillover: c.is_spillover === 1,
+        ...memberCounts(ctx, c.id),
+      })),
+    });
+  });
+
+  app.get('/genealogy/node', async (request) => {
+    const { user } = requireSession(db, request);
+    const node = teamMember(user, parse(userQuery, request.query).user_id);
+    const isMe = node.id === user.id;
+    // Names of people above the caller are shown only on the caller's own node.
+    const person = (id: number | null) => {
+      if (id === null) return null;
+      if (!isMe && !isInTeam(db, user.id, id)) return null;
+      const p = getUser(db, id);
+      return p ? { member_id: p.member_id, full_name: p.full_name } : null;
+    };
+    const plan = activePlan(db, node.id);
+    return ok({
+      user_id: node.id,
+      member_id: node.member_id,
+      full_name: node.full_name,
+      status: node.status,
+      plan: plan?.plan_name ?? 'No plan',
+      registered_at: node.created_at,
+      sponsor: person(node.sponsor_id),
+      placement_parent: person(node.placement_parent_id),
+      ...memberCounts(ctx, node.id),
+      has_children: !!db.prepare('SELECT 1 FROM users WHERE placement_parent_id = ?').get(node.id),
+      is_paid: !!plan,
+      is_spillover: node.is_spillover === 1,
+      is_me: isMe,
+      // A wallet balance is the member's own business.
+      wallet: isMe ? rupees(getWallet(db, node.id).available) : null,
+    });
+  });
+
+  app.get('/genealogy/path', async (request) => {
+    const { user } = requireSession(db, request);
+    const target = parse(pathQuery, request.query).user_id;
+    const chain = pathWithin(db, user.id, target);
+    if (!chain) throw notFound(NOT_IN_TEAM);
+    return ok(
+      chain.map((id) => {
+        const m = getUser(db, id)!;
+        return { user_id: m.id, member_id: m.member_id, full_name: m.full_name };
+      }),
+    );
+  });
+
+  app.get('/genealogy/search', async (request) => {
+    const { user } = requireSession(db, request);
+    const { q } = parse(searchQuery, request.query);
+    return ok(
+      searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
+        user_id: m.id,
+        member_id: m.member_id,
+        full_name: m.full_name,
+      })),
+    );
+  });
+
+  app.get('/genealogy/next-slot', async (request) => {
+    const { user } = requireSession(db, request);
+    const slot = findSlot(db, user.id, ctx.rules.treeWidth);
+    const parent = getUser(db, slot.parentId)!;
+    return ok({
+      parent_id: parent.id,
+      parent_member_id: parent.member_id,
+      parent_name: parent.full_name,
+      position: slot.position,
+      chain: pathWithin(db, user.id, parent.id) ?? [user.id],
+    });
+  });
+}

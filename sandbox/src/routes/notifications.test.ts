@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
+
+describe('notifications', async () => {
+  const sandbox = await startSandbox();
+  const token = await sandbox.login();
+  const unread = async () => (await sandbox.call('/me', { token })).body.data.unread_notifications;
+
+  it('lists one channel, newest first, read and unread', async () => {
+    const { items, unread_count } = (await sandbox.call('/notifications?channel=shop', { token }))
+      .body.data;
+    assert.ok(items.every((n: any) => n.channel === 'shop'));
+    assert.equal(unread_count, items.filter((n: any) => !n.is_read).length);
+    assert.ok(items.some((n: any) => n.is_read));
+    const dates = items.map((n: any) => n.created_at);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.equal((await sandbox.call('/notifications?channel=all', { token })).status, 422);
+  });
+
+  it('marks one read and the counts of /me follow at once', async () => {
+    const before = await unread();
+    const first = (
+      await sandbox.call('/notifications?channel=referral', { token })
+    ).body.data.items.find((n: any) => !n.is_read);
+    assert.equal(
+      (await sandbox.call(`/notifications/${first.id}/read`, { body: {}, token })).status,
+      200,
+    );
+    assert.deepEqual(await unread(), {
+      ...before,
+      referral: before.referral - 1,
+      all: before.all - 1,
+    });
+    // Marking it again changes nothing; someone else's notification is not there for this member.
+    await sandbox.call(`/notifications/${first.id}/read`, { body: {}, token });
+    assert.equal((await unread()).referral, before.referral - 1);
+    const stranger = await sandbox.login(NO_ADDRESS_LOGIN);
+    assert.equal(
+      (await sandbox.call(`/notifications/${first.id}/read`, { body: {}, token: stranger })).status,
+      404,
+    );
+  });
+
+  it('marks a whole channel read, leaving the other', async () => {
+    const before = await unread();
+    const reply = await sandbox.call('/notifications/read-all', {
+      body: { channel: 'shop' },
+      token,
+    });
+    assert.equal(reply.body.data.updated, before.shop);
+    assert.deepEqual(await unread(), { shop: 0, referral: before.referral, all: before.referral });
+  });
+});
