@@ -30,6 +30,19 @@ describe('test controls', async () => {
     assert.equal(second.body.message, 'Something went wrong. Please try again.');
     assert.equal((await sandbox.call('/config')).status, 200);
 
+    // A preflight from the expo dev server neither fails nor uses up the fault.
+    await sandbox.control('/faults', { path: '/me', status: 503 });
+    const preflight = await fetch(`${sandbox.base}/api/v1/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-auth-token',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal((await sandbox.call('/me')).status, 503);
+
     await sandbox.control('/faults', { path: '/products*', status: 502, html: true });
     const html = await sandbox.call('/products/3');
     assert.equal(html.status, 502);

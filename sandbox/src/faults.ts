@@ -72,7 +72,8 @@ export class Faults {
   /** Applies faults to every /api/v1 request before routing. */
   install(app: FastifyInstance) {
     app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith(`${API_PREFIX}/`)) return;
+      // A browser's CORS preflight is not the request under test; it must neither fail nor use up a fault.
+      if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
       const path = request.url.slice(API_PREFIX.length).split('?')[0]!;
       const fault = this.take(request.method, path);
       if (!fault) return;
