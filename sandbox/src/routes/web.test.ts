@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { startSandbox } from '../test/harness.js';
 
 describe('web build', async () => {
   const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+  after(() => rmSync(webDir, { recursive: true, force: true }));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
   const sandbox = await startSandbox({ webDir });
