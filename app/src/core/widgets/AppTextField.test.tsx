@@ -6,11 +6,14 @@ import { renderInApp } from '@/core/widgets/testing';
 import { useTextController } from '@/core/widgets/textController';
 import { digitsOnly } from '@/core/widgets/validators';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-function Field(props: Partial<Parameters<typeof AppTextField>[0]> & { onText?: (t: string) => void }) {
+function Field(
+  props: Partial<Parameters<typeof AppTextField>[0]> & { onText?: (t: string) => void },
+) {
   const controller = useTextController();
   return (
     <>
@@ -22,7 +25,14 @@ function Field(props: Partial<Parameters<typeof AppTextField>[0]> & { onText?: (
 
 describe('AppTextField', () => {
   it('an obscured field has one line, ignores the suffix and toggles with the eye', () => {
-    renderInApp(<Field label="Password" obscure maxLines={3} suffix={<FieldIcon icon="check-circle" accessibilityLabel="Found" />} />);
+    renderInApp(
+      <Field
+        label="Password"
+        obscure
+        maxLines={3}
+        suffix={<FieldIcon icon="check-circle" accessibilityLabel="Found" />}
+      />,
+    );
     const input = screen.getByLabelText('Password');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.multiline).toBe(false);

@@ -39,7 +39,6 @@ export function OutlineButton({
   );
 }
 
-
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',

@@ -25,10 +25,7 @@ export function TrackSteps({ step }: { step: number }) {
   return (
     <View accessibilityLabel={`Order progress: ${stageText(step)}`}>
       <View style={[styles.track, { left: `${EDGE}%`, width: `${SPAN}%` }]} />
-      <View
-        testID="trackLine"
-        style={[styles.line, { left: `${EDGE}%`, width: `${SPAN * p}%` }]}
-      />
+      <View testID="trackLine" style={[styles.line, { left: `${EDGE}%`, width: `${SPAN * p}%` }]} />
       <View style={styles.row}>
         {TRACK_STAGES.map((name, index) => {
           const done = index <= step;

@@ -4,8 +4,9 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { copyText, openUrl } from '@/core/widgets/links';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 function fakePlatform(opens = true) {
@@ -60,7 +61,11 @@ describe('copyText', () => {
 
 describe('confirmDialog', () => {
   const ask = () =>
-    confirmDialog({ title: 'Sign out?', message: 'This clears the saved login.', confirmLabel: 'Sign out' });
+    confirmDialog({
+      title: 'Sign out?',
+      message: 'This clears the saved login.',
+      confirmLabel: 'Sign out',
+    });
 
   it.each([
     ['Sign out', true],
@@ -79,7 +84,14 @@ describe('confirmDialog', () => {
     renderInApp(<></>);
     let first: Promise<boolean> = Promise.resolve(true);
     act(() => void (first = ask()));
-    act(() => void confirmDialog({ title: 'Switch ID?', message: 'Switch to MG1002?', confirmLabel: 'Switch' }));
+    act(
+      () =>
+        void confirmDialog({
+          title: 'Switch ID?',
+          message: 'Switch to MG1002?',
+          confirmLabel: 'Switch',
+        }),
+    );
     await expect(first).resolves.toBe(false);
     expect(screen.getByText('Switch ID?')).toBeTruthy();
   });

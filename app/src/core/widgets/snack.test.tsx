@@ -3,8 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { showSnack } from '@/core/widgets/snack';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 describe('showSnack', () => {

@@ -6,8 +6,9 @@ import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const offline = new ApiException('No internet connection. Check your network and try again.', {
@@ -17,8 +18,18 @@ const offline = new ApiException('No internet connection. Check your network and
 describe('ErrorView', () => {
   it.each([
     ['no network', offline, 'errorIconOffline', offline.message],
-    ['a refusal', new ApiException('Order not found.', { statusCode: 404 }), 'errorIconProblem', 'Order not found.'],
-    ['a fault of ours', new TypeError("Cannot read properties of undefined (reading 'id')"), 'errorIconProblem', 'Something went wrong. Please try again.'],
+    [
+      'a refusal',
+      new ApiException('Order not found.', { statusCode: 404 }),
+      'errorIconProblem',
+      'Order not found.',
+    ],
+    [
+      'a fault of ours',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'errorIconProblem',
+      'Something went wrong. Please try again.',
+    ],
   ])('shows %s with the right icon and words', (_name, error, icon, message) => {
     const onRetry = jest.fn();
     renderInApp(<ErrorView error={error} onRetry={onRetry} />);
@@ -33,7 +44,11 @@ describe('AsyncBody', () => {
   const builder = (names: string[]) => names.map((n) => <Text key={n}>{n}</Text>);
   const pending: AsyncBodyValue<string[]> = { status: 'pending', data: undefined, error: null };
   const failed: AsyncBodyValue<string[]> = { status: 'error', data: ['old'], error: offline };
-  const loaded: AsyncBodyValue<string[]> = { status: 'success', data: ['Asha', 'Ravi'], error: null };
+  const loaded: AsyncBodyValue<string[]> = {
+    status: 'success',
+    data: ['Asha', 'Ravi'],
+    error: null,
+  };
 
   it('shows a spinner on the first load and the built views once loaded', () => {
     const view = renderInApp(<AsyncBody value={pending} onRefresh={jest.fn()} builder={builder} />);
@@ -46,17 +61,20 @@ describe('AsyncBody', () => {
   it.each([
     ['error', failed, 'asyncBodyError'],
     ['data', loaded, 'asyncBodyList'],
-  ])('a pull on the %s page refreshes and holds the indicator until done', async (_name, value, id) => {
-    let finish: () => void = () => {};
-    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderInApp(<AsyncBody value={value} onRefresh={onRefresh} builder={builder} />);
-    const control = screen.getByTestId(id).props.refreshControl;
-    await act(async () => void control.props.onRefresh());
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(id).props.refreshControl.props.refreshing).toBe(true);
-    await act(async () => finish());
-    expect(screen.getByTestId(id).props.refreshControl.props.refreshing).toBe(false);
-  });
+  ])(
+    'a pull on the %s page refreshes and holds the indicator until done',
+    async (_name, value, id) => {
+      let finish: () => void = () => {};
+      const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      renderInApp(<AsyncBody value={value} onRefresh={onRefresh} builder={builder} />);
+      const control = screen.getByTestId(id).props.refreshControl;
+      await act(async () => void control.props.onRefresh());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId(id).props.refreshControl.props.refreshing).toBe(true);
+      await act(async () => finish());
+      expect(screen.getByTestId(id).props.refreshControl.props.refreshing).toBe(false);
+    },
+  );
 
   it('shows the failure, not the earlier data, and retries through onRefresh', () => {
     const onRefresh = jest.fn(async () => {});

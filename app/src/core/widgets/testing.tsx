@@ -9,7 +9,10 @@ import { AppContainer, type AppContainerOptions } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export type Answer = { status: number; body?: unknown } | 'offline';
-export type Route = (body: Record<string, unknown>, query: URLSearchParams) => Answer | Promise<Answer>;
+export type Route = (
+  body: Record<string, unknown>,
+  query: URLSearchParams,
+) => Answer | Promise<Answer>;
 
 /**
  * A scripted service behind the real ApiClient: each "METHOD /path" answers from its route, and

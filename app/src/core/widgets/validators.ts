@@ -4,7 +4,10 @@ export type Validator = (value: string) => string | null;
 /** Turns the text a member just typed (and the text before) into the text the field keeps. */
 export type InputFilter = (next: string, previous: string) => string;
 
-export function requiredField(value: string | null | undefined, label = 'This field'): string | null {
+export function requiredField(
+  value: string | null | undefined,
+  label = 'This field',
+): string | null {
   return value != null && value.trim() !== '' ? null : `${label} is required`;
 }
 

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type Answer, ok, refused, renderInApp, scriptedService, testContainer } from '@/core/widgets/testing';
+import {
+  type Answer,
+  ok,
+  refused,
+  renderInApp,
+  scriptedService,
+  testContainer,
+} from '@/core/widgets/testing';
 import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -45,14 +53,23 @@ describe('ForgotScreen', () => {
   });
 
   it.each([
-    ['its field error', { email: 'The email must be a valid address.' }, 'The email must be a valid address.'],
+    [
+      'its field error',
+      { email: 'The email must be a valid address.' },
+      'The email must be a valid address.',
+    ],
     ['its message when it names no field', {}, 'Too many requests. Try again later.'],
-  ])('a refusal shows %s under the field, and the message in a snack bar', async (_n, errors, under) => {
-    setup(() => refused(422, 'Too many requests. Try again later.', errors));
-    await send('asha@mirvalo.test');
-    expect(screen.getAllByText(under).length).toBeGreaterThan(0);
-    expect(screen.getByTestId('snackError')).toHaveTextContent('Too many requests. Try again later.');
-    expect(screen.getByRole('button', { name: 'Send reset link' })).toBeEnabled();
-    expect(screen.queryByText(SENT)).toBeNull();
-  });
+  ])(
+    'a refusal shows %s under the field, and the message in a snack bar',
+    async (_n, errors, under) => {
+      setup(() => refused(422, 'Too many requests. Try again later.', errors));
+      await send('asha@mirvalo.test');
+      expect(screen.getAllByText(under).length).toBeGreaterThan(0);
+      expect(screen.getByTestId('snackError')).toHaveTextContent(
+        'Too many requests. Try again later.',
+      );
+      expect(screen.getByRole('button', { name: 'Send reset link' })).toBeEnabled();
+      expect(screen.queryByText(SENT)).toBeNull();
+    },
+  );
 });

@@ -67,7 +67,11 @@ export function ForgotScreen() {
           <View style={styles.column}>
             {sent ? (
               <View style={styles.sent}>
-                <MaterialCommunityIcons name="email-check-outline" size={64} color={Kit.lightGold} />
+                <MaterialCommunityIcons
+                  name="email-check-outline"
+                  size={64}
+                  color={Kit.lightGold}
+                />
                 <Text style={styles.sentTitle}>
                   If that email address is registered, a password reset link has been sent to it.
                 </Text>

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ok, refused, renderInApp, type Route, scriptedService, testContainer } from '@/core/widgets/testing';
+import {
+  ok,
+  refused,
+  renderInApp,
+  type Route,
+  scriptedService,
+  testContainer,
+} from '@/core/widgets/testing';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -52,10 +60,16 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Forgot password?' })).toBeEnabled();
 
     await act(async () =>
-      answer(refused(401, 'These credentials do not match our records.', { password: 'Wrong password.' })),
+      answer(
+        refused(401, 'These credentials do not match our records.', {
+          password: 'Wrong password.',
+        }),
+      ),
     );
     expect(requests[0].body).toMatchObject({ login: 'demo@mirvalo.test', password: ' wrong pw ' });
-    expect(screen.getByTestId('snackError')).toHaveTextContent('These credentials do not match our records.');
+    expect(screen.getByTestId('snackError')).toHaveTextContent(
+      'These credentials do not match our records.',
+    );
     expect(screen.getByText('Wrong password.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create an account' })).toBeEnabled();
     expect(c.auth.state.status).toBe('loading');

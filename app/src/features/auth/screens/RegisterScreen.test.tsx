@@ -1,11 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type Answer, ok, refused, renderInApp, scriptedService, testContainer } from '@/core/widgets/testing';
+import {
+  type Answer,
+  ok,
+  refused,
+  renderInApp,
+  scriptedService,
+  testContainer,
+} from '@/core/widgets/testing';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
@@ -49,7 +57,10 @@ type Pending = { code: string; answer: (a: Answer) => void };
 const USER = { id: 9, member_id: 'MG1009', full_name: 'Meera Nair' };
 const ME = { user: USER, profile: {}, wallet: {}, unread_notifications: {} };
 
-function setup(refCode?: string, register: () => Answer = () => ok({ token: 'tok-9', user: USER })) {
+function setup(
+  refCode?: string,
+  register: () => Answer = () => ok({ token: 'tok-9', user: USER }),
+) {
   const lookups: Pending[] = [];
   const svc = scriptedService({ 'POST /auth/register': register, 'GET /me': () => ok(ME) });
   const base = svc.fetchImpl;
@@ -72,7 +83,8 @@ function setup(refCode?: string, register: () => Answer = () => ok({ token: 'tok
 }
 
 const sponsorField = () => screen.getByLabelText('Sponsor Referral Code');
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const sponsorOk = (name: string, id: string) => ok({ full_name: name, member_id: id });
 
@@ -202,7 +214,9 @@ describe('registration submit', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
     expect(screen.getByText('This email is already registered.')).toBeTruthy();
     expect(screen.getByText('Sponsor account is blocked.')).toBeTruthy();
-    expect(screen.getByTestId('snackError')).toHaveTextContent('Please correct the highlighted fields.');
+    expect(screen.getByTestId('snackError')).toHaveTextContent(
+      'Please correct the highlighted fields.',
+    );
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
 
     // Editing the sponsor code clears the service's complaint about it.

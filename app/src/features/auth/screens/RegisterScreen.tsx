@@ -150,9 +150,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
                   suffix={sponsorTrailing}
                   validator={v.sponsorCode}
                 />
-                {sponsorName && (
-                  <Text style={styles.sponsor}>{`Sponsor: ${sponsorName}`}</Text>
-                )}
+                {sponsorName && <Text style={styles.sponsor}>{`Sponsor: ${sponsorName}`}</Text>}
               </View>
               <AppTextField
                 controller={fullName}

@@ -1,16 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryStore } from '@/core/api/testing';
-import { ok, renderInApp, type Route, scriptedService, testContainer } from '@/core/widgets/testing';
+import {
+  ok,
+  renderInApp,
+  type Route,
+  scriptedService,
+  testContainer,
+} from '@/core/widgets/testing';
 import { AuthState } from '@/features/auth/data/authController';
 import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const OFFLINE = 'No internet connection. Check your network and try again.';
-const ME = { user: { id: 1, member_id: 'MG1001' }, profile: {}, wallet: {}, unread_notifications: {} };
+const ME = {
+  user: { id: 1, member_id: 'MG1001' },
+  profile: {},
+  wallet: {},
+  unread_notifications: {},
+};
 
 function setup(me: Route, token: string | null = 'tok-1') {
   const mem = memoryStore(token ? { auth_token: token } : {});
@@ -64,13 +76,17 @@ describe('SplashScreen', () => {
     c.auth.store.set(AuthState.offline(OFFLINE));
     renderInApp(<SplashScreen />, c);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use a different account' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Use a different account' })),
+    );
     expect(screen.getByText('This clears the saved login on this phone.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(c.auth.state.status).toBe('offline');
     expect(requests).toEqual([]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use a different account' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Use a different account' })),
+    );
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(requests.map((r) => r.path)).toEqual(['/auth/logout']);
     expect(c.auth.state.status).toBe('guest');

@@ -71,6 +71,13 @@ const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
   bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  offline: { alignSelf: 'stretch', alignItems: 'stretch', gap: 12, maxWidth: 360, width: '100%', marginHorizontal: 'auto' },
+  offline: {
+    alignSelf: 'stretch',
+    alignItems: 'stretch',
+    gap: 12,
+    maxWidth: 360,
+    width: '100%',
+    marginHorizontal: 'auto',
+  },
   message: { color: 'rgba(255,255,255,0.86)', fontSize: 15, textAlign: 'center', marginBottom: 8 },
 });
