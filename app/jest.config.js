@@ -2,7 +2,7 @@
 // SDK's version, so no mapping is needed here.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons|standard-navigation)',
 ];
 
 module.exports = {
