@@ -4,15 +4,12 @@ import { Text, TextInput } from 'react-native';
 
 import { memoryStore } from '@/core/api/testing';
 import { RootNavigator } from '@/core/router/RootNavigator';
+import { switchAppMode } from '@/core/router/switchAppMode';
 import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { AuthState } from '@/features/auth/data/authController';
 import { Me } from '@/features/auth/models/account';
 import { AppContainer } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
-
-// An ESM-only package behind one of the router's unstable exports, never called here; the test
-// transform leaves node_modules alone, so it stands in as a stub.
-jest.mock('standard-navigation', () => ({ createStandardNavigator: jest.fn() }));
 
 function member({ idCount = 1, shopUnread = 0 } = {}): Me {
   return Me.fromJson({
@@ -181,6 +178,20 @@ describe('shell', () => {
     await settle();
     expect(getPathname()).toBe('/shop');
     expect(c.appMode.get()).toBe('shop');
+  });
+
+  it('replaces pushed pages too when changing mode from a pushed page', async () => {
+    const { c, getPathname } = setup(AuthState.authed(member()), '/shop');
+    await settle();
+    await act(async () => router.push('/ids'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('My IDs')).toBeTruthy();
+
+    await act(async () => switchAppMode(c, 'referral'));
+    await settle();
+    expect(getPathname()).toBe('/referral');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('sends a guest who taps "Referral" to login without changing the mode', async () => {
