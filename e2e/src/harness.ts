@@ -273,3 +273,8 @@ export function watchApi(page: Page, path: RegExp): SeenRequest[] {
   });
   return seen;
 }
+
+/** A tab by its label: a segment of the mode switch ("Shop", "Referral") or of the bottom bar. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}

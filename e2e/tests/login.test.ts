@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { api, demo, journey, location, signIn, waitForPath, watchApi } from '../src/harness.js';
+import { api, demo, journey, location, signIn, tab, waitForPath, watchApi } from '../src/harness.js';
 
 journey('a guest opening /kyc signs in on /login?from=%2Fkyc and lands on /kyc', async (page) => {
   await page.goto('/kyc');
@@ -39,7 +39,7 @@ journey('a login typed with blanks around it still signs in', async (page) => {
     [demo.login],
   );
   // Only a member may see the referral half.
-  await page.getByText('Referral', { exact: true }).click();
+  await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, journey, location, shownColors, signIn, waitForPath } from '../src/harness.js';
+import { eventually, journey, location, shownColors, signIn, tab, waitForPath } from '../src/harness.js';
 import { referralColors, shopColors } from '../src/palettes.js';
 
 type ModeColors = typeof shopColors | typeof referralColors;
@@ -16,18 +16,16 @@ async function paintedIn(page: Page, shown: ModeColors, gone: ModeColors) {
   });
 }
 
-const segment = (page: Page, name: 'Shop' | 'Referral') => page.getByText(name, { exact: true });
-
 journey('the mode switch moves a member between /shop and /referral and changes the palette', async (page) => {
   await signIn(page);
   await waitForPath(page, '/shop');
   await paintedIn(page, shopColors, referralColors);
 
-  await segment(page, 'Referral').click();
+  await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
   await paintedIn(page, referralColors, shopColors);
 
-  await segment(page, 'Shop').click();
+  await tab(page, 'Shop').click();
   await waitForPath(page, '/shop');
   await paintedIn(page, shopColors, referralColors);
 });
@@ -35,7 +33,7 @@ journey('the mode switch moves a member between /shop and /referral and changes 
 journey('a guest tapping "Referral" lands on /login and the shop palette stays', async (page) => {
   await page.goto('/');
   await waitForPath(page, '/shop');
-  await segment(page, 'Referral').click();
+  await tab(page, 'Referral').click();
 
   await waitForPath(page, '/login');
   assert.equal(location(page), '/login?from=%2Freferral');

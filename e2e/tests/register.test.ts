@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { api, demo, journey, waitForPath, watchApi } from '../src/harness.js';
+import { api, demo, journey, tab, waitForPath, watchApi } from '../src/harness.js';
 
 interface Sponsor {
   code: string;
@@ -96,7 +96,7 @@ journey('a successful registration lands on /shop signed in', async (page) => {
 
   await waitForPath(page, '/shop');
   // The new member, not a guest: the referral half opens instead of the login page.
-  await page.getByText('Referral', { exact: true }).click();
+  await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
   const { user } = await api<{ user: { email: string } }>('auth/login', {
     body: { login: member.Mobile, password: member.Password },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { control, demo, journey, location, signIn, waitForPath } from '../src/harness.js';
+import { control, demo, journey, location, signIn, tab, waitForPath } from '../src/harness.js';
 
 const NO_INTERNET = 'No internet connection. Check your network and try again.';
 const DOWN = 'The service is down for maintenance.';
@@ -29,7 +29,7 @@ journey('the splash offers "Try again" while /me fails, and recovers once it ans
   await tryAgain.click();
   await waitForPath(page, '/shop');
   // Signed in: the referral half opens.
-  await page.getByText('Referral', { exact: true }).click();
+  await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
 });
 
@@ -39,7 +39,7 @@ journey('a revoked token sends the member to /login at the next member request',
   const revoked = await control<{ sessions: number }>('tokens/revoke', { login: demo.login });
   assert.ok(revoked.sessions >= 1);
 
-  await page.getByText('Orders', { exact: true }).click();
+  await tab(page, 'Orders').click();
   await waitForPath(page, '/login');
   assert.equal(location(page), '/login?from=%2Fshop%2Forders');
 });
