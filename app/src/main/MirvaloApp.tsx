@@ -34,9 +34,7 @@ export function MirvaloApp({
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
             <UpdateOverlay>
-              <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>
-                {children}
-              </View>
+              <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
             </UpdateOverlay>
             <WidgetHosts />
           </PaperProvider>

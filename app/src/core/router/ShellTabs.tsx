@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sessionPageLayout } from '@/core/router/SessionPage';
 import type { AppMode } from '@/core/theme/appMode';
 import { ShellScaffold } from '@/core/widgets/ShellScaffold';
-import { shellBarSpace,ShellInsetContext } from '@/core/widgets/ShellScaffoldInset';
+import { shellBarSpace, ShellInsetContext } from '@/core/widgets/ShellScaffoldInset';
 
 /** The four branches of each shell, in bar order; the group name is not part of the path. */
 const BRANCHES: Readonly<Record<AppMode, readonly string[]>> = {

@@ -1,5 +1,5 @@
 import { memoryStore } from '@/core/api/testing';
-import { _centre,INVITE_TEXT } from '@/core/widgets/ShellScaffold';
+import { _centre, INVITE_TEXT } from '@/core/widgets/ShellScaffold';
 import { AuthState } from '@/features/auth/data/authController';
 import { Me } from '@/features/auth/models/account';
 import { AppContainer } from '@/main/appContainer';
