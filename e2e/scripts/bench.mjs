@@ -122,7 +122,11 @@ async function main() {
     const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
 
     console.log(`initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw)`);
-    console.log(`splash first paint: ${fp.toFixed(0)} ms (first contentful paint ${fcp.toFixed(0)} ms), median of ${COLD_LOADS} cold loads`);
+    // The splash's logo is the first content the app draws; "first-paint" can come earlier, from
+    // the bare page background.
+    console.log(
+      `splash first paint: ${fcp.toFixed(0)} ms to first contentful paint (first paint ${fp.toFixed(0)} ms), median of ${COLD_LOADS} cold loads`,
+    );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
   } finally {
     await browser.close();
