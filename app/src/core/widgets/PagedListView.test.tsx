@@ -222,6 +222,9 @@ describe('PagedListView', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
     });
     await act(async () => f.calls[0].resolve(page([1, 2], true)));
+    // Hidden under a pushed page, the list measures nothing: that is no end to load after.
+    fireEvent(screen.getByTestId('pagedList'), 'contentSizeChange', 400, 0);
+    expect(f.pages()).toEqual([1]);
     fireEvent(screen.getByTestId('pagedList'), 'contentSizeChange', 400, 250);
     expect(f.pages()).toEqual([1, 2]);
   });

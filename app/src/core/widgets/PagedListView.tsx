@@ -113,6 +113,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [loader, refreshKey]);
 
   const nearEnd = (offset: number, visible: number) => {
+    // A list hidden under a pushed page measures 0 on the web; it is not at its end.
+    if (contentHeight.current <= 0 || visible <= 0) return;
     if (offset >= contentHeight.current - visible - LOAD_AHEAD_PX) loader.loadMore();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -123,7 +125,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // A page shorter than the screen cannot be scrolled, so its arrival is checked like a scroll.
   const onContentSizeChange = (_w: number, h: number) => {
     contentHeight.current = h;
-    if (viewport > 0 && state.items.length > 0) nearEnd(0, viewport);
+    if (state.items.length > 0) nearEnd(0, viewport);
   };
 
   const columns = gridColumns && gridColumns > 1 ? gridColumns : 1;
