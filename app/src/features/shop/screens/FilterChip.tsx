@@ -18,6 +18,7 @@ export function FilterChip({
     <Pressable
       onPress={onPressed}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
     >
