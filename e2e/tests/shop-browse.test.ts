@@ -30,7 +30,7 @@ journey('the catalogue searches once after the pause, filters by category and cl
   assert.equal(searched[0]?.get('q'), 'ghee');
   assert.equal(searched[0]?.get('page'), '1');
   const ghee = await findProduct((p) => /ghee/i.test(p.name));
-  await page.getByText(ghee.name, { exact: true }).first().waitFor();
+  await page.getByText(ghee.name, { exact: true }).filter({ visible: true }).first().waitFor();
 
   // A trailing space changes nothing that is searched.
   await page.getByLabel('Search products', { exact: true }).press('Space');
@@ -49,8 +49,8 @@ journey('the catalogue searches once after the pause, filters by category and cl
   await sheetRow.click();
   await page.getByRole('button', { name: category.name, exact: true }).waitFor();
   await eventually(() => assert.ok(queries.some((q) => q.has('category') && !q.has('q'))));
-  const oil = await findProduct((p) => /oil/i.test(p.name));
-  await page.getByText(oil.name, { exact: true }).first().waitFor();
+  const oil = await findProduct((p) => p.category_name === category.name);
+  await page.getByText(oil.name, { exact: true }).filter({ visible: true }).first().waitFor();
 
   const beforeClear = queries.length;
   await page.getByRole('button', { name: 'Clear', exact: true }).click();

@@ -10,6 +10,7 @@ export interface ProductJson {
   price: number;
   stock: number;
   in_stock: boolean;
+  category_name: string | null;
 }
 
 export interface OrderJson {
