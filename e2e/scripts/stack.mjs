@@ -14,14 +14,16 @@ import {
 } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { delimiter, join, relative } from 'node:path';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const e2eDir = fileURLToPath(new URL('..', import.meta.url));
 export const repoDir = join(e2eDir, '..');
 export const appDir = join(repoDir, 'app');
 export const sandboxDir = join(repoDir, 'sandbox');
-export const artifactsDir = join(e2eDir, 'artifacts');
+// E2E_ARTIFACTS moves builds, logs and screenshots elsewhere, so that two runs on one working
+// tree do not replace each other's build.
+export const artifactsDir = process.env.E2E_ARTIFACTS ? resolve(process.env.E2E_ARTIFACTS) : join(e2eDir, 'artifacts');
 export const webDir = join(artifactsDir, 'web');
 
 export const HOST = '127.0.0.1';
