@@ -14,7 +14,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       moduleNameMapper,
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.app.js'],
     },
     {
       // Real sockets: the React Native preset replaces fetch with a stub, so code that must

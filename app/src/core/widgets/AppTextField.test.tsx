@@ -6,11 +6,6 @@ import { renderInApp } from '@/core/widgets/testing';
 import { useTextController } from '@/core/widgets/textController';
 import { digitsOnly } from '@/core/widgets/validators';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function Field(
   props: Partial<Parameters<typeof AppTextField>[0]> & { onText?: (t: string) => void },
 ) {

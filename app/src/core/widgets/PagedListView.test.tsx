@@ -9,11 +9,6 @@ import { PagedListLoader } from '@/core/widgets/PagedListViewState';
 import { AppContainer } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // FlashList measures its window and rows natively; here the window is 400 × 900 and a row 100 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -8,11 +8,6 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { renderInApp } from '@/core/widgets/testing';
 import { trackProgress } from '@/core/widgets/TrackSteps';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const GREEN = ['#2F7A4F', '#E7F3EC'];
 const AMBER = ['#B5791C', '#FDF2E0'];
 const RED = ['#D1453B', '#FDECEA'];

@@ -4,11 +4,6 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { copyText, openUrl } from '@/core/widgets/links';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function fakePlatform(opens = true) {
   const opened: string[] = [];
   const copied: string[] = [];

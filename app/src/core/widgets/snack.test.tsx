@@ -3,11 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { showSnack } from '@/core/widgets/snack';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('showSnack', () => {
   it('replaces the showing snack bar at once instead of queueing the next', () => {
     renderInApp(<></>);

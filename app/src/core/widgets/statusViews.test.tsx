@@ -6,11 +6,6 @@ import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { renderInApp } from '@/core/widgets/testing';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const offline = new ApiException('No internet connection. Check your network and try again.', {
   isNetwork: true,
 });

@@ -1,4 +1,5 @@
 import { memoryStore } from '@/core/api/testing';
+import { type Answer, ok, refused, scriptedService } from '@/core/widgets/testing';
 import { accountRepositoryProvider } from '@/features/account/data/providers';
 import type { AuthStatus } from '@/features/auth/data/authController';
 import { AppContainer } from '@/main/appContainer';
@@ -10,29 +11,14 @@ const ME = {
   unread_notifications: { shop: 1, referral: 2 },
 };
 
-type Route = (init: RequestInit) => { status: number; body?: unknown } | 'offline';
+type Routes = Record<string, () => Answer>;
 
-/** A scripted service: each path answers from its route, and every request is recorded. */
-function service(routes: Record<string, Route>) {
-  const requests: string[] = [];
-  const fetchImpl = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const path = new URL(String(input)).pathname.replace('/api/v1', '');
-    requests.push(`${init.method} ${path}`);
-    const answer = (routes[path] ?? (() => ({ status: 404 })))(init);
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body ?? { status: false }), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }) as typeof fetch;
-  return { fetchImpl, requests };
-}
-
-const ok = (data: unknown) => () => ({ status: 200, body: { status: true, data } });
-
-function setup(routes: Record<string, Route>, token: string | null = 'tok') {
+function setup(routes: Routes, token: string | null = 'tok') {
   const mem = memoryStore(token ? { auth_token: token } : {});
-  const svc = service({ '/config': ok({ company_name: 'Mirvalo Global' }), ...routes });
+  const svc = scriptedService({
+    'GET /config': () => ok({ company_name: 'Mirvalo Global' }),
+    ...routes,
+  });
   const c = new AppContainer({
     serviceUrl: 'http://service.test',
     fetch: svc.fetchImpl,
@@ -59,7 +45,7 @@ describe('bootstrap', () => {
   });
 
   it('is offline with the network message when the service cannot be reached', async () => {
-    const { c } = setup({ '/config': () => 'offline', '/me': () => 'offline' });
+    const { c } = setup({ 'GET /config': () => 'offline', 'GET /me': () => 'offline' });
     const done = c.auth.bootstrap();
     await jest.advanceTimersByTimeAsync(3000);
     await done;
@@ -73,7 +59,7 @@ describe('bootstrap', () => {
 
   it('clears a rejected token to guest without passing through offline', async () => {
     const { c, mem, statuses } = setup({
-      '/me': () => ({ status: 401, body: { status: false, message: 'Session expired.' } }),
+      'GET /me': () => refused(401, 'Session expired.'),
     });
     c.appMode.set('referral');
     const done = c.auth.bootstrap();
@@ -88,7 +74,7 @@ describe('bootstrap', () => {
   });
 
   it('is offline with a readable message when the member record cannot be read', async () => {
-    const { c } = setup({ '/me': ok({ user: {} }) });
+    const { c } = setup({ 'GET /me': () => ok({ user: {} }) });
     const done = c.auth.bootstrap();
     await jest.advanceTimersByTimeAsync(3000);
     await done;
@@ -100,7 +86,10 @@ describe('bootstrap', () => {
 describe('session changes', () => {
   it('signs in: token stored, counter up by one, authed with the record', async () => {
     const { c, mem } = setup(
-      { '/auth/login': ok({ token: 'new-token', user: { id: 1 } }), '/me': ok(ME) },
+      {
+        'POST /auth/login': () => ok({ token: 'new-token', user: { id: 1 } }),
+        'GET /me': () => ok(ME),
+      },
       null,
     );
     await c.auth.login('demo@mirvalo.test', 'demo1234');
@@ -113,7 +102,7 @@ describe('session changes', () => {
   it('leaves the state alone when sign-in fails', async () => {
     const { c } = setup(
       {
-        '/auth/login': () => ({ status: 422, body: { status: false, message: 'Invalid login.' } }),
+        'POST /auth/login': () => refused(422, 'Invalid login.'),
       },
       null,
     );
@@ -124,7 +113,7 @@ describe('session changes', () => {
   });
 
   it('signs out while offline: guest, token gone, mode back to shop', async () => {
-    const { c, mem } = setup({ '/auth/logout': () => 'offline' });
+    const { c, mem } = setup({ 'POST /auth/logout': () => 'offline' });
     c.appMode.set('referral');
     await c.auth.logout();
     expect(c.auth.state.status).toBe('guest');
@@ -141,7 +130,10 @@ describe('session changes', () => {
   });
 
   it('rebuilds the account repository for each session', async () => {
-    const { c } = setup({ '/auth/login': ok({ token: 't', user: {} }), '/me': ok(ME) }, null);
+    const { c } = setup(
+      { 'POST /auth/login': () => ok({ token: 't', user: {} }), 'GET /me': () => ok(ME) },
+      null,
+    );
     const before = accountRepositoryProvider(c);
     expect(accountRepositoryProvider(c)).toBe(before);
     await c.auth.login('a', 'b');

@@ -10,10 +10,6 @@ import {
 } from '@/core/widgets/testing';
 import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));

@@ -11,10 +11,6 @@ import {
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));

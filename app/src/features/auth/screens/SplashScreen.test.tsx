@@ -11,11 +11,6 @@ import {
 import { AuthState } from '@/features/auth/data/authController';
 import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const OFFLINE = 'No internet connection. Check your network and try again.';
 const ME = {
   user: { id: 1, member_id: 'MG1001' },
