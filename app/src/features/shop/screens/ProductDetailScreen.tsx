@@ -32,7 +32,7 @@ export const MAX_PER_ORDER = 20;
 
 export const maxQuantity = (p: Product) => (p.stock > 0 ? Math.min(p.stock, MAX_PER_ORDER) : 1);
 
-function stockNote(p: Product): { text: string; color: string } {
+export function stockNote(p: Product): { text: string; color: string } {
   if (!p.inStock) return { text: 'Out of stock', color: Kit.red };
   if (p.stock > 5) return { text: 'In stock', color: Kit.green };
   return { text: `Only ${p.stock} left`, color: Kit.amber };

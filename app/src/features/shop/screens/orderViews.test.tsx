@@ -1,0 +1,110 @@
+import { screen } from '@testing-library/react-native';
+
+import { OrderCard } from '@/features/shop/screens/OrderCard';
+import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
+import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
+
+jest.mock('expo-router', () =>
+  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const item = (name: string) => ({
+  product_name: name,
+  quantity: 1,
+  unit_price: 10,
+  line_total: 10,
+});
+const progress = () => screen.queryByLabelText(/^Order progress/);
+
+describe('OrderCard', () => {
+  it.each([
+    ['one item', {}, false, 'A2 Cow Ghee', null, true, true],
+    [
+      'three items',
+      { items: [item('Ghee'), item('Oil'), item('Soap')] },
+      false,
+      'Ghee',
+      '  +2 more',
+      true,
+      true,
+    ],
+    ['no items', { items: [] }, false, 'Order', null, true, true],
+    [
+      'a plan',
+      { order_type: 'PLAN', plan_name: 'Gold', items: [] },
+      false,
+      'Gold plan',
+      null,
+      false,
+      true,
+    ],
+    [
+      'a plan without name',
+      { order_type: 'PLAN', items: [] },
+      false,
+      'Plan purchase',
+      null,
+      false,
+      true,
+    ],
+    ['a compact pending card', {}, true, 'A2 Cow Ghee', null, true, false],
+    ['a cancelled order', { status: 'CANCELLED' }, false, 'A2 Cow Ghee', null, false, false],
+  ])('%s', (_name, json, compact, title, more, tracked, payable) => {
+    const { c } = shopContainer(fakeShop());
+    renderShop(c, <OrderCard order={order(json)} compact={compact} />);
+    expect(screen.getByText(title, { exact: false })).toBeTruthy();
+    if (more) expect(screen.getByText(more)).toBeTruthy();
+    else expect(screen.queryByText(/more$/)).toBeNull();
+    expect(progress() !== null).toBe(tracked);
+    expect(screen.queryByText('Pay now') !== null).toBe(payable);
+  });
+});
+
+describe('OrderDetailScreen', () => {
+  function show(json: Record<string, unknown>) {
+    const shop = fakeShop();
+    shop.order.mockResolvedValue(order(json));
+    const { c } = shopContainer(shop);
+    renderShop(c, <OrderDetailScreen id={5} />);
+  }
+
+  it('shows the tracking card without the button when there is no tracking address', async () => {
+    show({
+      status: 'SHIPPED',
+      courier_name: 'Mirvalo Express',
+      tracking_url: '',
+      shipped_at: '2025-03-05T10:00:00',
+    });
+    expect(await screen.findByText('Tracking')).toBeTruthy();
+    expect(screen.getByText('Mirvalo Express')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2025, 10:00 AM')).toBeTruthy();
+    expect(screen.queryByText('Track shipment')).toBeNull();
+    expect(screen.queryByText(/^Pay /)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a plan order hides the address and the stages',
+      { order_type: 'PLAN', status: 'PAID' },
+      false,
+      false,
+    ],
+    ['a refunded order hides the stages', { status: 'REFUNDED' }, true, false],
+    ['an unknown status still shows the stages, all ahead', { status: 'ON_HOLD' }, true, true],
+  ])('%s', async (_name, json, address, stages) => {
+    show(json);
+    expect(await screen.findByText('Items')).toBeTruthy();
+    expect(screen.queryByText('Delivery address') !== null).toBe(address);
+    expect(progress() !== null).toBe(stages);
+    expect(screen.queryByText('Tracking')).toBeNull();
+  });
+
+  it('offers to pay a pending order', async () => {
+    show({});
+    expect(await screen.findByText('Pay ₹498.00')).toBeTruthy();
+  });
+});

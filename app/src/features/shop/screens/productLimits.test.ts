@@ -1,0 +1,21 @@
+import { Kit } from '@/core/widgets/kitColors';
+import { Product } from '@/features/shop/models/product';
+import { maxQuantity, stockNote } from '@/features/shop/screens/ProductDetailScreen';
+
+jest.mock('expo-router', () =>
+  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+);
+
+describe('product limits', () => {
+  it.each([
+    [{ stock: 3, in_stock: true }, 3, 'Only 3 left', Kit.amber],
+    [{ stock: 6, in_stock: true }, 6, 'In stock', Kit.green],
+    [{ stock: 40, in_stock: true }, 20, 'In stock', Kit.green],
+    [{ stock: 0, in_stock: true }, 1, 'Only 0 left', Kit.amber],
+    [{ stock: 9, in_stock: false }, 9, 'Out of stock', Kit.red],
+  ])('%j: at most %i, "%s"', (json, max, text, color) => {
+    const p = Product.fromJson(json);
+    expect(maxQuantity(p)).toBe(max);
+    expect(stockNote(p)).toEqual({ text, color });
+  });
+});
