@@ -1,7 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { createNativeCheckout, type RazorpaySdk } from '@/platform/checkout';
-import { createWebCheckout, type GatewayConstructor } from '@/platform/checkout.web';
+import { createWebCheckout, type GatewayConstructor, trustedScript } from '@/platform/checkout.web';
 import type { PaymentCheckout } from '@/platform/checkoutEvents';
 
 function record(checkout: PaymentCheckout) {
@@ -135,5 +135,15 @@ describe('web checkout', () => {
     expect(events).toEqual([
       ['error', { code: 'SCRIPT_UNAVAILABLE', message: 'Could not load x' }],
     ]);
+  });
+
+  it.each([
+    ['https://checkout.razorpay.com/v1/checkout.js', true],
+    ['http://127.0.0.1:8080/sandbox/checkout.js', true],
+    ['http://127.0.0.1:9999/sandbox/checkout.js', false],
+    ['http://cdn.example.com/checkout.js', false],
+    ['not a url', false],
+  ])('takes the script from %s: %s', (url, trusted) => {
+    expect(trustedScript(url, 'http://127.0.0.1:8080')).toBe(trusted);
   });
 });

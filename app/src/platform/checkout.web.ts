@@ -17,10 +17,24 @@ export type GatewayConstructor = new (options: object) => {
 
 let loading: Promise<GatewayConstructor> | null = null;
 
+/**
+ * The script runs with the page's full rights, so it is only taken over TLS, or from the service
+ * itself (the sandbox's stand-in during development).
+ */
+export function trustedScript(url: string, serviceUrl: string = buildSettings.serviceUrl): boolean {
+  try {
+    const script = new URL(url);
+    return script.protocol === 'https:' || script.origin === new URL(serviceUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Adds the gateway's script to the page once; a failed load is tried again on the next open. */
 export function loadGatewayScript(url: string = buildSettings.checkoutScriptUrl) {
   const present = (window as { Razorpay?: GatewayConstructor }).Razorpay;
   if (present) return Promise.resolve(present);
+  if (!trustedScript(url)) return Promise.reject(new Error(`Refused to load ${url}`));
   loading ??= new Promise<GatewayConstructor>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = url;
@@ -56,10 +70,13 @@ export function createWebCheckout(
           const sheet = new Gateway({
             ...options,
             handler: (response: unknown) => attempt.success(successFrom(response)),
-            modal: { ...given.modal, ondismiss: () => attempt.failure({ code: 'DISMISSED', message: null }) },
+            modal: {
+              ...given.modal,
+              ondismiss: () => attempt.failure({ code: 'DISMISSED', message: null }),
+            },
           });
           sheet.on('payment.failed', (response) => {
-            const e = ((response as { error?: Record<string, unknown> } | null)?.error ?? {});
+            const e = (response as { error?: Record<string, unknown> } | null)?.error ?? {};
             attempt.failure({ code: text(e.code), message: text(e.description) });
           });
           sheet.open();
