@@ -8,10 +8,6 @@ import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/test
 jest.mock('expo-router', () =>
   jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const razorpayStart = PayInit.fromJson({
   gateway: 'razorpay',

@@ -8,10 +8,6 @@ import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/sho
 jest.mock('expo-router', () =>
   jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 // The app bar reads the navigator, which this test has none of.
 jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
