@@ -1,7 +1,8 @@
 // Web performance figures, printed from one run (no thresholds: the numbers are for reading):
 //   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads;
-//   - the rows PagedListView keeps mounted after 2,000 items have been loaded.
+//   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
+//   - the catalogue's requests while a search is typed, and a product card's time to its page.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -9,6 +10,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { shopFigures } from './bench-shop.mjs';
 
 import { chromium } from 'playwright-core';
 
@@ -110,9 +113,11 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
+    let shop = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
+      shop = await shopFigures(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -128,6 +133,7 @@ async function main() {
       `splash first paint: ${fcp.toFixed(0)} ms to first contentful paint (first paint ${fp.toFixed(0)} ms), median of ${COLD_LOADS} cold loads`,
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
+    for (const line of shop) console.log(line);
   } finally {
     await browser.close();
   }

@@ -17,8 +17,10 @@ journey('a guest signs in from "Buy Now", picks a quantity, pays online and find
 
   await signIn(page);
   await waitForPath(page, `/product/${product.id}`);
-  // The page from before the sign-in may still sit in the stack, hidden.
-  const quantity = page.getByTestId('quantity').filter({ visible: true });
+  // Back under the login, not a second copy of the product page on top of the first.
+  const quantity = page.getByTestId('quantity');
+  await quantity.waitFor();
+  assert.equal(await quantity.count(), 1);
   const plus = page.getByRole('button', { name: '+', exact: true });
   const minus = page.getByRole('button', { name: '−', exact: true });
   assert.equal(await quantity.textContent(), '1');

@@ -42,9 +42,15 @@ export function RouteGuard() {
   const query = useMemo(() => queryOf(params, segments), [params, segments]);
   const target = redirectFor(status, pathname, query);
 
+  const leavingSignIn = status === 'authed' && (pathname === '/login' || pathname === '/register');
+
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
-  }, [ready, target]);
+    if (!ready || target === null) return;
+    // After sign-in, go back down to the refused page when it is still under the sign-in page
+    // (a guest's "Buy Now" pushed the login over the product), so it is not stacked twice.
+    if (leavingSignIn) router.dismissTo(target);
+    else router.replace(target);
+  }, [ready, target, leavingSignIn]);
 
   return null;
 }

@@ -1,16 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
 import { createContext, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
-import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { BackTitle } from '@/core/widgets/BackTitle';
 import { Kit } from '@/core/widgets/kitColors';
 import { ModeSwitch } from '@/core/widgets/ModeSwitch';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
@@ -81,21 +80,12 @@ export function ModeAppBar({ title }: { title: string }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
       {canPop ? (
-        <>
-          <Pressable
-            onPress={() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={styles.back}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </>
+        <BackTitle
+          title={title}
+          onBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
       ) : (
         <>
           <View style={{ width: showIds ? 50 : 56 }}>
@@ -153,14 +143,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
     minHeight: 56,
-  },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    fontSize: 18,
-    fontWeight: '800',
-    letterSpacing: -0.3,
-    color: Brand.text,
   },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 42, height: 42 },

@@ -10,6 +10,7 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { copyText } from '@/core/widgets/links';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
+import { useShown } from '@/core/widgets/useShown';
 import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import {
   invalidateOrder,
@@ -28,7 +29,6 @@ import {
   VerifyingOverlay,
 } from '@/features/shop/screens/checkoutViews';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useShown } from '@/features/shop/screens/useShown';
 import { useContainer } from '@/main/containerContext';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 

@@ -16,11 +16,11 @@ import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
+import { useShown } from '@/core/widgets/useShown';
 import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
 import type { Order } from '@/features/shop/models/order';
 import { orderStep } from '@/features/shop/screens/orderStatus';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useShown } from '@/features/shop/screens/useShown';
 import { useContainer } from '@/main/containerContext';
 
 const filled = (text: string | null): text is string => text !== null && text !== '';

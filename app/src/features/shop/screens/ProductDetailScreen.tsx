@@ -15,6 +15,7 @@ import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
+import { useShown } from '@/core/widgets/useShown';
 import {
   invalidateProductDetail,
   productDetailProvider,
@@ -24,7 +25,6 @@ import type { Product, ProductDetail } from '@/features/shop/models/product';
 import { _plainText } from '@/features/shop/screens/plainText';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useShown } from '@/features/shop/screens/useShown';
 import { useContainer } from '@/main/containerContext';
 
 /** The most one order may hold of a product, whatever the stock. */

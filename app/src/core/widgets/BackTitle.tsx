@@ -1,0 +1,28 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+
+/** The back arrow and the page title of a pushed page's app bar. */
+export function BackTitle({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: -0.3, color: Brand.text },
+});
