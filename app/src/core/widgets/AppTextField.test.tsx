@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppForm, type FormController, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
 import { renderInApp } from '@/core/widgets/testing';
 import { useTextController } from '@/core/widgets/textController';
-import { digitsOnly } from '@/core/widgets/validators';
+import { digitsOnly, requiredField } from '@/core/widgets/validators';
 
 function Field(
   props: Partial<Parameters<typeof AppTextField>[0]> & { onText?: (t: string) => void },
@@ -53,5 +54,34 @@ describe('AppTextField', () => {
   it('shows the service error under the field', () => {
     renderInApp(<Field errorText="The pincode is not served." />);
     expect(screen.getByText('The pincode is not served.')).toBeTruthy();
+  });
+});
+
+describe('AppTextField in a form', () => {
+  function Form({ onForm }: { onForm: (f: FormController) => void }) {
+    const form = useFormController();
+    onForm(form);
+    return (
+      <AppForm form={form}>
+        <Field validator={(v) => requiredField(v, 'Pincode')} />
+      </AppForm>
+    );
+  }
+
+  it('shows the message on submit only, and drops it when the text is edited', () => {
+    let form: FormController | null = null;
+    renderInApp(<Form onForm={(f) => (form = f)} />);
+    const input = screen.getByLabelText('Pincode');
+    fireEvent.changeText(input, ' ');
+    expect(screen.queryByText('Pincode is required')).toBeNull();
+
+    act(() => void form!.validate());
+    expect(screen.getByText('Pincode is required')).toBeTruthy();
+    fireEvent.changeText(input, ' 5');
+    expect(screen.queryByText('Pincode is required')).toBeNull();
+
+    fireEvent.changeText(input, ' ');
+    act(() => void form!.validate());
+    expect(screen.getByText('Pincode is required')).toBeTruthy();
   });
 });

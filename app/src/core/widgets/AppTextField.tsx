@@ -84,7 +84,11 @@ export function AppTextField({
     const previous = controller.current();
     const next = inputFormatters.reduce((text, filter) => filter(text, previous), typed);
     controller.setText(next);
-    if (next !== previous) onChanged?.(next);
+    if (next === previous) return;
+    // Validation runs on submit only, but a message about text that is no longer there is wrong:
+    // it goes with the edit and comes back, if it still applies, at the next submit.
+    setInvalid(null);
+    onChanged?.(next);
   };
 
   const message = invalid ?? errorText ?? null;
