@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useValue } from '@/core/store';
 import {
   ok,
   refused,
@@ -83,15 +84,22 @@ describe('LoginScreen', () => {
   });
 
   it('says so when signed in but the member record did not load', async () => {
+    let failMe: (a: 'offline') => void = () => {};
     const svc = scriptedService({
       'POST /auth/login': () => ok({ token: 'tok-1', user: ME.user }),
-      'GET /me': () => 'offline',
+      'GET /me': () => new Promise((resolve) => (failMe = resolve)),
     });
     const c = testContainer({ fetch: svc.fetchImpl });
-    renderInApp(<LoginScreen />, c);
+    // As in the app: every page is keyed by the session, so the sign-in replaces this one.
+    function KeyedBySession() {
+      return <LoginScreen key={useValue(c.session)} />;
+    }
+    renderInApp(<KeyedBySession />, c);
     fireEvent.changeText(screen.getByLabelText('Email or Mobile'), 'MG1001');
     fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     await act(async () => press('Login'));
+    // The new session has replaced the page before the member record fails.
+    await act(async () => failMe('offline'));
     expect(c.auth.state.status).toBe('offline');
     expect(screen.getByTestId('snackError')).toHaveTextContent(
       'Logged in, but we could not load your account. Please try again.',

@@ -42,9 +42,9 @@ export function LoginScreen() {
     try {
       // The login is trimmed; a password is sent exactly as typed.
       await c.auth.login(login.current().trim(), password.current());
-      if (shown.current && c.auth.state.status !== 'authed') {
-        showSnack(NOT_LOADED, { error: true });
-      }
+      // A sign-in always starts a new session, which replaces this page before the member record
+      // has loaded, so this page is never still shown here; the snack bar outlives pages.
+      if (c.auth.state.status !== 'authed') showSnack(NOT_LOADED, { error: true });
     } catch (error) {
       if (error instanceof ApiException) {
         if (!shown.current) return;
