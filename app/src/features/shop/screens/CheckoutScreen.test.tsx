@@ -35,6 +35,18 @@ function setup(...orders: ReturnType<typeof order>[]) {
 
 const pay = async () => fireEvent.press(await screen.findByText('Pay ₹498.00'));
 
+/** Watches what a payment refreshes: the roots of the invalidated queries and the member record. */
+function watchRefreshes(c: ReturnType<typeof setup>['c']) {
+  const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+  const softRefresh = jest.spyOn(c.auth, 'softRefresh').mockResolvedValue();
+  return {
+    roots: () => invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]),
+    softRefresh,
+  };
+}
+
+const PAID_SUMMARIES = ['order', 'plans', 'referralDashboard', 'shopDashboard'];
+
 describe('CheckoutScreen', () => {
   it.each([
     [
@@ -62,7 +74,8 @@ describe('CheckoutScreen', () => {
   });
 
   it('opens the checkout with the service options and verifies a success', async () => {
-    const { shop, checkout } = setup(order(), order({ status: 'PAID' }));
+    const { shop, checkout, c } = setup(order(), order({ status: 'PAID' }));
+    const refreshes = watchRefreshes(c);
     shop.pay.mockResolvedValue(razorpayStart);
     shop.verifyRazorpay.mockResolvedValue(order({ status: 'PAID' }));
     await pay();
@@ -85,6 +98,26 @@ describe('CheckoutScreen', () => {
     expect(shop.verifyRazorpay).toHaveBeenCalledWith('order_abc', 'pay_1', 'sig');
     expect(await screen.findByText('Payment received')).toBeTruthy();
     expect(await screen.findByText('Payment successful.')).toBeTruthy();
+    expect(refreshes.roots()).toEqual(expect.arrayContaining(PAID_SUMMARIES));
+    expect(refreshes.softRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('still refreshes the summaries when the member left while the payment was verified', async () => {
+    const { shop, checkout, c } = setup(order());
+    const refreshes = watchRefreshes(c);
+    shop.pay.mockResolvedValue(razorpayStart);
+    let verified!: (o: ReturnType<typeof order>) => void;
+    shop.verifyRazorpay.mockReturnValue(new Promise((resolve) => (verified = resolve)));
+    await pay();
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () =>
+      checkout.fire('payment.success', { paymentId: 'p', orderId: 'order_abc', signature: 's' }),
+    );
+    expect(await screen.findByText('Confirming your payment…')).toBeTruthy();
+    screen.unmount();
+    await act(async () => verified(order({ status: 'PAID' })));
+    expect(refreshes.roots()).toEqual(expect.arrayContaining(['plans', 'shopDashboard']));
+    expect(refreshes.softRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('after a failure reloads the order: still pending shows the message and the pay button', async () => {

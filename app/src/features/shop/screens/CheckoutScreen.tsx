@@ -95,8 +95,10 @@ export function CheckoutScreen({ id }: { id: number }) {
         response.paymentId ?? '',
         response.signature ?? '',
       );
-      if (!shown.current) return;
+      // The payment is taken even if the member left meanwhile: the summaries that still show it
+      // unpaid (the shop home under this page) must hear of it. Only the message needs the page.
       _afterPaid();
+      if (!shown.current) return;
       showSnack(MSG_PAID);
     } catch (error) {
       // The service may have accepted the payment all the same: show the order as it is now.
