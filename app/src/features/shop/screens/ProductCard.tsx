@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
   outText: { color: Kit.white, fontSize: 11, fontWeight: '700' },
   text: { height: TEXT_HEIGHT, paddingHorizontal: 12, paddingTop: 10, gap: 2, overflow: 'hidden' },
   brand: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6, color: Kit.muted },
-  name: { fontSize: 14, fontWeight: '600', color: Brand.text, minHeight: 36 },
+  // Two whole lines exactly: a taller box would let the top of a clamped third line show.
+  name: { fontSize: 14, lineHeight: 18, fontWeight: '600', color: Brand.text, minHeight: 36 },
   price: { fontSize: 15, fontWeight: '800', color: Brand.text, marginTop: 2 },
 });
