@@ -17,7 +17,19 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Use the @/ alias.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['../../*'], message: 'Use the @/ alias.' }],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one set: '@expo/vector-icons/MaterialCommunityIcons' (the root import puts every icon set in the web bundle).",
+            },
+          ],
+        },
+      ],
       'import/no-cycle': 'error',
       // TypeScript checks redeclaration itself; a record's type and its fromJson share a name.
       '@typescript-eslint/no-redeclare': 'off',

@@ -1,6 +1,6 @@
 // react-native-web's RefreshControl draws a plain view and never calls onRefresh, so the browser
 // gets its own pull: a mouse, pen or finger dragged down while the scroll view is at its top.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
