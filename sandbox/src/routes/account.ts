@@ -4,9 +4,9 @@ import { z } from 'zod';
 import type { Ctx } from '../context.js';
 import { now } from '../domain/clock.js';
 import { meJson, myIdJson } from '../domain/member.js';
-import { notify } from '../domain/notifications.js';
+import { joinUnder } from '../domain/join.js';
 import { hashPassword, verifyPassword } from '../domain/passwords.js';
-import { createMember, getUser, idsOfLogin, profileJson, userJson } from '../domain/users.js';
+import { getUser, idsOfLogin, profileJson, userJson } from '../domain/users.js';
 import { requireSession, revokeSession } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { ApiError, conflict, notFound, type FieldErrors } from '../http/errors.js';
@@ -63,28 +63,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       const sponsor = findSponsor(db, body.sponsor_code);
       if (!sponsor) errors.sponsor_code = SPONSOR_INVALID;
       refuseFields(errors);
-      const member = createMember(
+      const member = joinUnder(
         db,
-        {
-          fullName: body.full_name,
-          email: body.email,
-          mobile: session.user.mobile,
-          passwordHash,
-          sponsorId: sponsor!.id,
-          address: body.address,
-          city: body.city,
-          state: body.state,
-          pincode: body.pincode,
-        },
+        body,
+        { mobile: session.user.mobile, passwordHash, sponsorId: sponsor!.id },
         ctx.rules.treeWidth,
-      );
-      notify(
-        db,
-        sponsor!.id,
-        'referral',
-        'NEW_MEMBER',
-        'New member in your team',
-        `${member.full_name} (${member.member_id}) joined with your code.`,
       );
       db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(now(), member.id);
       // The device moves to the new ID; its token for the old one is retired.

@@ -4,9 +4,10 @@ import { z } from 'zod';
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/db.js';
 import { now } from '../domain/clock.js';
+import { joinUnder } from '../domain/join.js';
 import { notify } from '../domain/notifications.js';
 import { hashPassword, verifyPassword } from '../domain/passwords.js';
-import { createMember, getUser, userJson, type UserRow } from '../domain/users.js';
+import { getUser, userJson, type UserRow } from '../domain/users.js';
 import { issueToken, requireSession } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { ApiError, type FieldErrors } from '../http/errors.js';
@@ -113,28 +114,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       const sponsor = findSponsor(db, body.sponsor_code);
       if (!sponsor) errors.sponsor_code = SPONSOR_INVALID;
       refuseFields(errors);
-      const created = createMember(
+      const created = joinUnder(
         db,
-        {
-          fullName: body.full_name,
-          email: body.email,
-          mobile: body.mobile,
-          passwordHash,
-          sponsorId: sponsor!.id,
-          address: body.address,
-          city: body.city,
-          state: body.state,
-          pincode: body.pincode,
-        },
+        body,
+        { mobile: body.mobile, passwordHash, sponsorId: sponsor!.id },
         ctx.rules.treeWidth,
-      );
-      notify(
-        db,
-        sponsor!.id,
-        'referral',
-        'NEW_MEMBER',
-        'New member in your team',
-        `${created.full_name} (${created.member_id}) joined with your code.`,
       );
       notify(
         db,

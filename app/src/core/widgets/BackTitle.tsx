@@ -22,6 +22,18 @@ export function BackTitle({ title, onBack }: { title: string; onBack: () => void
   );
 }
 
+/** The row every app bar is laid out in (the top inset is added by the bar). */
+export const appBarRow = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+}).bar;
+
 const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: -0.3, color: Brand.text },

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { usePalette } from '@/core/theme/palette';
-import { BackTitle } from '@/core/widgets/BackTitle';
+import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { Kit } from '@/core/widgets/kitColors';
 import { ModeSwitch } from '@/core/widgets/ModeSwitch';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
@@ -78,7 +78,7 @@ export function ModeAppBar({ title }: { title: string }) {
     );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
+    <View style={[appBarRow, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
       {canPop ? (
         <BackTitle
           title={title}
@@ -136,14 +136,6 @@ function Monogram({ letter }: { letter: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    minHeight: 56,
-  },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 42, height: 42 },
   monogram: {
