@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { type AppContainer, appContainer } from '@/main/appContainer';
 import { ContainerContext } from '@/main/containerContext';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
+import { bootSplash } from '@/platform/bootSplash';
 
 /**
  * The root: one container for the life of the process and the theme of the current mode. Every
@@ -27,6 +28,8 @@ export function MirvaloApp({
   useValue(c.auth.store);
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);
+
+  useEffect(() => bootSplash.liftUnlessHeld(), []);
 
   return (
     <ContainerContext.Provider value={c}>
