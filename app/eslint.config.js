@@ -35,5 +35,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Build-time scripts run in Node as CommonJS.
+    files: ['metro.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
   prettier,
 ]);
