@@ -139,6 +139,7 @@ describe('ApiClient against a loopback server', () => {
       message: 'No internet connection. Check your network and try again.',
       isNetwork: true,
       statusCode: null,
+      kind: 'offline',
     });
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
@@ -150,6 +151,7 @@ describe('ApiClient against a loopback server', () => {
       message: 'The server took too long to respond. Please try again.',
       isNetwork: true,
       statusCode: null,
+      kind: 'timeout',
     });
   });
 });
