@@ -1,5 +1,5 @@
 // The shared providers, read from the one container.
-import { type AppContainer } from '@/main/appContainer';
+import { type AppContainer } from '@/core/container/appContainer';
 
 export const tokenStorageProvider = (c: AppContainer) => c.tokenStorage;
 export const apiClientProvider = (c: AppContainer) => c.apiClient;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A light gold reminder strip; the whole strip is tappable. */
 export function DueBanner({

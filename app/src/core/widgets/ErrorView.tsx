@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 
 /** A failed page: what went wrong in the member's words, and "Try again". */

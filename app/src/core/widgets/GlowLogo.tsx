@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 
 const logo = require('../../../assets/images/logo.png');

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { type Insets, insetStyle } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 
 const GLOW = 260;

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Kit } from '@/core/theme/kitColors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A translucent pill inside a hero card: a small pale-gold icon disc, then the label. */
 export function HeroChip({ icon, label }: { icon: IconName; label: string }) {

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import type { Tone } from '@/core/theme/appMode';
+import { Kit } from '@/core/theme/kitColors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** Background and icon colour of a tone; royal follows the mode. */
 export function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {

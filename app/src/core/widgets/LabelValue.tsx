@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 
 /** One row of a details list: the label takes 4 parts of the width, the value 6. */
 export function LabelValue({

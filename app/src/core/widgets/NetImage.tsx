@@ -3,7 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 
 /** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */
 export function NetImage({

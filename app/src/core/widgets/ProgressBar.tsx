@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** Never draw an empty bar: a fraction of 0 still shows this sliver. */
 const SLIVER = 0.02;

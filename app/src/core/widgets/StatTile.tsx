@@ -3,10 +3,10 @@ import { Text } from 'react-native-paper';
 
 import type { Tone } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function StatTile({
   label,

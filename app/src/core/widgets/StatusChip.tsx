@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Kit } from '@/core/theme/kitColors';
 import { titleCase } from '@/core/util/format';
-import { Kit } from '@/core/widgets/kitColors';
 
 const DONE = new Set([
   'PAID',

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 export const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
 

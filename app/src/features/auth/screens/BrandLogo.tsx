@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
-import { useContainer } from '@/main/containerContext';
 
 const PRODUCT_NAME = 'Mirvalo Global';
 

@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
@@ -18,7 +19,6 @@ import { useShown } from '@/core/widgets/useShown';
 import { requiredField } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { EMAIL } from '@/features/auth/screens/registerValidators';
-import { useContainer } from '@/main/containerContext';
 
 function emailValidator(text: string): string | null {
   if (requiredField(text) !== null) return 'Email is required';

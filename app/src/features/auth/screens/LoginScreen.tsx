@@ -4,13 +4,14 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { errorText, log } from '@/core/util/log';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
@@ -18,7 +19,6 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { useShown } from '@/core/widgets/useShown';
 import { requiredField } from '@/core/widgets/validators';
 import { BrandLogo } from '@/features/auth/screens/BrandLogo';
-import { useContainer } from '@/main/containerContext';
 
 export const NOT_LOADED = 'Logged in, but we could not load your account. Please try again.';
 

@@ -4,11 +4,12 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -16,7 +17,6 @@ import { useShown } from '@/core/widgets/useShown';
 import { digitsOnly } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
-import { useContainer } from '@/main/containerContext';
 
 /** The pause after the last key before the sponsor code is looked up. */
 export const SPONSOR_PAUSE_MS = 500;

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
+import { Kit } from '@/core/theme/kitColors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
-import { Kit } from '@/core/widgets/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useContainer } from '@/main/containerContext';
 
 const NO_REASON = 'Could not reach the server.';
 const GLOW = 520;

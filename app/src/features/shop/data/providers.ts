@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
-import type { AppContainer } from '@/main/appContainer';
 
 /** Rebuilt at every change of session, which also resets every shop query below. */
 export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>

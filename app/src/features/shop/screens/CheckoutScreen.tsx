@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { goTo } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/shell/switchAppMode';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -29,7 +30,6 @@ import {
   VerifyingOverlay,
 } from '@/features/shop/screens/checkoutViews';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
 export const MSG_START_FAILED = 'We could not start the payment. Please try again.';

@@ -4,8 +4,8 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */

@@ -3,8 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -12,7 +14,6 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 import { MLink } from '@/core/widgets/MLink';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import {
@@ -24,7 +25,6 @@ import { _heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { guestHeadline } from '@/features/shop/screens/homeTexts';
 import { _productGrid } from '@/features/shop/screens/ProductGrid';
-import { useContainer } from '@/main/containerContext';
 
 const PROMISES: [IconName, string][] = [
   ['check-decagram', 'Genuine products'],

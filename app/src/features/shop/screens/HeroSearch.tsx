@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
 export function _heroSearch() {

@@ -3,8 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goTo, switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo, switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -14,7 +16,6 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -25,7 +26,6 @@ import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
 import { OrderCard } from '@/features/shop/screens/OrderCard';
 import { _productGrid } from '@/features/shop/screens/ProductGrid';
-import { useContainer } from '@/main/containerContext';
 
 /** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */
 export function MemberHome() {

@@ -3,12 +3,12 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 import type { Order } from '@/features/shop/models/order';

@@ -2,13 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDateTime, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { openUrl } from '@/core/widgets/links';
 import { NetImage } from '@/core/widgets/NetImage';
@@ -21,7 +22,6 @@ import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
 import type { Order } from '@/features/shop/models/order';
 import { orderStep } from '@/features/shop/screens/orderStatus';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
 

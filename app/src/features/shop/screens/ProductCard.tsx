@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { inrShort } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import type { Product } from '@/features/shop/models/product';
 

@@ -4,14 +4,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -25,7 +26,6 @@ import type { Product, ProductDetail } from '@/features/shop/models/product';
 import { _plainText } from '@/features/shop/screens/plainText';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 
 /** The most one order may hold of a product, whatever the stock. */
 export const MAX_PER_ORDER = 20;

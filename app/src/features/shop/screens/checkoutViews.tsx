@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { NetImage } from '@/core/widgets/NetImage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';

@@ -1,6 +1,6 @@
+import { Kit } from '@/core/theme/kitColors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { titleCase } from '@/core/util/format';
-import { Kit } from '@/core/widgets/kitColors';
 
 // Status words arrive in upper case and are compared exactly: "paid" is not "PAID".
 const STEPS: Record<string, number> = {

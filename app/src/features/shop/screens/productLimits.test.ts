@@ -1,9 +1,9 @@
-import { Kit } from '@/core/widgets/kitColors';
+import { Kit } from '@/core/theme/kitColors';
 import { Product } from '@/features/shop/models/product';
 import { maxQuantity, stockNote } from '@/features/shop/screens/ProductDetailScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 describe('product limits', () => {

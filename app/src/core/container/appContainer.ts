@@ -3,11 +3,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { buildSettings } from '@/core/buildSettings';
+import { AppSettings } from '@/core/session/appSettings';
+import { AuthController } from '@/core/session/authController';
+import { AuthRepository } from '@/core/session/authRepository';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
-import { AuthController } from '@/features/auth/data/authController';
-import { AuthRepository } from '@/features/auth/data/authRepository';
-import { AppSettings } from '@/features/auth/models/appSettings';
 import { defaultPlatform, type Platform } from '@/platform';
 
 export interface AppContainerOptions {

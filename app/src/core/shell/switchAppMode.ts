@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
-import { REFERRAL_HOME, SHOP_HOME } from '@/core/router/routeGuard';
+import type { AppContainer } from '@/core/container/appContainer';
+import { REFERRAL_HOME, SHOP_HOME } from '@/core/router/redirectRule';
 import type { AppMode } from '@/core/theme/appMode';
-import type { AppContainer } from '@/main/appContainer';
 
 /**
  * "Go" to a location: it takes the place of the pages shown, pushed ones included, instead of

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goTo } from '@/core/router/switchAppMode';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { goTo } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
+import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 /** The router's page for a location that names no page (or an id that is no number). */

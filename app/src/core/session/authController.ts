@@ -1,9 +1,9 @@
 import { ApiException } from '@/core/api/apiException';
+import type { AppContainer } from '@/core/container/appContainer';
+import type { LoginResult, Me } from '@/core/session/account';
+import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import { errorText, log } from '@/core/util/log';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
-import type { LoginResult, Me } from '@/features/auth/models/account';
-import type { AppContainer } from '@/main/appContainer';
 
 export type AuthStatus = 'loading' | 'guest' | 'authed' | 'offline';
 

@@ -1,5 +1,5 @@
-import { AccountRepository } from '@/features/account/data/accountRepository';
-import type { AppContainer } from '@/main/appContainer';
+import type { AppContainer } from '@/core/container/appContainer';
+import { AccountRepository } from '@/core/session/accountRepository';
 
 /** Rebuilt at every change of session, so a request never runs for an earlier member. */
 export const accountRepositoryProvider = (c: AppContainer): AccountRepository =>
