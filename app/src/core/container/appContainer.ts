@@ -6,6 +6,7 @@ import { buildSettings } from '@/core/buildSettings';
 import { AppSettings } from '@/core/session/appSettings';
 import { AuthController } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
+import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { defaultPlatform, type Platform } from '@/platform';
@@ -54,7 +55,15 @@ export class AppContainer {
       },
     });
     this.authRepository = new AuthRepository(this.apiClient);
-    this.auth = new AuthController(this);
+    this.auth = new AuthController({
+      apiClient: this.apiClient,
+      tokenStorage: this.tokenStorage,
+      authRepository: this.authRepository,
+      accountRepository: () => accountRepositoryProvider(this),
+      settings: this.settings,
+      appMode: this.appMode,
+      session: this.session,
+    });
 
     // Caches belong to one member: drop every entry of an earlier session.
     this.session.subscribe((session) => {
