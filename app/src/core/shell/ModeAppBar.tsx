@@ -12,7 +12,7 @@ import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
-import { Kit } from '@/core/theme/kitColors';
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monogramText: { color: Kit.paleGold, fontSize: 20, fontWeight: '900' },
+  monogramText: { color: Brand.paleGold, fontSize: 20, fontWeight: '900' },
 });

@@ -8,7 +8,6 @@ import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand, withAlpha } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { ModePalette } from '@/core/theme/modePalette';
 import type { IconName } from '@/core/widgets/icon';
 
@@ -81,7 +80,7 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
             <MaterialCommunityIcons
               name={segment.icon}
               size={compact ? 14 : 15}
-              color={selected ? Kit.paleGold : Brand.slate}
+              color={selected ? Brand.paleGold : Brand.slate}
             />
             <Text
               numberOfLines={1}

@@ -14,7 +14,6 @@ import { BAR_GAP, BAR_HEIGHT } from '@/core/shell/ShellScaffoldInset';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
 import { showSnack } from '@/core/widgets/snack';
@@ -151,7 +150,7 @@ const _TabButton = function TabButton({
       useNativeDriver: false,
     }).start();
   }, [scale, selected]);
-  const color = selected ? activeColor : Kit.muted;
+  const color = selected ? activeColor : Brand.muted;
   return (
     <Pressable
       onPress={onTap}
@@ -193,7 +192,7 @@ const _CentreButton = function CentreButton({
         end={{ x: 1, y: 1 }}
         style={styles.centre}
       >
-        <MaterialCommunityIcons name={icon} size={26} color={Kit.paleGold} />
+        <MaterialCommunityIcons name={icon} size={26} color={Brand.paleGold} />
       </LinearGradient>
     </Pressable>
   );

@@ -1,17 +1,7 @@
-import { router } from 'expo-router';
-
 import type { AppContainer } from '@/core/container/appContainer';
+import { goTo } from '@/core/router/goTo';
 import { REFERRAL_HOME, SHOP_HOME } from '@/core/router/redirectRule';
 import type { AppMode } from '@/core/theme/appMode';
-
-/**
- * "Go" to a location: it takes the place of the pages shown, pushed ones included, instead of
- * opening over them.
- */
-export function goTo(href: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(href);
-}
 
 /**
  * Changes mode: the stored mode only for a signed-in member, the location for everyone. A guest

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: Kit.red,
+    backgroundColor: Brand.errorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,6 @@ import { Text } from 'react-native-paper';
 
 import type { Tone } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
@@ -43,5 +42,5 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   value: { fontSize: 20, fontWeight: '800', color: Brand.text },
   spaced: { marginTop: 10 },
-  label: { fontSize: 12, color: Kit.muted, marginTop: 2 },
+  label: { fontSize: 12, color: Brand.muted, marginTop: 2 },
 });

@@ -7,7 +7,6 @@ import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { errorText, log } from '@/core/util/log';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.3,
     color: Brand.text,
   },
-  lead: { textAlign: 'center', color: Kit.muted, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  lead: { textAlign: 'center', color: Brand.muted, fontSize: 14, marginTop: 4, marginBottom: 24 },
   fields: { gap: 14 },
   forgot: { alignItems: 'flex-end', marginVertical: 6 },
   create: { marginTop: 12 },

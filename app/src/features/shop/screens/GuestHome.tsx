@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -64,7 +63,7 @@ export function GuestHome() {
               insets={{ top: 14, bottom: 14, left: 6, right: 6 }}
             >
               <View style={styles.promiseBody}>
-                <MaterialCommunityIcons name={icon} size={24} color={Kit.green} />
+                <MaterialCommunityIcons name={icon} size={24} color={Brand.green} />
                 <Text style={styles.promiseLabel} numberOfLines={2}>
                   {label}
                 </Text>

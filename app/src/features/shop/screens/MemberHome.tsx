@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
-import { goTo, switchAppMode } from '@/core/shell/switchAppMode';
+import { goTo } from '@/core/router/goTo';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/theme/kitColors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -111,7 +111,7 @@ export function MemberHome() {
                 </Text>
               )}
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.muted} />
+            <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.muted} />
           </View>
         </AppCard>
         <SectionTitle
@@ -133,10 +133,10 @@ const styles = StyleSheet.create({
   track: { gap: 12 },
   nothing: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   nothingTitle: { fontSize: 16, fontWeight: '800', color: Brand.text },
-  nothingText: { fontSize: 13.5, color: Kit.muted, textAlign: 'center', marginBottom: 6 },
+  nothingText: { fontSize: 13.5, color: Brand.muted, textAlign: 'center', marginBottom: 6 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addressText: { flex: 1, gap: 2 },
   addressTitle: { fontSize: 15, fontWeight: '700', color: Brand.text },
   addressLine: { fontSize: 13.5, color: Brand.slate },
-  addressMissing: { fontSize: 13.5, color: Kit.muted },
+  addressMissing: { fontSize: 13.5, color: Brand.muted },
 });

@@ -1,4 +1,4 @@
-import { Kit } from '@/core/theme/kitColors';
+import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { titleCase } from '@/core/util/format';
 
@@ -29,12 +29,12 @@ export function orderStep(status: string): number {
 export function orderStateColor(pal: ModePalette, status: string): string {
   switch (status) {
     case 'PENDING':
-      return Kit.amber;
+      return Brand.amber;
     case 'DELIVERED':
-      return Kit.green;
+      return Brand.green;
     case 'CANCELLED':
     case 'REFUNDED':
-      return Kit.red;
+      return Brand.errorRed;
     default:
       return pal.accent;
   }
