@@ -2,7 +2,6 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
-import { buildSettings } from '@/core/buildSettings';
 import { AppSettings } from '@/core/session/appSettings';
 import { AuthController } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
@@ -10,6 +9,7 @@ import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { defaultPlatform, type Platform } from '@/platform';
+import { buildSettings } from '@/platform/buildSettings';
 
 export interface AppContainerOptions {
   serviceUrl?: string;
