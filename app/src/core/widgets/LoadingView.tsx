@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A load that has run this long is worth a word, so a hanging request does not look frozen. */
 export const STILL_TRYING_MS = 10_000;
@@ -31,5 +31,5 @@ export function LoadingView() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  note: { color: Kit.slate, fontSize: 14 },
+  note: { color: Brand.slate, fontSize: 14 },
 });

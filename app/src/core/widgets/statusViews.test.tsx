@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException, MSG_TIMEOUT } from '@/core/api/apiException';
+import { renderInApp } from '@/core/testing/app';
 import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { renderInApp } from '@/core/widgets/testing';
 
 const offline = new ApiException('No internet connection. Check your network and try again.', {
   isNetwork: true,
