@@ -55,6 +55,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+  },
+  {
     files: ['eslint.config.js', 'eslint/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
