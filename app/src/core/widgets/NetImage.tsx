@@ -12,8 +12,11 @@ export function NetImage({
   height,
   fit = 'cover',
   radius = 0,
+  alt = '',
 }: {
   url?: string | null;
+  /** What the picture shows, for screen readers (empty: decorative). */
+  alt?: string;
   width: DimensionValue;
   height?: DimensionValue;
   fit?: ImageContentFit;
@@ -36,6 +39,7 @@ export function NetImage({
       {showImage && (
         <Image
           source={{ uri: url }}
+          alt={alt}
           contentFit={fit}
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
@@ -49,5 +53,9 @@ export function NetImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  placeholder: { backgroundColor: Brand.placeholder, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: Brand.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -37,7 +37,13 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
           <IconBadge icon="crown" tone="gold" size={LEAD} />
         ) : order.items.length > 0 ? (
           <View style={styles.lead}>
-            <NetImage url={order.items[0].imageThumb} width={LEAD} fit="contain" radius={12} />
+            <NetImage
+              url={order.items[0].imageThumb}
+              alt={order.items[0].productName}
+              width={LEAD}
+              fit="contain"
+              radius={12}
+            />
           </View>
         ) : (
           <View style={styles.lead} />

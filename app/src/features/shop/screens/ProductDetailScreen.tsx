@@ -84,7 +84,13 @@ export function ProductDetailScreen({ id }: { id: number }) {
     const origin = [p.brandName, p.categoryName].filter((t): t is string => !!t).join(' · ');
     return (
       <>
-        <NetImage url={p.image ?? p.imageOriginal} width={width} height={width} fit="contain" />
+        <NetImage
+          url={p.image ?? p.imageOriginal}
+          alt={p.name}
+          width={width}
+          height={width}
+          fit="contain"
+        />
         <View style={styles.content}>
           {origin !== '' && <Text style={styles.origin}>{origin}</Text>}
           <Text style={styles.name}>{p.name}</Text>
