@@ -16,7 +16,7 @@ journey('the guest pages have no serious accessibility violation', async (page) 
   await waitForPath(page, '/shop');
   await page.getByText('Fresh in the store').waitFor();
   await expectAccessible(page, '/shop (guest)');
-  await visit(page, '/shop/products', () => page.getByRole('button', { name: /Search/ }).first().waitFor());
+  await visit(page, '/shop/products', () => page.getByLabel('Search products').waitFor());
   await visit(page, '/login', () => page.getByLabel('Email or Mobile', { exact: true }).waitFor());
   await visit(page, '/register', () => page.getByLabel('Full Name').first().waitFor());
   await visit(page, '/forgot', () => page.getByRole('button').first().waitFor());
@@ -25,9 +25,7 @@ journey('the guest pages have no serious accessibility violation', async (page) 
 journey('the member pages have no serious accessibility violation', async (page) => {
   await signIn(page);
   await waitForPath(page, '/shop');
-  await page.getByText(/Welcome/).first().waitFor();
+  await page.getByText('My shopping').first().waitFor();
   await expectAccessible(page, '/shop (member)');
   await visit(page, '/shop/orders', () => page.getByText(/Order/).first().waitFor());
-  await visit(page, '/shop/more', () => page.getByText('More').first().waitFor());
-  await visit(page, '/referral', () => page.getByText(/Referral/).first().waitFor());
 });

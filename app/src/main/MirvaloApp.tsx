@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppContainer, appContainer } from '@/core/container/appContainer';
 import { ContainerContext } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
+import { paperSettings } from '@/core/theme/paperIcon';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
@@ -35,7 +36,7 @@ export function MirvaloApp({
     <ContainerContext.Provider value={c}>
       <QueryClientProvider client={c.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <UpdateOverlay>
               <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
             </UpdateOverlay>

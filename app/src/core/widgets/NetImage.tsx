@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { NetPicture, type PictureFit } from '@/core/widgets/netPicture';
 
 /** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */
 export function NetImage({
@@ -19,7 +19,7 @@ export function NetImage({
   alt?: string;
   width: DimensionValue;
   height?: DimensionValue;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   radius?: number;
 }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
@@ -37,11 +37,10 @@ export function NetImage({
         </View>
       )}
       {showImage && (
-        <Image
-          source={{ uri: url }}
+        <NetPicture
+          url={url}
           alt={alt}
-          contentFit={fit}
-          cachePolicy="memory-disk"
+          fit={fit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}

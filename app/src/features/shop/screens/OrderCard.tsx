@@ -65,21 +65,34 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         </View>
       </View>
       {!order.isPlan && step >= 0 && <TrackSteps step={step} />}
-      {order.status === 'PENDING' && !compact && (
+    </View>
+  );
+
+  if (compact) return <CompactBox onTap={open}>{body}</CompactBox>;
+  if (order.status !== 'PENDING') {
+    return (
+      <AppCard onTap={open} insets={14}>
+        {body}
+      </AppCard>
+    );
+  }
+  // "Pay now" sits beside the card's own button, not inside it: one control never holds another.
+  return (
+    <AppCard insets={14}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {body}
+      </Pressable>
+      <View style={styles.pay}>
         <BusyButton
           label="Pay now"
           busy={false}
           onPressed={() => router.push(`/checkout/${order.id}`)}
         />
-      )}
-    </View>
-  );
-
-  return compact ? (
-    <CompactBox onTap={open}>{body}</CompactBox>
-  ) : (
-    <AppCard onTap={open} insets={14}>
-      {body}
+      </View>
     </AppCard>
   );
 }
@@ -99,6 +112,7 @@ function CompactBox({ onTap, children }: { onTap: () => void; children: ReactNod
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
+  pay: { marginTop: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lead: {
     width: LEAD,
