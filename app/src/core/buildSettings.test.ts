@@ -1,6 +1,8 @@
-import appConfig from '../../app.config';
-
 import { FALLBACK_SERVICE_URL, resolveServiceUrl } from '@/core/buildSettings';
+
+// The app config sits beside src, where no alias reaches.
+// eslint-disable-next-line no-restricted-imports
+import appConfig from '../../app.config';
 
 describe('the service origin', () => {
   it.each([
