@@ -167,7 +167,9 @@ export function CheckoutScreen({ id }: { id: number }) {
         {manualPayment ? (
           <ManualPayment
             payment={manualPayment}
-            onCopy={(text, message) => void copyText(c.platform, text, message, () => shown.current)}
+            onCopy={(text, message) =>
+              void copyText(c.platform, text, message, () => shown.current)
+            }
             onCheck={() => void _refetch()}
           />
         ) : (

@@ -119,7 +119,12 @@ export function OnlinePayment({
       </AppCard>
       {unconfirmed ? (
         // Never a second "Pay" for a payment that was taken: only its confirmation is retried.
-        <BusyButton label="Confirm payment" icon="check-decagram" busy={false} onPressed={onConfirm} />
+        <BusyButton
+          label="Confirm payment"
+          icon="check-decagram"
+          busy={false}
+          onPressed={onConfirm}
+        />
       ) : (
         <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPressed={onPay} />
       )}
@@ -128,7 +133,7 @@ export function OnlinePayment({
 }
 
 export const MSG_UNCONFIRMED =
-  'Your payment went through, but we could not confirm it with our server yet. Press "Confirm payment" to try again; you will not be charged twice.';
+  'Your payment went through, but our server has not confirmed it yet. Press "Confirm payment" to try again; it does not charge you again.';
 
 /** One payee detail with its own copy button. */
 function PayeeRow({
@@ -148,7 +153,10 @@ function PayeeRow({
           {value}
         </Text>
       </View>
-      <CopyButton label={`Copy ${label.toLowerCase()}`} onPress={() => onCopy(value, `${label} copied`)} />
+      <CopyButton
+        label={`Copy ${label.toLowerCase()}`}
+        onPress={() => onCopy(value, `${label} copied`)}
+      />
     </View>
   );
 }
@@ -185,7 +193,9 @@ function PayeeDetails({
     <View style={styles.payee}>
       <Text style={styles.payeeTitle}>Pay to</Text>
       {rows.map(([label, value]) =>
-        value === null ? null : <PayeeRow key={label} label={label} value={value} onCopy={onCopy} />,
+        value === null ? null : (
+          <PayeeRow key={label} label={label} value={value} onCopy={onCopy} />
+        ),
       )}
     </View>
   );
@@ -213,7 +223,10 @@ export function ManualPayment({
             <Text selectable style={styles.referenceText} testID="paymentReference">
               {payment.reference}
             </Text>
-            <CopyButton label="Copy" onPress={() => onCopy(payment.reference, 'Reference copied')} />
+            <CopyButton
+              label="Copy"
+              onPress={() => onCopy(payment.reference, 'Reference copied')}
+            />
           </View>
           {payment.payee && <PayeeDetails payee={payment.payee} onCopy={onCopy} />}
           <Text style={styles.amount}>Amount: {inr(payment.amount)}</Text>

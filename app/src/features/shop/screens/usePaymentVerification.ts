@@ -18,7 +18,8 @@ export const VERIFY_RETRY_MS = [2_000, 5_000] as const;
  * service, or an answer that could not be read.
  */
 export function isDefinite(error: unknown): boolean {
-  if (!(error instanceof ApiException) || error.isNetwork || error.statusCode === null) return false;
+  if (!(error instanceof ApiException) || error.isNetwork || error.statusCode === null)
+    return false;
   const status = error.statusCode;
   return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
