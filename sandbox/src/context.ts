@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db/db.js';
+import type { Db } from './db/types.js';
 import type { BusinessRules, Gateway } from './settings.js';
 import type { PublishedUpdate } from './update.js';
 

@@ -7,17 +7,17 @@ import { openDatabase } from './db/db.js';
 import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
 import { installErrorHandler } from './http/envelope.js';
-import { TOKEN_HEADER } from './http/auth.js';
+import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
-import { authRoutes } from './routes/auth.js';
+import { authMemberRoutes, authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
 import { genealogyRoutes } from './routes/genealogy.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { payoutRoutes } from './routes/payouts.js';
 import { referralRoutes } from './routes/referral.js';
-import { shopRoutes } from './routes/shop.js';
+import { shopMemberRoutes, shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
 import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
 import { publishUpdate } from './update.js';
@@ -96,13 +96,19 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     async (api) => {
       configRoutes(api, ctx);
       authRoutes(api, ctx);
-      accountRoutes(api, ctx);
       shopRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      referralRoutes(api, ctx);
-      genealogyRoutes(api, ctx);
-      payoutRoutes(api, ctx);
-      notificationRoutes(api, ctx);
+      // Member routes: one encapsulated scope whose hook checks the session before each handler.
+      await api.register(async (member) => {
+        requireSessionOnScope(member, ctx.db);
+        authMemberRoutes(member, ctx);
+        accountRoutes(member, ctx);
+        shopMemberRoutes(member, ctx);
+        orderRoutes(member, ctx);
+        referralRoutes(member, ctx);
+        genealogyRoutes(member, ctx);
+        payoutRoutes(member, ctx);
+        notificationRoutes(member, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );

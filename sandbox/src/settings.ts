@@ -70,3 +70,13 @@ export interface SandboxOptions {
 
 export const companyName = 'Mirvalo Global';
 export const demoKeyId = 'rzp_test_sandbox';
+
+/** The web pages the settings name, by the key the app opens them with. */
+export const LEGAL_PAGES = {
+  about: '/about-us',
+  contact: '/contact',
+  terms: '/terms-and-conditions',
+  privacy: '/privacy-policy',
+  refund: '/refund-policy',
+  shipping: '/shipping-policy',
+} as const;

@@ -4,7 +4,7 @@ import { hashPasswordSync } from '../domain/passwords.js';
 import type { WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
-import type { Db } from './db.js';
+import type { Db } from './types.js';
 
 // Demo data, the same on every run: a seeded generator decides everything, and dates are offsets
 // from the moment of seeding (so "today" and "this month" always have something to show).

@@ -3,9 +3,9 @@ import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.js';
+import { shipmentByTracking } from '../domain/orders.js';
 import { getProduct, PICTURE_SIZES } from '../domain/products.js';
-import { companyName } from '../settings.js';
-import { LEGAL_PAGES } from './config.js';
+import { companyName, LEGAL_PAGES } from '../settings.js';
 
 const escapeXml = (text: string) =>
   text.replace(
@@ -98,19 +98,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { number: string } }>('/sandbox/track/:number', async (request, reply) => {
     const number = request.params.number.slice(0, 40);
-    const order = ctx.db
-      .prepare<
-        [string],
-        {
-          status: string;
-          courier_name: string | null;
-          shipped_at: string | null;
-          delivered_at: string | null;
-        }
-      >(
-        'SELECT status, courier_name, shipped_at, delivered_at FROM orders WHERE tracking_number = ?',
-      )
-      .get(number);
+    const order = shipmentByTracking(ctx.db, number);
     const body = order
       ? `<p>Courier: ${escapeXml(order.courier_name ?? '-')}</p><p>Status: ${escapeXml(order.status === 'DELIVERED' ? 'Delivered' : 'In transit')}</p>` +
         `<p>Shipped: ${escapeXml(order.shipped_at ?? '-')}</p>${order.delivered_at ? `<p>Delivered: ${escapeXml(order.delivered_at)}</p>` : ''}`
