@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/types.js';
+import type { AttemptLimiter } from './domain/attempts.js';
+import type { Passwords } from './domain/passwords.js';
 import type { BusinessRules, Gateway } from './settings.js';
 import type { PublishedUpdate } from './update.js';
 
@@ -11,6 +13,11 @@ export interface Ctx {
   keyId: string;
   keySecret: string;
   runtime: { gateway: Gateway; appUpdate: PublishedUpdate | null };
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  clock: () => number;
+  passwords: Passwords;
+  /** Failed password checks per login and per address. */
+  attempts: AttemptLimiter;
   /** The origin that absolute URLs point at. */
   origin(request: FastifyRequest): string;
 }

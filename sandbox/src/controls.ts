@@ -62,6 +62,7 @@ export function controlRoutes(
   app.post(`${base}/reset`, async () => {
     resetDatabase(db);
     faults.clear();
+    ctx.attempts.clear();
     ctx.runtime.gateway = defaults.gateway;
     ctx.runtime.appUpdate = defaults.appUpdate ? await publishUpdate(defaults.appUpdate) : null;
     return ok({ reset: true });

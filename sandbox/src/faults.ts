@@ -83,6 +83,7 @@ export class Faults {
       }
       if (!fault.status) return;
       if (fault.html) {
+        request.deliberateFault = true;
         return reply
           .code(fault.status)
           .type('text/html; charset=utf-8')

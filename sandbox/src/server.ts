@@ -6,7 +6,11 @@ import { controlRoutes } from './controls.js';
 import { openDatabase } from './db/db.js';
 import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
-import { installErrorHandler } from './http/envelope.js';
+import { AttemptLimiter, defaultAttemptRules } from './domain/attempts.js';
+import { installOrderExpiry } from './http/expiry.js';
+import { scryptPasswords } from './domain/passwords.js';
+import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
+import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
 import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
@@ -54,8 +58,12 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbPath);
   const gateway = options.gateway ?? 'razorpay';
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const clock = options.clock ?? Date.now;
   const ctx: Ctx = {
     db,
+    clock,
+    passwords: options.passwords ?? scryptPasswords,
+    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...options.attempts }),
     rules: { ...defaultRules, ...options.rules },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
@@ -66,13 +74,26 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     origin: (request) => publicUrl ?? `${request.protocol}://${request.host}`,
   };
 
+  // A client that never finishes its request, or goes quiet, does not hold a connection for ever.
+  // Node checks the request time-out on an interval: a short one keeps it close to the setting.
+  const serverOptions = { connectionsCheckingInterval: 1000 };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     // A hung or kept-alive connection must not hold the server open when it closes.
     forceCloseConnections: true,
-    ...(options.https ? { https: { key: options.https.key, cert: options.https.cert } } : {}),
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    connectionTimeout: options.connectionTimeoutMs ?? 120_000,
+    frameworkErrors: (error, _request, reply) => frameworkErrorEnvelope(error, reply),
+    ...(options.https
+      ? { https: { key: options.https.key, cert: options.https.cert, ...serverOptions } }
+      : { http: serverOptions }),
   }) as unknown as FastifyInstance;
 
+  const policy = { inlineScripts: [] as string[] };
+  const connect = [publicUrl, ...(options.corsOrigins ?? [])].filter((o): o is string => !!o);
+  installSecurityHeaders(app, () =>
+    contentSecurityPolicy({ inlineScripts: policy.inlineScripts, connect }),
+  );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);
   installErrorHandler(app);
@@ -82,6 +103,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     return jsonParser(request, body as string, done);
   });
+  // Only JSON bodies are read; plain text is refused as an unreadable body, not half-parsed.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(fastifyCors, {
     origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -91,6 +114,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   const faults = new Faults();
   faults.install(app);
+  installOrderExpiry(app, ctx);
 
   await app.register(
     async (api) => {
@@ -121,7 +145,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       hangMs: options.hangMs ?? DEFAULT_HANG_MS,
     });
   }
-  await webRoutes(app, options.webDir);
+  policy.inlineScripts = (await webRoutes(app, options.webDir)).inlineScriptHashes;
 
   app.addHook('onClose', async () => {
     db.close();

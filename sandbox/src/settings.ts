@@ -1,5 +1,8 @@
 // Options of one sandbox instance and the business rules it judges by.
 
+import type { AttemptRules } from './domain/attempts.js';
+import type { Passwords } from './domain/passwords.js';
+
 export type Gateway = 'razorpay' | 'manual';
 
 export interface AppUpdateSetting {
@@ -27,6 +30,8 @@ export interface BusinessRules {
   tokenDays: number;
   indirectListLimit: number;
   pageSize: number;
+  /** A product order not paid within this many minutes is cancelled and its stock goes back. */
+  pendingOrderMinutes: number;
 }
 
 export const defaultRules: BusinessRules = {
@@ -41,6 +46,7 @@ export const defaultRules: BusinessRules = {
   tokenDays: 30,
   indirectListLimit: 50,
   pageSize: 12,
+  pendingOrderMinutes: 30,
 };
 
 export interface SandboxOptions {
@@ -65,6 +71,16 @@ export interface SandboxOptions {
   hangMs?: number;
   appUpdate?: AppUpdateSetting | null;
   rules?: Partial<BusinessRules>;
+  /** Limits of failed password checks (sign-in and the current-password check). */
+  attempts?: Partial<AttemptRules>;
+  /** Time source of the throttling and the order expiry (default Date.now). */
+  clock?: () => number;
+  /** Password hashing (default scrypt). */
+  passwords?: Passwords;
+  /** Longest time a client may take to send a whole request (default 30 s). */
+  requestTimeoutMs?: number;
+  /** A connection idle for this long is closed (default 120 s; keep it above hangMs). */
+  connectionTimeoutMs?: number;
   logger?: boolean;
 }
 

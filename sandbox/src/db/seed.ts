@@ -517,7 +517,9 @@ function seedDemoOrders(
     });
     const shipped = status === 'SHIPPED' || status === 'DELIVERED' || status === 'REFUNDED';
     const tracking = shipped ? `MX${String(4400000000 + i * 7777).padStart(10, '0')}` : undefined;
-    addOrder(db, userId, 'PRODUCT', null, status, lines, at(daysAgo, 30), address, {
+    // The unpaid one is as new as the seed: unpaid orders expire after a while.
+    const createdAt = status === 'PENDING' ? at(0) : at(daysAgo, 30);
+    addOrder(db, userId, 'PRODUCT', null, status, lines, createdAt, address, {
       courier: shipped ? 'Mirvalo Express' : undefined,
       tracking,
       shippedAt: shipped ? at(Math.max(daysAgo - 1, 0), 10) : undefined,

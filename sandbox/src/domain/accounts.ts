@@ -23,6 +23,8 @@ export interface JoinInput extends JoinForm {
 }
 
 type Check = () => void;
+
+const loginIds = (db: Db, user: UserRow) => idsOfLogin(db, user.mobile).map((id) => id.id);
 const noCheck: Check = () => {};
 
 export function register(
@@ -117,19 +119,25 @@ export function switchId(
   })();
 }
 
-/** A new password signs out the ID's other devices; this one stays signed in. */
+/**
+ * A new password ends every other session of the login, on every one of its member IDs (an
+ * intruder on one ID must not switch back into another); this device stays signed in.
+ */
 export function changePassword(db: Db, session: Current, hash: string, check: Check = noCheck) {
   db.transaction(() => {
     check();
     setPasswordHash(db, session.user.id, hash);
-    revokeSessionsOf(db, [session.user.id], session.id);
+    revokeSessionsOf(db, loginIds(db, session.user), session.id);
   })();
 }
 
-/** Ends this device's session, or every session of the login (all devices). */
+/**
+ * Ends this device's session, or ("log out all devices") every session of the login, on every
+ * one of its IDs.
+ */
 export function logout(db: Db, session: Current, allDevices: boolean) {
   db.transaction(() => {
-    if (allDevices) revokeSessionsOf(db, [session.user.id]);
+    if (allDevices) revokeSessionsOf(db, loginIds(db, session.user));
     else revokeSession(db, session.id);
   })();
 }

@@ -208,6 +208,53 @@ export function markPaid(ctx: Ctx, orderId: number, paymentId: number | null): b
   })();
 }
 
+/** Cancels a pending order: the stock it held goes back on the shelf, its payments are void. */
+function cancelPending(db: Db, order: OrderRow, message: string, at: string): void {
+  db.prepare(`UPDATE orders SET status = 'CANCELLED', updated_at = ? WHERE id = ?`).run(
+    at,
+    order.id,
+  );
+  const items = db
+    .prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ?')
+    .all(order.id);
+  for (const item of items) {
+    if (item.product_id !== null) returnStock(db, item.product_id, item.quantity);
+  }
+  db.prepare(
+    `UPDATE payments SET status = 'CANCELLED', updated_at = ? WHERE order_id = ? AND status != 'PAID'`,
+  ).run(at, order.id);
+  notify(db, order.user_id, 'shop', 'ORDER_CANCELLED', 'Order cancelled', message, at);
+}
+
+/**
+ * Cancels the product orders left unpaid since before `cutoff`, so that unpaid orders cannot keep
+ * the stock off the shelf. An order whose money the gateway has already captured waits for its
+ * verification instead: cancelling it would take a payment for nothing.
+ */
+export function expireUnpaidOrders(db: Db, cutoff: string, minutes: number): number {
+  return db.transaction(() => {
+    const stale = db
+      .prepare<[string], OrderRow>(
+        `SELECT o.* FROM orders o
+         WHERE o.status = 'PENDING' AND o.order_type = 'PRODUCT' AND o.created_at <= ?
+           AND NOT EXISTS (
+             SELECT 1 FROM payments p JOIN gateway_payments g ON g.gateway_order_id = p.gateway_order_id
+             WHERE p.order_id = o.id)`,
+      )
+      .all(cutoff);
+    const at = now();
+    for (const order of stale) {
+      cancelPending(
+        db,
+        order,
+        `Order #${order.order_number} was not paid within ${minutes} minutes, so it was cancelled and its items went back on sale.`,
+        at,
+      );
+    }
+    return stale.length;
+  })();
+}
+
 export interface Tracking {
   courier_name?: string;
   tracking_number?: string;
@@ -238,26 +285,7 @@ export function moveOrder(
 
     if (target === 'CANCELLED') {
       if (order.status !== 'PENDING') throw refuse();
-      set({ status: 'CANCELLED' });
-      // The stock held for the order goes back on the shelf.
-      const items = db
-        .prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ?')
-        .all(orderId);
-      for (const item of items) {
-        if (item.product_id !== null) returnStock(db, item.product_id, item.quantity);
-      }
-      db.prepare(
-        `UPDATE payments SET status = 'CANCELLED', updated_at = ? WHERE order_id = ? AND status != 'PAID'`,
-      ).run(at, orderId);
-      notify(
-        db,
-        order.user_id,
-        'shop',
-        'ORDER_CANCELLED',
-        'Order cancelled',
-        `Order #${order.order_number} was cancelled.`,
-        at,
-      );
+      cancelPending(db, order, `Order #${order.order_number} was cancelled.`, at);
       return getOrder(db, orderId)!;
     }
     if (target === 'REFUNDED') {

@@ -4,9 +4,9 @@ import { z } from 'zod';
 import type { Ctx } from '../context.js';
 import { addId, changePassword, switchId } from '../domain/accounts.js';
 import { meJson, myIdJson } from '../domain/member.js';
-import { hashPassword, verifyPassword } from '../domain/passwords.js';
 import { idsOfLogin, profileJson, updateProfile, userJson } from '../domain/users.js';
-import { sessionOf } from '../http/auth.js';
+import { refuseWhileLocked } from '../http/attempts.js';
+import { assertSessionLive, sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { ApiError } from '../http/errors.js';
 import { addIdBody } from '../http/forms.js';
@@ -17,6 +17,7 @@ import {
   newPasswordField,
   parse,
   parseForm,
+  PASSWORD_MAX,
   pathId,
 } from '../http/validate.js';
 
@@ -27,6 +28,7 @@ const passwordBody = z.object({
       required_error: 'Current password is required',
       invalid_type_error: 'Current password is required',
     })
+    .max(PASSWORD_MAX, 'Current password is too long')
     .refine((value) => value.trim().length > 0, 'Current password is required'),
   new_password: newPasswordField('New password'),
   confirm_password: z.string().optional(),
@@ -50,25 +52,40 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/ids', async (request, reply) => {
     const session = sessionOf(request);
     const body = parseForm(addIdBody, request.body, confirmationCheck('password'));
-    const passwordHash = await hashPassword(body.password);
-    const result = addId(db, ctx.rules, session, body, passwordHash, ctx.origin(request));
+    const passwordHash = await ctx.passwords.hash(body.password);
+    const result = addId(db, ctx.rules, session, body, passwordHash, ctx.origin(request), () =>
+      assertSessionLive(db, session),
+    );
     return reply.code(201).send(ok(result));
   });
 
   app.post<{ Params: { id: string } }>('/ids/:id/switch', async (request) => {
     const session = sessionOf(request);
     const targetId = pathId(request.params.id, 'ID not found.');
-    return ok(switchId(db, ctx.rules, session, targetId, ctx.origin(request)));
+    return ok(
+      switchId(db, ctx.rules, session, targetId, ctx.origin(request), () =>
+        assertSessionLive(db, session),
+      ),
+    );
   });
 
   app.post('/password', async (request) => {
     const session = sessionOf(request);
     const body = parseForm(passwordBody, request.body, confirmationCheck('new_password'));
-    if (!(await verifyPassword(body.current_password, session.user.password_hash))) {
+    // Guessing the current password is throttled like sign-in: per login and per address.
+    const keys = [
+      ctx.attempts.loginKey(`current:${session.user.mobile}`),
+      ctx.attempts.addressKey(request.ip),
+    ];
+    refuseWhileLocked(ctx.attempts, keys);
+    if (!(await ctx.passwords.verify(body.current_password, session.user.password_hash))) {
+      ctx.attempts.fail(keys);
       const message = 'Current password is incorrect.';
       throw new ApiError(422, message, { current_password: message });
     }
-    changePassword(db, session, await hashPassword(body.new_password));
+    ctx.attempts.succeed(keys[0]!);
+    const hash = await ctx.passwords.hash(body.new_password);
+    changePassword(db, session, hash, () => assertSessionLive(db, session));
     return ok(null);
   });
 

@@ -76,8 +76,11 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string; size: string } }>(
     '/sandbox/images/products/:id/:size',
     async (request, reply) => {
-      const size =
-        PICTURE_SIZES[request.params.size.replace(/\.svg$/, '') as keyof typeof PICTURE_SIZES];
+      // Only the sizes we draw: a name like "constructor" must not reach Object's own members.
+      const name = request.params.size.replace(/\.svg$/, '');
+      const size = Object.hasOwn(PICTURE_SIZES, name)
+        ? PICTURE_SIZES[name as keyof typeof PICTURE_SIZES]
+        : undefined;
       const product = /^\d{1,9}$/.test(request.params.id)
         ? getProduct(ctx.db, Number(request.params.id))
         : undefined;

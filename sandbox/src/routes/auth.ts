@@ -3,21 +3,26 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
 import { register, logout } from '../domain/accounts.js';
-import { hashPassword, verifyPassword } from '../domain/passwords.js';
+import { dummyHash } from '../domain/passwords.js';
 import { loginJson, touchLogin } from '../domain/sessions.js';
 import { findSponsor, membersByLogin, SPONSOR_INVALID, type UserRow } from '../domain/users.js';
+import { refuseWhileLocked } from '../http/attempts.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { ApiError } from '../http/errors.js';
 import { deviceNameField, registerBody } from '../http/forms.js';
-import { confirmationCheck, emailField, parse, parseForm, requiredText } from '../http/validate.js';
+import {
+  confirmationCheck,
+  emailField,
+  parse,
+  parseForm,
+  passwordEntry,
+  requiredText,
+} from '../http/validate.js';
 
 const loginBody = z.object({
   login: requiredText('Email or mobile'),
-  password: z
-    .string({ required_error: 'Password is required' })
-    .min(1, 'Password is required')
-    .max(200),
+  password: passwordEntry('Password'),
   device_name: deviceNameField,
 });
 
@@ -28,17 +33,28 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/auth/login', async (request) => {
     const body = parse(loginBody, request.body);
     // One mobile number (or e-mail) may own several IDs, each with its own password: the oldest that matches signs in.
+    const candidates = membersByLogin(db, body.login);
+    // Failures count against the login (whichever of its names was typed) and the address.
+    const keys = [
+      ctx.attempts.loginKey(candidates[0]?.mobile ?? body.login),
+      ctx.attempts.addressKey(request.ip),
+    ];
+    refuseWhileLocked(ctx.attempts, keys);
     let user: UserRow | undefined;
-    for (const candidate of membersByLogin(db, body.login)) {
-      if (await verifyPassword(body.password, candidate.password_hash)) {
+    for (const candidate of candidates) {
+      if (await ctx.passwords.verify(body.password, candidate.password_hash)) {
         user = candidate;
         break;
       }
     }
+    if (candidates.length === 0)
+      await ctx.passwords.verify(body.password, await dummyHash(ctx.passwords));
     if (!user) {
+      ctx.attempts.fail(keys);
       const message = 'The login or password is incorrect.';
       throw new ApiError(422, message, { password: message });
     }
+    ctx.attempts.succeed(keys[0]!);
     if (user.status !== 'ACTIVE')
       throw new ApiError(403, 'This ID is not active. Please contact support.');
     touchLogin(db, user.id);
@@ -47,7 +63,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/auth/register', async (request, reply) => {
     const body = parseForm(registerBody, request.body, confirmationCheck('password'));
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await ctx.passwords.hash(body.password);
     const result = register(db, ctx.rules, body, passwordHash, ctx.origin(request));
     return reply.code(201).send(ok(result));
   });

@@ -11,7 +11,7 @@ import { getWallet } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
-import { intParam, parse } from '../http/validate.js';
+import { intParam, parse, searchText } from '../http/validate.js';
 
 // Every answer stays inside the caller's own team (their placement subtree): another member's id
 // answers 404, and search never finds anyone outside.
@@ -26,7 +26,7 @@ const searchQuery = z.object({
     .string({ required_error: 'Type at least 2 characters' })
     .trim()
     .min(2, 'Type at least 2 characters')
-    .max(60, 'Search text is too long'),
+    .pipe(searchText(60)),
 });
 
 export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {

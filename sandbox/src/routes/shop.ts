@@ -17,13 +17,13 @@ import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
 import { paged, pageRequest } from '../http/paging.js';
-import { intParam, parse, pathId } from '../http/validate.js';
+import { intParam, parse, pathId, searchText } from '../http/validate.js';
 
 const productsQuery = z.object({
   page: intParam('Page').optional(),
   category: intParam('Category').optional(),
   brand: intParam('Brand').optional(),
-  q: z.string().trim().max(100, 'Search text is too long').optional(),
+  q: searchText(100).optional(),
 });
 
 const QUANTITY_MESSAGE = 'Choose a quantity from 1 to 20.';
