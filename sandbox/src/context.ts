@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/types.js';
 import type { AttemptLimiter } from './domain/attempts.js';
 import type { Passwords } from './domain/passwords.js';
-import type { BusinessRules, Gateway } from './settings.js';
+import type { BusinessRules, Gateway, Payee } from './settings.js';
 import type { PublishedUpdate } from './update.js';
 
 /** What every route needs: the database, the rules and the settings that can change at run time. */
@@ -12,6 +12,7 @@ export interface Ctx {
   rules: BusinessRules;
   keyId: string;
   keySecret: string;
+  payee: Payee;
   runtime: { gateway: Gateway; appUpdate: PublishedUpdate | null };
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   clock: () => number;

@@ -38,6 +38,12 @@ async function main() {
     gateway: gatewaySetting(),
     keyId: env.SANDBOX_KEY_ID,
     keySecret: env.SANDBOX_KEY_SECRET || DEMO_KEY_SECRET,
+    payee: {
+      accountName: env.SANDBOX_PAYEE_ACCOUNT_NAME || undefined,
+      accountNumber: env.SANDBOX_PAYEE_ACCOUNT_NUMBER || undefined,
+      ifsc: env.SANDBOX_PAYEE_IFSC || undefined,
+      upiId: env.SANDBOX_PAYEE_UPI_ID || undefined,
+    },
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     https,
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')

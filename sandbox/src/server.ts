@@ -23,7 +23,7 @@ import { payoutRoutes } from './routes/payouts.js';
 import { referralRoutes } from './routes/referral.js';
 import { shopMemberRoutes, shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
-import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
+import { defaultRules, demoKeyId, demoPayee, type SandboxOptions } from './settings.js';
 import { publishUpdate } from './update.js';
 
 export type { SandboxOptions } from './settings.js';
@@ -67,6 +67,11 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     rules: { ...defaultRules, ...options.rules },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
+    // A setting left empty keeps its demo value.
+    payee: {
+      ...demoPayee,
+      ...Object.fromEntries(Object.entries(options.payee ?? {}).filter(([, v]) => !!v)),
+    },
     runtime: {
       gateway,
       appUpdate: options.appUpdate ? await publishUpdate(options.appUpdate) : null,

@@ -49,6 +49,21 @@ export const defaultRules: BusinessRules = {
   pendingOrderMinutes: 30,
 };
 
+/** Whom a member pays on the manual road: shown on the payment reference card. */
+export interface Payee {
+  accountName: string;
+  accountNumber: string;
+  ifsc: string;
+  upiId: string;
+}
+
+export const demoPayee: Payee = {
+  accountName: 'Mirvalo Global (demo)',
+  accountNumber: '000123456789',
+  ifsc: 'MIRV0000001',
+  upiId: 'mirvalo.demo@upi',
+};
+
 export interface SandboxOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
@@ -57,6 +72,8 @@ export interface SandboxOptions {
   /** Answer /sandbox/control/* (test controls). */
   controls?: boolean;
   gateway?: Gateway;
+  /** Bank and UPI details the manual payment answer names (default: demo details). */
+  payee?: Partial<Payee>;
   /** Public key id handed to the checkout. */
   keyId?: string;
   /** Key secret of the payment signatures. */

@@ -104,6 +104,12 @@ export function startPayment(ctx: Ctx, user: UserRow, orderId: number) {
         amount: rupees(payment.amount),
         currency: payment.currency,
         status: payment.status,
+        payee: {
+          account_name: ctx.payee.accountName,
+          account_number: ctx.payee.accountNumber,
+          ifsc: ctx.payee.ifsc,
+          upi_id: ctx.payee.upiId,
+        },
       },
     };
   })();
