@@ -4,6 +4,7 @@ import { hashPasswordSync } from '../domain/passwords.js';
 import type { WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
+import { seedStateLogins } from './seed-states.js';
 import type { Db } from './types.js';
 
 // Demo data, the same on every run: a seeded generator decides everything, and dates are offsets
@@ -426,6 +427,7 @@ export function seed(db: Db): void {
        is_default, created_at) VALUES (?, 'BANK', 'Aarav Mehta', '50100012345678', 'MIRV0001234',
        'Mirvalo Co-operative Bank', NULL, 1, ?)`,
   ).run(demo.id, at(300));
+  seedStateLogins(db, passwordHash, seededAt);
 }
 
 let cachedHash: string | undefined;

@@ -1,5 +1,4 @@
 import type { Db } from '../db/types.js';
-import { conflict } from '../http/errors.js';
 import { now } from './clock.js';
 import { notify } from './notifications.js';
 
@@ -40,14 +39,12 @@ export interface KycSubmission {
   bank_name: string;
 }
 
-/** A submission waits for review; a new one replaces the details and the review. */
+/**
+ * A submission waits for review; a new one, even after approval, replaces the details and goes
+ * back to review (withdrawals wait until it is approved again).
+ */
 export function submitKyc(db: Db, userId: number, body: KycSubmission): KycRow {
   return db.transaction(() => {
-    if (kycOf(db, userId)?.status === 'APPROVED') {
-      throw conflict(
-        'Your KYC is already approved. Contact support to change your bank or PAN details.',
-      );
-    }
     const at = now();
     db.prepare(
       `INSERT INTO kyc (user_id, status, pan_number, bank_account_holder, bank_account_number, bank_ifsc, bank_name,
