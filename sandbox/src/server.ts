@@ -23,7 +23,15 @@ import { payoutRoutes } from './routes/payouts.js';
 import { referralRoutes } from './routes/referral.js';
 import { shopMemberRoutes, shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
-import { defaultRules, demoKeyId, demoPayee, type SandboxOptions } from './settings.js';
+import { wellKnownRoutes } from './routes/wellknown.js';
+import {
+  DEFAULT_ANDROID_PACKAGE,
+  defaultRules,
+  demoKeyId,
+  demoPayee,
+  parseFingerprints,
+  type SandboxOptions,
+} from './settings.js';
 import { publishUpdate } from './update.js';
 
 export type { SandboxOptions } from './settings.js';
@@ -143,6 +151,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   );
   gatewayRoutes(app, ctx);
   assetRoutes(app, ctx);
+  wellKnownRoutes(app, {
+    packageName: options.assetLinks?.packageName || DEFAULT_ANDROID_PACKAGE,
+    certFingerprints: parseFingerprints(options.assetLinks?.certFingerprints?.join(',')),
+  });
   if (options.controls) {
     controlRoutes(app, ctx, faults, {
       gateway,

@@ -64,6 +64,32 @@ export const demoPayee: Payee = {
   upiId: 'mirvalo.demo@upi',
 };
 
+/** The Android app the site's links open (published in /.well-known/assetlinks.json). */
+export interface AssetLinks {
+  packageName: string;
+  /** SHA-256 fingerprints of the signing certificates, upper-case hex pairs joined by ":". */
+  certFingerprints: string[];
+}
+
+export const DEFAULT_ANDROID_PACKAGE = 'com.mirvalo.global';
+
+/**
+ * Reads fingerprints as a setting gives them (comma-separated; hex with or without colons, any
+ * case) into the form the file carries. A malformed one is an error, not a silent omission.
+ */
+export function parseFingerprints(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const hex = part.replace(/:/g, '').toUpperCase();
+      if (!/^[0-9A-F]{64}$/.test(hex))
+        throw new Error(`Not a SHA-256 certificate fingerprint (64 hex digits): "${part}"`);
+      return hex.match(/../g)!.join(':');
+    });
+}
+
 export interface SandboxOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
@@ -72,6 +98,8 @@ export interface SandboxOptions {
   /** Answer /sandbox/control/* (test controls). */
   controls?: boolean;
   gateway?: Gateway;
+  /** The Android app of verified links (default package com.mirvalo.global, no fingerprint). */
+  assetLinks?: { packageName?: string; certFingerprints?: string[] };
   /** Bank and UPI details the manual payment answer names (default: demo details). */
   payee?: Partial<Payee>;
   /** Public key id handed to the checkout. */
