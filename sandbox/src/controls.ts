@@ -11,7 +11,7 @@ import { getWallet, post, WALLET_TYPES, walletJson } from './domain/wallets.js';
 import { decideWithdrawal, withdrawalJson } from './domain/withdrawals.js';
 import { endSessionsOf } from './domain/sessions.js';
 import { requireMembersByLogin } from './domain/users.js';
-import type { Faults } from './faults.js';
+import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
 import { fieldError, notFound } from './http/errors.js';
 import { intParam, parse, pathId } from './http/validate.js';
@@ -36,10 +36,15 @@ const faultBody = z
     html: z.boolean().optional(),
     hang: z.boolean().optional(),
     hang_ms: intParam('hang_ms').optional(),
+    partial: z.boolean().optional(),
   })
   .refine((f) => f.status !== undefined || f.hang || f.hang_ms !== undefined, {
     message: 'Give a status, or hang: true',
     path: ['status'],
+  })
+  .refine((f) => !f.partial || f.path.startsWith(UPDATE_PATH), {
+    message: `partial applies to the update package (${UPDATE_PATH}…) only`,
+    path: ['partial'],
   });
 
 const appUpdateBody = z.object({
@@ -47,6 +52,7 @@ const appUpdateBody = z.object({
   min_version: z.string().trim().optional(),
   notes: z.string().optional(),
   apk_sha256: z.string().trim().optional(),
+  apk_url: z.string().trim().url('apk_url must be an absolute address').optional(),
 });
 
 /** Test controls under /sandbox/control; registered only when controls are switched on. */
@@ -128,6 +134,7 @@ export function controlRoutes(
       message: body.message,
       html: body.html,
       hangMs,
+      partial: body.partial,
     });
     return ok({ faults: faults.pending() });
   });
@@ -144,6 +151,7 @@ export function controlRoutes(
       minVersion: body.min_version,
       notes: body.notes,
       apkSha256: body.apk_sha256,
+      apkUrl: body.apk_url,
       apkFile: defaults.appUpdate?.apkFile,
     });
     return ok({ app_update: updateDescriptor(ctx.runtime.appUpdate, ctx.origin(request)) });

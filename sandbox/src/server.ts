@@ -150,7 +150,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     { prefix: '/api/v1' },
   );
   gatewayRoutes(app, ctx);
-  assetRoutes(app, ctx);
+  assetRoutes(app, ctx, faults);
   wellKnownRoutes(app, {
     packageName: options.assetLinks?.packageName || DEFAULT_ANDROID_PACKAGE,
     certFingerprints: parseFingerprints(options.assetLinks?.certFingerprints?.join(',')),

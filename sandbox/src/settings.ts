@@ -11,6 +11,8 @@ export interface AppUpdateSetting {
   notes?: string;
   /** Path of a package file to publish; without it a small placeholder package is generated. */
   apkFile?: string;
+  /** Announces this address instead of the package's own (an http or look-alike host one). */
+  apkUrl?: string;
   /** Overrides the published digest (to exercise the app's mismatch handling). */
   apkSha256?: string;
 }

@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.js';
+import type { Faults } from '../faults.js';
 import { shipmentByTracking } from '../domain/orders.js';
 import { getProduct, PICTURE_SIZES } from '../domain/products.js';
 import { companyName, LEGAL_PAGES } from '../settings.js';
@@ -72,7 +74,7 @@ const LEGAL_TEXT: Record<keyof typeof LEGAL_PAGES, [string, string]> = {
 };
 
 /** Pictures, the web pages the settings point at, shipment tracking and the update package. */
-export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
+export function assetRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
   app.get<{ Params: { id: string; size: string } }>(
     '/sandbox/images/products/:id/:size',
     async (request, reply) => {
@@ -116,6 +118,21 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
     const update = ctx.runtime.appUpdate;
     // Only the one published file is served; the request never names a path on disk.
     if (!update || request.params.file !== update.fileName) return reply.callNotFound();
+    if (request.stall) {
+      // Headers and half the bytes, then nothing for a while, then a broken connection: a
+      // download that stalls and fails, as a poor network does it.
+      const bytes =
+        'bytes' in update.source ? update.source.bytes : await readFile(update.source.path);
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(bytes.length),
+      });
+      reply.raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      await faults.hang(request.stall.hangMs ?? 0);
+      reply.raw.destroy();
+      return reply;
+    }
     reply
       .type('application/vnd.android.package-archive')
       .header('Content-Length', String(update.size));

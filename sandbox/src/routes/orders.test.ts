@@ -195,8 +195,8 @@ describe('payee details', async () => {
     });
     const token = await sandbox.login();
     const order = await pendingOrder(sandbox, token);
-    const { payee } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body
-      .data.payment;
+    const { payee } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body.data
+      .payment;
     assert.deepEqual(payee, {
       account_name: 'Mirvalo Global Pvt Ltd',
       account_number: '000123456789',
