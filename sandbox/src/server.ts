@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -124,6 +125,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
   });
+
+  // The web bundle, its fonts and the JSON answers travel compressed to clients that accept it;
+  // request bodies are taken only as sent (no inflating of compressed uploads).
+  await app.register(fastifyCompress, { globalDecompression: false, threshold: 1024 });
 
   const faults = new Faults();
   faults.install(app);
