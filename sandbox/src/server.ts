@@ -53,6 +53,13 @@ const DEV_ORIGINS = [
 
 const DEFAULT_HANG_MS = 45_000;
 
+/** The entries that are set: a setting left out or empty keeps its default. */
+function defined<T extends object>(values: T | undefined): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values ?? {}).filter(([, v]) => v !== undefined && v !== ''),
+  ) as Partial<T>;
+}
+
 /**
  * Builds a ready sandbox (not yet listening). Options:
  * - dbPath: SQLite file or ':memory:'; a fresh database is created and seeded.
@@ -72,14 +79,13 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     db,
     clock,
     passwords: options.passwords ?? scryptPasswords,
-    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...options.attempts }),
-    rules: { ...defaultRules, ...options.rules },
+    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...defined(options.attempts) }),
+    rules: { ...defaultRules, ...defined(options.rules) },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
-    // A setting left empty keeps its demo value.
     payee: {
       ...demoPayee,
-      ...Object.fromEntries(Object.entries(options.payee ?? {}).filter(([, v]) => !!v)),
+      ...defined(options.payee),
     },
     runtime: {
       gateway,
@@ -106,7 +112,11 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const policy = { inlineScripts: [] as string[] };
   const connect = [publicUrl, ...(options.corsOrigins ?? [])].filter((o): o is string => !!o);
   installSecurityHeaders(app, () =>
-    contentSecurityPolicy({ inlineScripts: policy.inlineScripts, connect }),
+    contentSecurityPolicy({
+      inlineScripts: policy.inlineScripts,
+      connect,
+      scripts: options.scriptOrigins ?? [],
+    }),
   );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);

@@ -74,7 +74,7 @@ describe('web build', async () => {
       assert.match(policy, /(^|; )default-src 'self'/, path);
       assert.match(
         policy,
-        new RegExp(`script-src 'self' 'sha256-${inline.replace(/[+/]/g, '\\$&')}'(;|$)`),
+        new RegExp(`script-src 'self'[^;]* 'sha256-${inline.replace(/[+/]/g, '\\$&')}'(;|$)`),
         path,
       );
       assert.match(policy, /frame-ancestors 'none'/, path);
