@@ -17,7 +17,9 @@ interface Violation {
 /** The serious and critical violations on the page as it stands. */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated through the browser's debugging protocol, which the page's own script policy
+    // (no inline scripts) rightly does not cover; a script tag would be refused.
+    await page.evaluate(axeSource);
   }
   // As text: tsx would add helpers to a compiled function that the page does not have.
   const found = (await page.evaluate(`(async () => {

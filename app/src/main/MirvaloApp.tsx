@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppContainer, appContainer } from '@/core/container/appContainer';
 import { ContainerContext } from '@/core/container/containerContext';
+import { AppFrame } from '@/core/shell/AppFrame';
 import { useValue } from '@/core/store';
 import { paperSettings } from '@/core/theme/paperIcon';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
@@ -36,12 +37,14 @@ export function MirvaloApp({
     <ContainerContext.Provider value={c}>
       <QueryClientProvider client={c.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <UpdateOverlay>
-              <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
-            </UpdateOverlay>
-            <WidgetHosts />
-          </PaperProvider>
+          <AppFrame>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <UpdateOverlay>
+                <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
+              </UpdateOverlay>
+              <WidgetHosts />
+            </PaperProvider>
+          </AppFrame>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ContainerContext.Provider>
