@@ -1,5 +1,7 @@
 // Every main page passes axe-core's WCAG 2 A/AA rules without a serious or critical violation,
 // for a guest and for a signed-in member in both modes.
+import assert from 'node:assert/strict';
+
 import { expectAccessible } from '../src/axe.js';
 import { journey, signIn, waitForPath } from '../src/harness.js';
 
@@ -18,6 +20,7 @@ journey('the guest pages have no serious accessibility violation', async (page) 
   await expectAccessible(page, '/shop (guest)');
   await visit(page, '/shop/products', () => page.getByLabel('Search products').waitFor());
   await visit(page, '/login', () => page.getByLabel('Email or Mobile', { exact: true }).waitFor());
+  assert.equal(await page.title(), 'Login · Mirvalo Global');
   await visit(page, '/register', () => page.getByLabel('Full Name').first().waitFor());
   await visit(page, '/forgot', () => page.getByRole('button').first().waitFor());
 });
@@ -28,4 +31,5 @@ journey('the member pages have no serious accessibility violation', async (page)
   await page.getByText('My shopping').first().waitFor();
   await expectAccessible(page, '/shop (member)');
   await visit(page, '/shop/orders', () => page.getByText(/Order/).first().waitFor());
+  assert.equal(await page.title(), 'My Orders · Mirvalo Global');
 });
