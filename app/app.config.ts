@@ -4,8 +4,40 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // build time; everything else the app learns from the service's /config at run time.
 const DEV_SERVICE_URL = 'http://127.0.0.1:8080';
 
-function serviceUrl(): string {
-  const raw = (process.env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
+/**
+ * The one version of the app. Android's version code is derived from it, so a newer version
+ * name can never carry a lower code: the installer refuses such a package as a downgrade, and
+ * the in-app update would fail on every phone.
+ */
+export const VERSION = '1.0.0';
+
+export const ANDROID_PACKAGE = 'com.mirvalo.global';
+export const SCHEME = 'mirvalo';
+
+// The shop palette's ink (the theme's ModePalette.shop.ink): the native splash and the icon's
+// background, so the launch screen runs straight into the app's own colours.
+export const INK = '#0B1222';
+
+/** Pages on the service's site that open in the app when the phone follows a link to them. */
+export const APP_LINK_PATHS = [
+  { path: '/register' },
+  { pathPrefix: '/product/' },
+  { pathPrefix: '/orders/' },
+] as const;
+
+/** MAJOR.MINOR.PATCH as MAJOR·10000 + MINOR·100 + PATCH: 1.4.2 is 10402. */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d{1,4})\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!match) throw new Error(`The version must be MAJOR.MINOR.PATCH with MINOR, PATCH < 100: ${version}`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  const code = major * 10000 + minor * 100 + patch;
+  // Google Play's and the platform's ceiling for versionCode.
+  if (code < 1 || code > 2100000000) throw new Error(`Version ${version} gives no valid code`);
+  return code;
+}
+
+export function serviceUrl(env: NodeJS.ProcessEnv = process.env): URL {
+  const raw = (env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
   let url: URL;
   try {
     url = new URL(raw);
@@ -16,43 +48,78 @@ function serviceUrl(): string {
     throw new Error(`EXPO_PUBLIC_SERVICE_URL must be http(s): ${raw}`);
   }
   // A release package talks to the real service only, and only over TLS.
-  if (process.env.APP_VARIANT === 'release' && url.protocol !== 'https:') {
+  if (env.APP_VARIANT === 'release' && url.protocol !== 'https:') {
     throw new Error('A release build needs an https EXPO_PUBLIC_SERVICE_URL.');
   }
-  return url.origin;
+  return url;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const service = serviceUrl();
+/** Verified https links on the service's own host, for the pages a shared link points at. */
+function appLinks(service: URL): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const port = service.protocol === 'https:' && service.port ? { port: service.port } : {};
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((p) => ({ scheme: 'https', host: service.hostname, ...port, ...p })),
+    },
+  ];
+}
+
+export function buildConfig(config: Partial<ExpoConfig>, env: NodeJS.ProcessEnv): ExpoConfig {
+  const service = serviceUrl(env);
   const checkoutScript =
-    (process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service}/sandbox/checkout.js`;
+    (env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service.origin}/sandbox/checkout.js`;
   return {
     ...config,
     name: 'Mirvalo Global',
     slug: 'mirvalo-global',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
-    scheme: 'mirvalo',
+    scheme: SCHEME,
     icon: './assets/images/logo.png',
     userInterfaceStyle: 'light',
+    // Behind the first frame, between the native splash and the app's own splash page.
+    backgroundColor: INK,
     android: {
-      package: 'com.mirvalo.global',
-      versionCode: 1,
+      package: ANDROID_PACKAGE,
+      versionCode: versionCodeOf(VERSION),
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: INK },
+      // The in-app update hands the downloaded package to the system installer.
       permissions: ['REQUEST_INSTALL_PACKAGES'],
+      // The template asks for these; the app neither draws over other apps, vibrates nor reads
+      // shared storage (the update package lands in the app's own cache).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      intentFilters: appLinks(service),
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/images/logo.png' },
     plugins: [
       'expo-router',
-      'expo-secure-store',
+      // The token's ciphertext is useless without its Keystore key, which no backup carries:
+      // keep it out of cloud backups and device transfers so a restored phone starts signed out.
+      ['expo-secure-store', { configureAndroidBackup: true }],
       'expo-image',
       'expo-web-browser',
       'expo-font',
       'expo-asset',
+      'expo-system-ui',
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
       './src/platform/checkoutConfigPlugin.js',
-      ['expo-splash-screen', { image: './assets/images/logo.png', backgroundColor: '#0B1222' }],
+      './plugins/withReleaseSafety.js',
+      [
+        'expo-splash-screen',
+        { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: INK },
+      ],
     ],
     experiments: { typedRoutes: false },
-    extra: { serviceUrl: service, checkoutScriptUrl: checkoutScript },
+    extra: { serviceUrl: service.origin, checkoutScriptUrl: checkoutScript },
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);
