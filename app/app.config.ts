@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // build time; everything else the app learns from the service's /config at run time.
 const DEV_SERVICE_URL = 'http://127.0.0.1:8080';
 
+type BuildEnv = Record<string, string | undefined>;
+
 /**
  * The one version of the app. Android's version code is derived from it, so a newer version
  * name can never carry a lower code: the installer refuses such a package as a downgrade, and
@@ -28,7 +30,8 @@ export const APP_LINK_PATHS = [
 /** MAJOR.MINOR.PATCH as MAJOR·10000 + MINOR·100 + PATCH: 1.4.2 is 10402. */
 export function versionCodeOf(version: string): number {
   const match = /^(\d{1,4})\.(\d{1,2})\.(\d{1,2})$/.exec(version);
-  if (!match) throw new Error(`The version must be MAJOR.MINOR.PATCH with MINOR, PATCH < 100: ${version}`);
+  if (!match)
+    throw new Error(`The version must be MAJOR.MINOR.PATCH with MINOR, PATCH < 100: ${version}`);
   const [major, minor, patch] = match.slice(1).map(Number);
   const code = major * 10000 + minor * 100 + patch;
   // Google Play's and the platform's ceiling for versionCode.
@@ -36,7 +39,7 @@ export function versionCodeOf(version: string): number {
   return code;
 }
 
-export function serviceUrl(env: NodeJS.ProcessEnv = process.env): URL {
+export function serviceUrl(env: BuildEnv = process.env): URL {
   const raw = (env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
   let url: URL;
   try {
@@ -67,7 +70,7 @@ function appLinks(service: URL): NonNullable<ExpoConfig['android']>['intentFilte
   ];
 }
 
-export function buildConfig(config: Partial<ExpoConfig>, env: NodeJS.ProcessEnv): ExpoConfig {
+export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoConfig {
   const service = serviceUrl(env);
   const checkoutScript =
     (env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service.origin}/sandbox/checkout.js`;
@@ -112,9 +115,10 @@ export function buildConfig(config: Partial<ExpoConfig>, env: NodeJS.ProcessEnv)
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
       './src/platform/checkoutConfigPlugin.js',
       './plugins/withReleaseSafety.js',
+      // The same logo size as the app's own splash page that follows it.
       [
         'expo-splash-screen',
-        { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: INK },
+        { image: './assets/images/logo.png', imageWidth: 200, backgroundColor: INK },
       ],
     ],
     experiments: { typedRoutes: false },

@@ -38,7 +38,8 @@ gradle.taskGraph.whenReady { graph ->
 function signReleaseFromEnvironment(gradle) {
   if (gradle.includes(MARK)) return gradle;
   const debugBlock = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
-  const releaseUsesDebug = /(release\s*\{(?:\s*\/\/[^\n]*)*\s*)signingConfig signingConfigs\.debug/;
+  // The template's release block signs with the debug key under a "Caution!" comment.
+  const releaseUsesDebug = /(release\s*\{)(?:\s*\/\/[^\n]*)*\s*signingConfig signingConfigs\.debug/;
   if (!debugBlock.test(gradle) || !releaseUsesDebug.test(gradle)) {
     // The template changed shape: stop instead of shipping a debug-signed release.
     throw new Error('withReleaseSafety: the signing blocks of app/build.gradle were not found');
@@ -46,7 +47,8 @@ function signReleaseFromEnvironment(gradle) {
   return (
     gradle
       .replace(debugBlock, `$1${RELEASE_SIGNING}`)
-      .replace(releaseUsesDebug, '$1signingConfig signingConfigs.release') + RELEASE_GUARD
+      .replace(releaseUsesDebug, '$1\n            signingConfig signingConfigs.release') +
+    RELEASE_GUARD
   );
 }
 

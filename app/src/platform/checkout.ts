@@ -20,7 +20,10 @@ export interface NativeCheckoutDeps {
   sdk?: () => RazorpaySdk;
   appState?: {
     readonly currentState: AppStateStatus | string | null;
-    addEventListener(type: 'change', listener: (state: AppStateStatus) => void): {
+    addEventListener(
+      type: 'change',
+      listener: (state: AppStateStatus) => void,
+    ): {
       remove(): void;
     };
   };
