@@ -20,10 +20,7 @@ export interface NativeCheckoutDeps {
   sdk?: () => RazorpaySdk;
   appState?: {
     readonly currentState: AppStateStatus | string | null;
-    addEventListener(
-      type: 'change',
-      listener: (state: AppStateStatus) => void,
-    ): {
+    addEventListener(type: 'change', listener: (state: AppStateStatus) => void): {
       remove(): void;
     };
   };
