@@ -122,7 +122,12 @@ export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoCon
       ],
     ],
     experiments: { typedRoutes: false },
-    extra: { serviceUrl: service.origin, checkoutScriptUrl: checkoutScript },
+    extra: {
+      serviceUrl: service.origin,
+      checkoutScriptUrl: checkoutScript,
+      // The web build's manifest carries no android section: its package info reads the code here.
+      versionCode: versionCodeOf(VERSION),
+    },
   };
 }
 

@@ -33,8 +33,11 @@ describe('version code', () => {
     );
   });
 
-  it('is defined for the version the app carries', () => {
-    expect(buildConfig({}, {}).android?.versionCode).toBe(versionCodeOf(VERSION));
+  it('is defined for the version the app carries, for Android and for the web build', () => {
+    const config = buildConfig({}, {});
+    expect(config.version).toBe(VERSION);
+    expect(config.android?.versionCode).toBe(versionCodeOf(VERSION));
+    expect(config.extra?.versionCode).toBe(versionCodeOf(VERSION));
   });
 });
 
