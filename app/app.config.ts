@@ -113,7 +113,7 @@ export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoCon
       'expo-asset',
       'expo-system-ui',
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
-      './src/platform/checkoutConfigPlugin.js',
+      './plugins/checkoutConfigPlugin.js',
       './plugins/withReleaseSafety.js',
       // The same logo size as the app's own splash page that follows it.
       [
