@@ -34,8 +34,8 @@ export function versionCodeOf(version: string): number {
     throw new Error(`The version must be MAJOR.MINOR.PATCH with MINOR, PATCH < 100: ${version}`);
   const [major, minor, patch] = match.slice(1).map(Number);
   const code = major * 10000 + minor * 100 + patch;
-  // Google Play's and the platform's ceiling for versionCode.
-  if (code < 1 || code > 2100000000) throw new Error(`Version ${version} gives no valid code`);
+  // Android takes only positive codes; four digits of major stay far below its ceiling.
+  if (code < 1) throw new Error(`Version ${version} gives no valid code`);
   return code;
 }
 
