@@ -1,8 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings. The service's origin and the web checkout script come from the environment at
-// build time; everything else the app learns from the service's /config at run time.
-const DEV_SERVICE_URL = 'http://127.0.0.1:8080';
+// build time; everything else the app learns from the service's /config at run time. Without a
+// service setting the app decides at run time: the web build talks to the origin that served it
+// (any port, any host), a native development build to the local sandbox.
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -39,8 +40,15 @@ export function versionCodeOf(version: string): number {
   return code;
 }
 
-export function serviceUrl(env: BuildEnv = process.env): URL {
-  const raw = (env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
+/** The service named at build time, or null when the app is to decide when it runs. */
+export function serviceUrl(env: BuildEnv): URL | null {
+  const raw = (env.EXPO_PUBLIC_SERVICE_URL ?? '').trim();
+  if (!raw) {
+    if (env.APP_VARIANT === 'release') {
+      throw new Error('A release build needs an https EXPO_PUBLIC_SERVICE_URL.');
+    }
+    return null;
+  }
   let url: URL;
   try {
     url = new URL(raw);
@@ -57,8 +65,12 @@ export function serviceUrl(env: BuildEnv = process.env): URL {
   return url;
 }
 
-/** Verified https links on the service's own host, for the pages a shared link points at. */
-function appLinks(service: URL): NonNullable<ExpoConfig['android']>['intentFilters'] {
+/**
+ * Verified https links on the service's own host, for the pages a shared link points at. A
+ * build without a service setting (development) has no host to claim, only the app's scheme.
+ */
+function appLinks(service: URL | null): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!service) return [];
   const port = service.protocol === 'https:' && service.port ? { port: service.port } : {};
   return [
     {
@@ -72,8 +84,8 @@ function appLinks(service: URL): NonNullable<ExpoConfig['android']>['intentFilte
 
 export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoConfig {
   const service = serviceUrl(env);
-  const checkoutScript =
-    (env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service.origin}/sandbox/checkout.js`;
+  // Absent: the sandbox's stand-in on whichever service the app ends up talking to.
+  const checkoutScript = (env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim();
   return {
     ...config,
     name: 'Mirvalo Global',
@@ -122,13 +134,18 @@ export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoCon
       ],
     ],
     experiments: { typedRoutes: false },
+    // Only settings that were given: the app decides the rest when it runs. The version code is
+    // here too, as the web build's manifest carries no android section for its package info.
     extra: {
-      serviceUrl: service.origin,
-      checkoutScriptUrl: checkoutScript,
-      // The web build's manifest carries no android section: its package info reads the code here.
+      ...(service ? { serviceUrl: service.origin } : {}),
+      ...(checkoutScript ? { checkoutScriptUrl: checkoutScript } : {}),
       versionCode: versionCodeOf(VERSION),
     },
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);
+// Read through a variable: babel-preset-expo replaces `process.env.EXPO_PUBLIC_*` with its value
+// at transform time, which would freeze the config to the environment of its first compile.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, env);

@@ -42,8 +42,27 @@ describe('version code', () => {
 });
 
 describe('service address in the build', () => {
+  const links = (config: ReturnType<typeof buildConfig>) =>
+    [config.android?.intentFilters ?? []]
+      .flat()
+      .flatMap((f) => [f.data ?? []].flat())
+      .map((d) => [d.scheme, d.host, d.port ?? null]);
+
+  it('leaves a development build without a service to decide when it runs, claiming no host', () => {
+    const config = buildConfig({}, {});
+    expect(config.extra).not.toHaveProperty('serviceUrl');
+    expect(config.extra).not.toHaveProperty('checkoutScriptUrl');
+    expect(links(config)).toEqual([]);
+    expect(config.scheme).toBe('mirvalo');
+  });
+
   it.each([
-    [{}, 'http://127.0.0.1:8080', '127.0.0.1', null],
+    [
+      { EXPO_PUBLIC_SERVICE_URL: 'http://192.168.1.5:8080' },
+      'http://192.168.1.5:8080',
+      '192.168.1.5',
+      null,
+    ],
     [
       { EXPO_PUBLIC_SERVICE_URL: 'https://shop.example.in/' },
       'https://shop.example.in',
@@ -59,10 +78,7 @@ describe('service address in the build', () => {
   ])('%j serves %s, links on %s', (env, origin, host, port) => {
     const config = buildConfig({}, env);
     expect(config.extra?.serviceUrl).toBe(origin);
-    const data = [config.android?.intentFilters?.[0].data ?? []].flat();
-    expect(data.map((d) => [d.scheme, d.host, d.port ?? null])).toEqual(
-      Array(3).fill(['https', host, port]),
-    );
+    expect(links(config)).toEqual(Array(3).fill(['https', host, port]));
   });
 
   it.each([
