@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
@@ -10,11 +9,13 @@ import { useContainer } from '@/core/container/containerContext';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
+import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
@@ -61,6 +62,7 @@ export function ModeAppBar({ title }: { title: string }) {
   const canPop = useCanPop();
   const openIds = useContext(IdSwitcherContext);
   const { unread, showIds } = appBarFacts(auth, mode);
+  usePageTitle(title);
 
   const idsButton = showIds ? (
     <RoundIcon icon="account-multiple" label="Switch ID" onTap={openIds} />
@@ -107,12 +109,11 @@ function BrandMark({ settings }: { settings: AppSettings }) {
   const url = settings.logoUrl;
   if (url && failedUrl !== url) {
     return (
-      <Image
-        source={{ uri: url }}
-        contentFit="contain"
-        cachePolicy="memory-disk"
+      <NetPicture
+        url={url}
+        alt={settings.companyName || PRODUCT_NAME}
+        fit="contain"
         style={styles.logo}
-        accessibilityLabel={settings.companyName || PRODUCT_NAME}
         onError={() => setFailedUrl(url)}
       />
     );

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { PRODUCT_TITLE, usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
@@ -10,6 +11,7 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { bootSplash } from '@/platform/bootSplash';
 
 const NO_REASON = 'Could not reach the server.';
 const GLOW = 520;
@@ -22,8 +24,19 @@ const GLOW = 520;
 export function SplashScreen() {
   const c = useContainer();
   const auth = useValue(c.auth.store);
+  usePageTitle(PRODUCT_TITLE);
   // The splash always wears the shop's colours, whatever mode the session was in.
   const pal = ModePalette.shop;
+
+  useEffect(() => {
+    bootSplash.hold();
+    return () => bootSplash.lift();
+  }, []);
+
+  // The offline message must show; the early splash of the web page would hide it.
+  useEffect(() => {
+    if (auth.status === 'offline') bootSplash.lift();
+  }, [auth.status]);
 
   useEffect(() => {
     // Shown for an offline session (a reload failed elsewhere), it waits for the member instead.
