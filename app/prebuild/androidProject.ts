@@ -12,7 +12,16 @@ export const APP_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(APP_DIR, '..');
 
 // Never part of the copy: installed packages (linked instead), build output, generated projects.
-const SKIP = new Set(['node_modules', 'dist', '.expo', 'android', 'ios', 'web-build', 'coverage']);
+const SKIP = new Set([
+  'node_modules',
+  'dist',
+  '.expo',
+  'android',
+  'ios',
+  'web-build',
+  'coverage',
+  'generated',
+]);
 
 export interface GeneratedProject {
   /** The copy of the app, with `android/` generated inside it. */
