@@ -1,5 +1,93 @@
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { formFailure } from '@/core/widgets/formFailure';
+import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { useShown } from '@/core/widgets/useShown';
+import { accountRepositoryProvider } from '@/features/account/data/providers';
+import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
+import { accountValidators as v } from '@/features/account/screens/accountValidators';
+import { useContainer } from '@/main/containerContext';
+
+export const PASSWORD_CHANGED = 'Password changed successfully.';
+
+/** Changes the login's password; this device stays signed in. */
 export function PasswordScreen() {
-  return <ModeAppBarPage title="Change password" />;
+  const c = useContainer();
+  const form = useFormController();
+  const current = useTextController();
+  const next = useTextController();
+  const confirm = useTextController();
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  const shown = useShown();
+
+  const _save = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    setBusy(true);
+    setErrors({});
+    try {
+      await accountRepositoryProvider(c).changePassword(
+        current.current(),
+        next.current(),
+        confirm.current(),
+      );
+      if (!shown.current) return;
+      current.setText('');
+      next.setText('');
+      confirm.setText('');
+      showSnack(PASSWORD_CHANGED);
+      if (router.canGoBack()) router.back();
+    } catch (error) {
+      formFailure('changePassword', error, shown, setErrors);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ModeAppBarPage title="Change password">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={styles.muted}>
+          Changing your password signs you out of all your other devices.
+        </Text>
+        <AppForm form={form}>
+          <View style={styles.fields}>
+            <AppTextField
+              controller={current}
+              label="Current password"
+              obscure
+              autofillHints={['current-password']}
+              validator={v.currentPassword}
+              errorText={errors.current_password}
+            />
+            <AppTextField
+              controller={next}
+              label="New password"
+              obscure
+              autofillHints={['new-password']}
+              validator={v.password}
+              errorText={errors.new_password}
+            />
+            <AppTextField
+              controller={confirm}
+              label="Confirm new password"
+              obscure
+              autofillHints={['new-password']}
+              validator={(text) => v.confirmPassword(text, next.current())}
+              errorText={errors.confirm_password}
+            />
+          </View>
+        </AppForm>
+        <BusyButton label="Change password" busy={busy} onPressed={() => void _save()} />
+      </ScrollView>
+    </ModeAppBarPage>
+  );
 }

@@ -34,7 +34,7 @@ function useKeyboardHeight(): number {
 }
 
 /** Saves a bank account as a payout method; `done` gets the new method, or nothing if dismissed. */
-export function _AddMethodSheet({ done }: { done: (method: WithdrawalMethod | undefined) => void }) {
+export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | undefined) => void }) {
   const c = useContainer();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

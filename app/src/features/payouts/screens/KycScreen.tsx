@@ -44,9 +44,9 @@ export function KycScreen() {
         insets={PAGE_INSETS}
         builder={(data) => (
           <View style={s.column}>
-            {data.kyc && <_StatusCard kyc={data.kyc} />}
+            {data.kyc && <StatusCard kyc={data.kyc} />}
             <SectionTitle title="Bank & PAN details" />
-            <_KycForm stored={data.kyc} />
+            <KycForm stored={data.kyc} />
           </View>
         )}
       />
@@ -56,7 +56,7 @@ export function KycScreen() {
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
 
-function _StatusCard({ kyc }: { kyc: Kyc }) {
+function StatusCard({ kyc }: { kyc: Kyc }) {
   const rows: [string, string | null][] = [
     ['Account holder', kyc.bankAccountHolder],
     ['Account number', maskAccount(kyc.bankAccountNumber)],
@@ -83,7 +83,7 @@ function _StatusCard({ kyc }: { kyc: Kyc }) {
   );
 }
 
-function _KycForm({ stored }: { stored: Kyc | null }) {
+function KycForm({ stored }: { stored: Kyc | null }) {
   const c = useContainer();
   const form = useFormController();
   // Read once: what the member types survives refreshes of the page.

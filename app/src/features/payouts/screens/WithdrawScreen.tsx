@@ -30,10 +30,10 @@ import {
 } from '@/features/payouts/data/providers';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import type { WithdrawalMethod, WithdrawalStatus } from '@/features/payouts/models/payouts';
-import { _AddMethodSheet } from '@/features/payouts/screens/AddMethodSheet';
+import { AddMethodSheet } from '@/features/payouts/screens/AddMethodSheet';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
-import { _Eligibility, _HistoryTile } from '@/features/payouts/screens/withdrawViews';
+import { Eligibility, HistoryTile } from '@/features/payouts/screens/withdrawViews';
 import { useContainer } from '@/main/containerContext';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request submitted and is pending approval.';
@@ -94,12 +94,12 @@ export function WithdrawScreen() {
           const chosen = chooseMethod(selected, d.methods);
           return (
             <View style={s.column}>
-              <_Balance amount={d.status.availableBalance} />
-              <_Eligibility status={d.status} />
+              <Balance amount={d.status.availableBalance} />
+              <Eligibility status={d.status} />
               <SectionTitle title="Request withdrawal" />
               {d.status.eligible ? (
                 <AppForm form={form}>
-                  <_RequestForm
+                  <RequestForm
                     status={d.status}
                     methods={d.methods}
                     chosen={chosen}
@@ -135,7 +135,7 @@ export function WithdrawScreen() {
               ) : (
                 <View style={styles.history}>
                   {d.history.map((r) => (
-                    <_HistoryTile key={r.id} record={r} />
+                    <HistoryTile key={r.id} record={r} />
                   ))}
                 </View>
               )}
@@ -143,12 +143,12 @@ export function WithdrawScreen() {
           );
         }}
       />
-      {sheet && <_AddMethodSheet done={_closeSheet} />}
+      {sheet && <AddMethodSheet done={_closeSheet} />}
     </ModeAppBarPage>
   );
 }
 
-function _Balance({ amount }: { amount: number }) {
+function Balance({ amount }: { amount: number }) {
   const pal = usePalette();
   return (
     <AppCard gradient={[Kit.lightGold, Kit.darkGold]} insets={20}>
@@ -160,7 +160,7 @@ function _Balance({ amount }: { amount: number }) {
   );
 }
 
-function _RequestForm({
+function RequestForm({
   status,
   methods,
   chosen,
@@ -204,7 +204,7 @@ function _RequestForm({
       ) : (
         <View accessibilityRole="radiogroup" style={styles.methods}>
           {methods.map((m) => (
-            <_MethodTile key={m.id} method={m} selected={m.id === chosen} onPress={onChoose} />
+            <MethodTile key={m.id} method={m} selected={m.id === chosen} onPress={onChoose} />
           ))}
         </View>
       )}
@@ -230,7 +230,7 @@ function _RequestForm({
   );
 }
 
-function _MethodTile({
+function MethodTile({
   method: m,
   selected,
   onPress,

@@ -29,7 +29,7 @@ function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix')
 }
 
 /** What the service requires and allows; only informs, the service's verdict decides. */
-export function _Eligibility({ status }: { status: WithdrawalStatus }) {
+export function Eligibility({ status }: { status: WithdrawalStatus }) {
   const kycText =
     status.kycStatus !== null ? `KYC approved (${titleCase(status.kycStatus)})` : 'KYC approved';
   return (
@@ -77,7 +77,7 @@ export function payoutTarget(r: {
     .join(' · ');
 }
 
-export function _HistoryTile({ record: r }: { record: WithdrawalRecord }) {
+export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
   const fee = r.fee > 0 ? `  ·  Fee ${inr(r.fee)}  ·  Net ${inr(r.netAmount)}` : '';
   return (
     <AppCard>
