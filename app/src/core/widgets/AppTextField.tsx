@@ -20,9 +20,6 @@ export type FieldHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
 /** A trailing icon of a field (a spinner or a check mark, for example). */
 export const FieldIcon = TextInput.Icon;
 
-/** A trailing text of a field, pressable (such as "Max"). */
-export const FieldAffix = TextInput.Affix;
-
 export interface AppTextFieldProps {
   controller: TextController;
   label: string;

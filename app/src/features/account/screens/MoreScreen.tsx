@@ -67,7 +67,7 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
     : mode === 'referral'
       ? [
           { title: 'Commissions', icon: 'piggy-bank-outline', onPress: push('/commissions') },
-          { title: 'Transactions', icon: 'receipt', onPress: push('/transactions') },
+          { title: 'Transactions', icon: 'receipt-text-outline', onPress: push('/transactions') },
           { title: 'Genealogy tree', icon: 'file-tree-outline', onPress: push('/genealogy') },
           {
             title: 'KYC',
@@ -83,7 +83,7 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
             onPress: push('/ids'),
           },
         ]
-      : [{ title: 'My Orders', icon: 'receipt', onPress: () => goTo('/shop/orders') }];
+      : [{ title: 'My Orders', icon: 'receipt-text-outline', onPress: () => goTo('/shop/orders') }];
 
   const account: Entry[] = me
     ? [

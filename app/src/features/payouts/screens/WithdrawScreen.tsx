@@ -8,7 +8,7 @@ import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
-import { AppTextField, FieldAffix } from '@/core/widgets/AppTextField';
+import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
@@ -21,6 +21,7 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { type TextController, useTextController } from '@/core/widgets/textController';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { useShown } from '@/core/widgets/useShown';
 import {
   afterWithdrawalRequested,
@@ -184,21 +185,22 @@ function RequestForm({
   const pal = usePalette();
   return (
     <View style={s.fields}>
-      <AppTextField
-        controller={amount}
-        label="Amount (₹)"
-        keyboardType="decimal-pad"
-        inputFormatters={[decimalChars]}
-        validator={(v) => amountError(v, status)}
-        errorText={errors.amount}
-        suffix={
-          <FieldAffix
-            text="Max"
-            onPress={() => amount.setText(status.maxRequestable.toFixed(2))}
-            accessibilityLabel="Max"
-          />
-        }
-      />
+      <View>
+        <AppTextField
+          controller={amount}
+          label="Amount (₹)"
+          keyboardType="decimal-pad"
+          inputFormatters={[decimalChars]}
+          validator={(v) => amountError(v, status)}
+          errorText={errors.amount}
+        />
+        {/* Over the field rather than inside it: the field's own trailing text hides while empty. */}
+        <TextLinkButton
+          label="Max"
+          onPress={() => amount.setText(status.maxRequestable.toFixed(2))}
+          style={styles.max}
+        />
+      </View>
       {methods.length === 0 ? (
         <Text style={s.muted}>No payout method saved yet.</Text>
       ) : (
@@ -248,6 +250,8 @@ function MethodTile({
       onPress={() => onPress(m.id)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The web build reads the ARIA prop; the state above serves the phone's screen reader.
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${subtitle}`}
       style={[styles.method, selected && { borderColor: pal.accent }]}
     >
@@ -285,6 +289,7 @@ const styles = StyleSheet.create({
   },
   methodText: { flex: 1, gap: 2 },
   methodTitle: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
+  max: { position: 'absolute', right: 4, top: 8 },
   add: { alignSelf: 'flex-start' },
   addLabel: { fontWeight: '700' },
 });
