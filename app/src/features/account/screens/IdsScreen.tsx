@@ -46,7 +46,9 @@ export function IdsScreen() {
     try {
       const result = await accountRepositoryProvider(c).switchId(target.id);
       await c.auth.applyLogin(result);
-      if (shown.current) switchAppMode(c, 'referral');
+      // The new session has already replaced this page with a fresh one at the same place, so
+      // "still shown" would never hold here: the move to the referral home follows the switch.
+      switchAppMode(c, 'referral');
     } catch (error) {
       formFailure('switchId', error, shown);
     } finally {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
 import { MoreScreen } from '@/features/account/screens/MoreScreen';
+import { member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
 import type { Me } from '@/features/auth/models/account';
 
 jest.mock('expo-router', () =>

@@ -1,5 +1,5 @@
-import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
+import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 import { payoutTarget } from '@/features/payouts/screens/withdrawViews';
 
