@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
-import { switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
@@ -9,15 +12,12 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useShown } from '@/core/widgets/useShown';
 import { digitsOnly } from '@/core/widgets/validators';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
-import { useContainer } from '@/main/containerContext';
 
 /** Opens a further ID on the member's mobile number and switches the session to it. */
 export function AddIdScreen() {

@@ -3,8 +3,9 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import type { AccountRepository } from '@/features/account/data/accountRepository';
-import { MyId } from '@/features/account/models/myId';
+import { LoginResult } from '@/core/session/account';
+import type { AccountRepository } from '@/core/session/accountRepository';
+import { MyId } from '@/core/session/myId';
 import {
   blockedWord,
   IdSwitcherHost,
@@ -16,10 +17,9 @@ import {
   memberContainer,
   renderMember,
 } from '@/features/account/testing/memberTestKit';
-import { LoginResult } from '@/features/auth/models/account';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 beforeEach(() => jest.clearAllMocks());

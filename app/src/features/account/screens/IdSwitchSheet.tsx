@@ -14,24 +14,23 @@ import {
 import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goTo } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import type { MyId } from '@/core/session/myId';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { formFailure } from '@/core/widgets/formFailure';
-import { Kit } from '@/core/widgets/kitColors';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { IdSwitcherContext } from '@/core/widgets/ModeAppBar';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
 import {
-  accountRepositoryProvider,
   invalidateMyIds,
   myIdsProvider,
 } from '@/features/account/data/providers';
-import type { MyId } from '@/features/account/models/myId';
-import { useContainer } from '@/main/containerContext';
 
 const open = valueStore<(() => void) | null>(null);
 
@@ -168,7 +167,7 @@ function Row({
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
   const tappable = !id.isCurrent && !blocked && switching === null;
-  const background = unpaid ? Kit.redSoft : id.isCurrent ? Kit.greenSoft : 'transparent';
+  const background = unpaid ? Brand.redSoft : id.isCurrent ? Brand.greenSoft : 'transparent';
 
   let mark: ReactNode;
   if (switching === id.id) mark = <ActivityIndicator size={18} color={pal.accent} />;
@@ -177,12 +176,12 @@ function Row({
       <MaterialCommunityIcons
         name="check-circle"
         size={22}
-        color={unpaid ? Kit.red : Kit.green}
+        color={unpaid ? Brand.errorRed : Brand.green}
         accessibilityLabel="Current ID"
       />
     );
   else if (blocked) mark = <Text style={styles.blocked}>{blockedWord(id.status)}</Text>;
-  else mark = <MaterialCommunityIcons name="swap-horizontal" size={22} color={Kit.muted} />;
+  else mark = <MaterialCommunityIcons name="swap-horizontal" size={22} color={Brand.muted} />;
 
   return (
     <Pressable
@@ -197,7 +196,7 @@ function Row({
       <View style={styles.rowText}>
         <Text style={styles.memberId}>{id.memberId}</Text>
         <Text
-          style={[styles.name, { color: unpaid ? '#9B1C1C' : Kit.muted }]}
+          style={[styles.name, { color: unpaid ? '#9B1C1C' : Brand.muted }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -212,7 +211,7 @@ function Row({
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 12,
@@ -226,7 +225,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1.4,
-    color: Kit.muted,
+    color: Brand.muted,
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
@@ -240,12 +239,12 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     overflow: 'hidden',
   },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Kit.red },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Brand.errorRed },
   rowText: { flex: 1, gap: 2 },
   memberId: { fontSize: 15, fontWeight: '800', color: Brand.text },
   name: { fontSize: 13 },
-  blocked: { fontSize: 12, color: Kit.muted },
-  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 6 },
+  blocked: { fontSize: 12, color: Brand.muted },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 6 },
   manage: { alignSelf: 'flex-start' },
   manageLabel: { fontWeight: '700' },
 });

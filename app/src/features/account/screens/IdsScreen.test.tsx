@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { AccountRepository } from '@/features/account/data/accountRepository';
-import { MyId } from '@/features/account/models/myId';
+import { LoginResult } from '@/core/session/account';
+import type { AccountRepository } from '@/core/session/accountRepository';
+import { MyId } from '@/core/session/myId';
 import { IdsScreen } from '@/features/account/screens/IdsScreen';
 import {
   fakeOf,
@@ -10,12 +11,11 @@ import {
   memberContainer,
   renderMember,
 } from '@/features/account/testing/memberTestKit';
-import { LoginResult } from '@/features/auth/models/account';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const ids = [
   {

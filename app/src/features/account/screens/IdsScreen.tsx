@@ -5,7 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import type { MyId } from '@/core/session/myId';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -13,19 +17,14 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { formFailure } from '@/core/widgets/formFailure';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useShown } from '@/core/widgets/useShown';
 import {
-  accountRepositoryProvider,
   invalidateMyIds,
   myIdsProvider,
 } from '@/features/account/data/providers';
-import type { MyId } from '@/features/account/models/myId';
-import { useContainer } from '@/main/containerContext';
 
 /** Every ID of the login with its standing, a switch per active ID, and the way to add one. */
 export function IdsScreen() {
@@ -120,7 +119,7 @@ function IdCard({
           <LabelValue label="Team" value={`${id.team}  (depth ${id.teamDepth})`} />
           <LabelValue label="Earned (lifetime)" value={inr(id.earned)} />
           <LabelValue label="Earned this month" value={inr(id.earnedMonth)} />
-          <LabelValue label="Available" value={inr(id.available)} valueColor={Kit.darkGold} />
+          <LabelValue label="Available" value={inr(id.available)} valueColor={Brand.darkGold} />
         </View>
         {id.isCurrent ? (
           <Text style={styles.current}>You are using this ID</Text>
@@ -141,9 +140,9 @@ const styles = StyleSheet.create({
   card: { gap: 8 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flex: 1, fontSize: 16, fontWeight: '800', color: Brand.text },
-  muted: { fontSize: 13, color: Kit.muted },
-  small: { fontSize: 12.5, color: Kit.muted },
+  muted: { fontSize: 13, color: Brand.muted },
+  small: { fontSize: 12.5, color: Brand.muted },
   progress: { gap: 6 },
-  current: { fontSize: 13.5, fontWeight: '700', color: Kit.green },
-  fab: { position: 'absolute', right: 16, backgroundColor: Kit.lightGold },
+  current: { fontSize: 13.5, fontWeight: '700', color: Brand.green },
+  fab: { position: 'absolute', right: 16, backgroundColor: Brand.gold },
 });

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import type { Me } from '@/core/session/account';
 import { MoreScreen } from '@/features/account/screens/MoreScreen';
 import { member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
-import type { Me } from '@/features/auth/models/account';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 beforeEach(() => jest.clearAllMocks());
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const REFERRAL_ONLY = [
   'Commissions',

@@ -5,7 +5,12 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { goTo, switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import type { Me } from '@/core/session/account';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
@@ -13,15 +18,10 @@ import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 import { openUrl } from '@/core/widgets/links';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { badgeText } from '@/core/widgets/RoundIcon';
-import { useShellBottomInset } from '@/core/widgets/ShellScaffoldInset';
-import type { Me } from '@/features/auth/models/account';
 import { installedVersionProvider } from '@/features/update/data/providers';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';
-import { useContainer } from '@/main/containerContext';
 
 interface Entry {
   title: string;
@@ -170,7 +170,7 @@ function Header({ me }: { me: Me | null }) {
             {me.user.memberId} · {me.user.mobile}
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.muted} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.muted} />
       </View>
     </AppCard>
   );
@@ -198,7 +198,7 @@ function Tile({ entry: e }: { entry: Entry }) {
       accessibilityLabel={e.title}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={e.icon} size={22} color={Kit.darkGold} />
+      <MaterialCommunityIcons name={e.icon} size={22} color={Brand.darkGold} />
       <View style={styles.flex}>
         <Text style={styles.title}>{e.title}</Text>
         {e.subtitle !== undefined && <Text style={styles.sub}>{e.subtitle}</Text>}
@@ -208,7 +208,7 @@ function Tile({ entry: e }: { entry: Entry }) {
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.muted} />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.muted} />
       )}
     </Pressable>
   );
@@ -217,28 +217,28 @@ function Tile({ entry: e }: { entry: Entry }) {
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingTop: 8, gap: 12 },
   guest: { gap: 12 },
-  guestText: { fontSize: 14.5, color: Kit.slate },
+  guestText: { fontSize: 14.5, color: Brand.slate },
   bold: { fontWeight: '700' },
   member: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: Kit.paleGold, fontSize: 20, fontWeight: '900' },
+  avatarText: { color: Brand.paleGold, fontSize: 20, fontWeight: '900' },
   flex: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '800', color: Brand.text },
-  sub: { fontSize: 12.5, color: Kit.muted },
+  sub: { fontSize: 12.5, color: Brand.muted },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
-  pressed: { backgroundColor: Kit.slateSoft },
+  pressed: { backgroundColor: Brand.slateSoft },
   title: { fontSize: 15, fontWeight: '600', color: Brand.text },
-  divider: { height: 1, backgroundColor: Kit.faintBorder, marginLeft: 52 },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginLeft: 52 },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: Kit.red,
+    backgroundColor: Brand.errorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Kit.white, fontSize: 12, fontWeight: '800' },
+  badgeText: { color: Brand.white, fontSize: 12, fontWeight: '800' },
   footer: { alignItems: 'center', gap: 2, paddingVertical: 12 },
-  footerText: { fontSize: 12.5, color: Kit.muted },
+  footerText: { fontSize: 12.5, color: Brand.muted },
 });

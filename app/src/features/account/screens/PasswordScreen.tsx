@@ -2,18 +2,18 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { formFailure } from '@/core/widgets/formFailure';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useShown } from '@/core/widgets/useShown';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
-import { useContainer } from '@/main/containerContext';
 
 export const PASSWORD_CHANGED = 'Password changed successfully.';
 

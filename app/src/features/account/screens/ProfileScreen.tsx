@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import type { Me } from '@/core/session/account';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useValue } from '@/core/store';
 import { fmtDate } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -10,18 +14,14 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { formFailure } from '@/core/widgets/formFailure';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useShown } from '@/core/widgets/useShown';
 import { digitsOnly } from '@/core/widgets/validators';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
-import type { Me } from '@/features/auth/models/account';
-import { useContainer } from '@/main/containerContext';
 
 export const PROFILE_SAVED = 'Profile updated successfully.';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiException } from '@/core/api/apiException';
-import type { AccountRepository } from '@/features/account/data/accountRepository';
+import { LoginResult } from '@/core/session/account';
+import type { AccountRepository } from '@/core/session/accountRepository';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
 import { AddIdScreen } from '@/features/account/screens/AddIdScreen';
 import { PasswordScreen } from '@/features/account/screens/PasswordScreen';
@@ -13,12 +14,11 @@ import {
   memberContainer,
   renderMember,
 } from '@/features/account/testing/memberTestKit';
-import { LoginResult } from '@/features/auth/models/account';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,10 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
-import { renderInApp, testContainer } from '@/core/widgets/testing';
-import { AuthState } from '@/features/auth/data/authController';
-import { Me } from '@/features/auth/models/account';
-import type { AppContainer } from '@/main/appContainer';
+import type { AppContainer } from '@/core/container/appContainer';
+import { Me } from '@/core/session/account';
+import { AuthState } from '@/core/session/authController';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import type { Platform } from '@/platform';
 
 // Screen tests of the member's own pages: the real container, query cache and views, signed in

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import type { AppMode } from '@/core/theme/appMode';
 import { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
 import type { NotificationChannel } from '@/features/notifications/models/notification';
-import type { AppContainer } from '@/main/appContainer';
 
 export const NOTIFICATIONS_KEY = 'notifications';
 

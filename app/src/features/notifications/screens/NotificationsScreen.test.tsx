@@ -12,9 +12,9 @@ import { NotificationsData } from '@/features/notifications/models/notification'
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const item = (id: number, title: string, isRead: boolean) => ({
   id,

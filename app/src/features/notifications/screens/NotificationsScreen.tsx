@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -12,8 +14,6 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { formFailure } from '@/core/widgets/formFailure';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { useShown } from '@/core/widgets/useShown';
@@ -24,7 +24,6 @@ import {
   notificationsRepositoryProvider,
 } from '@/features/notifications/data/providers';
 import type { AppNotification } from '@/features/notifications/models/notification';
-import { useContainer } from '@/main/containerContext';
 
 /** The inbox of the current mode's channel: open one to read it, or mark them all read. */
 export function NotificationsScreen() {
@@ -188,8 +187,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', gap: 12 },
   dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6 },
   title: { fontSize: 15, color: Brand.text },
-  message: { fontSize: 13.5, color: Kit.slate },
-  date: { fontSize: 12, color: Kit.muted },
+  message: { fontSize: 13.5, color: Brand.slate },
+  date: { fontSize: 12, color: Brand.muted },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 24 },
   dialogTitle: { fontSize: 19, fontWeight: '800', color: Brand.text },
   dialogText: { fontSize: 15, color: Brand.slate },

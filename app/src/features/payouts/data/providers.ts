@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
-import type { AppContainer } from '@/main/appContainer';
 
 export const KYC_KEY = 'kyc';
 export const WITHDRAWALS_KEY = 'withdrawals';

@@ -1,3 +1,4 @@
+import { UserPlan, Wallet } from '@/core/session/account';
 import {
   asBool,
   asDouble,
@@ -9,7 +10,6 @@ import {
   asStringOrNull,
   type JsonMap,
 } from '@/core/util/json';
-import { UserPlan, Wallet } from '@/features/auth/models/account';
 
 export interface Kyc {
   readonly status: string;

@@ -3,19 +3,18 @@ import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
-import { Kit } from '@/core/widgets/kitColors';
 import { useTextController } from '@/core/widgets/textController';
 import { useShown } from '@/core/widgets/useShown';
 import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
-import { useContainer } from '@/main/containerContext';
 
 /** The on-screen keyboard's height while it is up; the sheet's fields stay above it. */
 function useKeyboardHeight(): number {
@@ -128,7 +127,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     marginTop: 'auto',

@@ -7,9 +7,9 @@ import { KycData } from '@/features/payouts/models/payouts';
 import { KycScreen } from '@/features/payouts/screens/KycScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const stored = {
   status: 'APPROVED',

@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { fmtDateTime } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
@@ -12,7 +14,6 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -28,7 +29,6 @@ import {
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import type { Kyc } from '@/features/payouts/models/payouts';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
-import { useContainer } from '@/main/containerContext';
 
 export const KYC_SUBMITTED = 'KYC submitted for review.';
 

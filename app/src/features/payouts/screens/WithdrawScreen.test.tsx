@@ -12,9 +12,9 @@ import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/pay
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
-jest.mock('@/core/widgets/ModeAppBar', () => ({ ModeAppBar: () => null }));
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const eligible = {
   eligible: true,

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -14,8 +16,6 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { formFailure } from '@/core/widgets/formFailure';
 import { decimalChars } from '@/core/widgets/inputFilters';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -35,7 +35,6 @@ import { AddMethodSheet } from '@/features/payouts/screens/AddMethodSheet';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
 import { Eligibility, HistoryTile } from '@/features/payouts/screens/withdrawViews';
-import { useContainer } from '@/main/containerContext';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request submitted and is pending approval.';
 
@@ -152,7 +151,7 @@ export function WithdrawScreen() {
 function Balance({ amount }: { amount: number }) {
   const pal = usePalette();
   return (
-    <AppCard gradient={[Kit.lightGold, Kit.darkGold]} insets={20}>
+    <AppCard gradient={[Brand.gold, Brand.darkGold]} insets={20}>
       <Text style={[styles.balanceLabel, { color: pal.ink }]}>Available to withdraw</Text>
       <Text style={[styles.balance, { color: pal.ink }]} testID="withdrawBalance">
         {inr(amount)}
@@ -273,7 +272,7 @@ function MethodTile({
 const styles = StyleSheet.create({
   balanceLabel: { fontSize: 13, fontWeight: '600', opacity: 0.8 },
   balance: { fontSize: 30, fontWeight: '900', letterSpacing: -0.5, marginTop: 4 },
-  lock: { fontSize: 14, color: Kit.slate },
+  lock: { fontSize: 14, color: Brand.slate },
   history: { gap: 10 },
   methods: { gap: 8 },
   method: {
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: Brand.line,
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
   },
   methodText: { flex: 1, gap: 2 },
   methodTitle: { fontSize: 14.5, fontWeight: '700', color: Brand.text },

@@ -4,7 +4,7 @@ import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule
 import { payoutTarget } from '@/features/payouts/screens/withdrawViews';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const status = WithdrawalStatus.fromJson({

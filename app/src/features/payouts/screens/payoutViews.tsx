@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** The spacing and small texts that the payout pages share. */
 export const payoutStyles = StyleSheet.create({
@@ -9,10 +8,10 @@ export const payoutStyles = StyleSheet.create({
   cardRows: { gap: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   bold: { fontSize: 15, fontWeight: '800', color: Brand.text },
-  muted: { fontSize: 13, color: Kit.muted },
-  small: { fontSize: 12, color: Kit.muted },
-  red: { fontSize: 13, color: Kit.red },
-  smallRed: { fontSize: 12, color: Kit.red },
+  muted: { fontSize: 13, color: Brand.muted },
+  small: { fontSize: 12, color: Brand.muted },
+  red: { fontSize: 13, color: Brand.errorRed },
+  smallRed: { fontSize: 12, color: Brand.errorRed },
   fields: { gap: 12 },
 });
 

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -19,7 +19,7 @@ function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix')
       <MaterialCommunityIcons
         name={ok ? 'check-circle' : 'close-circle'}
         size={20}
-        color={ok ? Kit.green : Kit.red}
+        color={ok ? Brand.green : Brand.errorRed}
         accessibilityLabel={ok ? 'Met' : 'Not met'}
       />
       <Text style={styles.checkText}>{text}</Text>
@@ -59,7 +59,7 @@ export function Eligibility({ status }: { status: WithdrawalStatus }) {
         <LabelValue
           label="You can request up to"
           value={inr(status.maxRequestable)}
-          valueColor={Kit.darkGold}
+          valueColor={Brand.darkGold}
         />
       </View>
     </AppCard>
@@ -104,7 +104,7 @@ export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
 
 const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
-  checkText: { flex: 1, fontSize: 14, color: Kit.slate },
-  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 6 },
+  checkText: { flex: 1, fontSize: 14, color: Brand.slate },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 6 },
   tile: { gap: 4 },
 });
