@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -34,6 +35,8 @@ export function NotificationsScreen() {
   const [readNow, setReadNow] = useState<ReadonlySet<number>>(new Set());
   const [opened, setOpened] = useState<AppNotification | null>(null);
   const shown = useShown();
+  // As the shop's alerts tab the list scrolls clear of the floating tab bar.
+  const shellInset = useShellBottomInset();
 
   // Another channel is another list: what this one marked read says nothing about it.
   const channelRef = useRef(_channel);
@@ -87,7 +90,7 @@ export function NotificationsScreen() {
       <AsyncBody
         value={list}
         onRefresh={_reload}
-        insets={{ top: 8, left: 16, right: 16, bottom: 120 }}
+        insets={{ top: 8, left: 16, right: 16, bottom: shellInset + 24 }}
         builder={(data) => {
           if (data.items.length === 0) {
             return (
