@@ -9,7 +9,7 @@ import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
 import { AttemptLimiter, defaultAttemptRules } from './domain/attempts.js';
 import { installOrderExpiry } from './http/expiry.js';
-import { scryptPasswords } from './domain/passwords.js';
+import { dummyHash, scryptPasswords } from './domain/passwords.js';
 import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
 import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
 import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
@@ -182,6 +182,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Made now, so that the first unknown login is not the one request that pays for it.
+  await dummyHash(ctx.passwords);
   await app.ready();
   return app;
 }
