@@ -10,11 +10,10 @@ import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly } from '@/core/widgets/validators';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
@@ -35,9 +34,8 @@ export function AddIdScreen() {
   const city = useTextController(me?.profile.city ?? '');
   const state = useTextController(me?.profile.state ?? '');
   const pincode = useTextController(me?.profile.pincode ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('addId');
+  const { busy, errors, shown } = submit;
 
   const _submit = async () => {
     Keyboard.dismiss();
@@ -48,9 +46,7 @@ export function AddIdScreen() {
       confirmLabel: 'Create ID',
     });
     if (!go || !shown.current) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       const result = await accountRepositoryProvider(c).addId({
         full_name: fullName.current().trim(),
         email: email.current().trim(),
@@ -67,11 +63,7 @@ export function AddIdScreen() {
       // The new session replaces this page; the snack outlives it.
       showSnack(`New ID ${result.user.memberId} created. You are now using it.`);
       switchAppMode(c, 'referral');
-    } catch (error) {
-      formFailure('addId', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

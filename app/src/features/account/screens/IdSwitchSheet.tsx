@@ -23,10 +23,9 @@ import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { formFailure } from '@/core/widgets/formFailure';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidateMyIds,
   myIdsProvider,
@@ -74,13 +73,14 @@ function IdSwitchSheet() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [switching, setSwitching] = useState<number | null>(null);
-  const shown = useShown();
+  const submit = useSubmit('switchId');
+  const { shown } = submit;
 
   const _switch = async (target: MyId) => {
     // Read before the session changes: the sheet returns to the home of the mode it was opened in.
     const mode = c.appMode.get();
     setSwitching(target.id);
-    try {
+    await submit.run(async () => {
       const result = await accountRepositoryProvider(c).switchId(target.id);
       await c.auth.applyLogin(result);
       if (shown.current) {
@@ -88,11 +88,8 @@ function IdSwitchSheet() {
         goTo(mode === 'referral' ? '/referral' : '/shop');
         showSnack(`Switched to ${target.memberId}.`);
       }
-    } catch (error) {
-      formFailure('switchId', error, shown);
-    } finally {
-      if (shown.current) setSwitching(null);
-    }
+    });
+    if (shown.current) setSwitching(null);
   };
 
   let body: ReactNode;

@@ -16,11 +16,10 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { formFailure } from '@/core/widgets/formFailure';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidateMyIds,
   myIdsProvider,
@@ -32,7 +31,8 @@ export function IdsScreen() {
   const ids = useQuery(myIdsProvider(c));
   const insets = useSafeAreaInsets();
   const [switching, setSwitching] = useState<number | null>(null);
-  const shown = useShown();
+  const submit = useSubmit('switchId');
+  const { shown } = submit;
 
   const _switch = async (target: MyId) => {
     const go = await confirmDialog({
@@ -42,17 +42,14 @@ export function IdsScreen() {
     });
     if (!go || !shown.current) return;
     setSwitching(target.id);
-    try {
+    await submit.run(async () => {
       const result = await accountRepositoryProvider(c).switchId(target.id);
       await c.auth.applyLogin(result);
       // The new session has already replaced this page with a fresh one at the same place, so
       // "still shown" would never hold here: the move to the referral home follows the switch.
       switchAppMode(c, 'referral');
-    } catch (error) {
-      formFailure('switchId', error, shown);
-    } finally {
-      if (shown.current) setSwitching(null);
-    }
+    });
+    if (shown.current) setSwitching(null);
   };
 
   return (

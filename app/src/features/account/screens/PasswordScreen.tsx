@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -8,10 +7,9 @@ import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { formFailure } from '@/core/widgets/formFailure';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
@@ -24,16 +22,13 @@ export function PasswordScreen() {
   const current = useTextController();
   const next = useTextController();
   const confirm = useTextController();
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('changePassword');
+  const { busy, errors, shown } = submit;
 
   const _save = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       await accountRepositoryProvider(c).changePassword(
         current.current(),
         next.current(),
@@ -45,11 +40,7 @@ export function PasswordScreen() {
       confirm.setText('');
       showSnack(PASSWORD_CHANGED);
       if (router.canGoBack()) router.back();
-    } catch (error) {
-      formFailure('changePassword', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -11,14 +10,13 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { formFailure } from '@/core/widgets/formFailure';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly } from '@/core/widgets/validators';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
@@ -67,16 +65,13 @@ function ProfileForm({ me }: { me: Me }) {
   const city = useTextController(me.profile.city ?? '');
   const state = useTextController(me.profile.state ?? '');
   const pincode = useTextController(me.profile.pincode ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('updateProfile');
+  const { busy, errors, shown } = submit;
 
   const _save = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       await accountRepositoryProvider(c).updateProfile(
         fullName.current().trim(),
         address.current().trim(),
@@ -86,11 +81,7 @@ function ProfileForm({ me }: { me: Me }) {
       );
       await c.auth.refreshMe();
       if (shown.current) showSnack(PROFILE_SAVED);
-    } catch (error) {
-      formFailure('updateProfile', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

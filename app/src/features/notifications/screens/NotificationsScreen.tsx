@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
@@ -11,13 +11,14 @@ import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDateTime } from '@/core/util/format';
+import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { formFailure } from '@/core/widgets/formFailure';
 import { PageTitle } from '@/core/widgets/PageTitle';
+import { showSnack } from '@/core/widgets/snack';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   channelOf,
   invalidateNotifications,
@@ -34,7 +35,8 @@ export function NotificationsScreen() {
   const list = useQuery(notificationsProvider(c, _channel));
   const [readNow, setReadNow] = useState<ReadonlySet<number>>(new Set());
   const [opened, setOpened] = useState<AppNotification | null>(null);
-  const shown = useShown();
+  const markAll = useSubmit('readAll');
+  const { shown } = markAll;
   // As the shop's alerts tab the list scrolls clear of the floating tab bar.
   const shellInset = useShellBottomInset();
 
@@ -63,7 +65,11 @@ export function NotificationsScreen() {
       await notificationsRepositoryProvider(c).read(n.id);
       void c.auth.softRefresh();
     } catch (error) {
-      if (!(error instanceof ApiException)) return formFailure('read', error, shown);
+      if (!(error instanceof ApiException)) {
+        log(`read failed: ${errorText(error)}`);
+        if (shown.current) showSnack(MSG_GENERIC, { error: true });
+        return;
+      }
       // Silent: the tile simply turns unread again.
       if (shown.current) {
         setReadNow((s) => {
@@ -75,15 +81,12 @@ export function NotificationsScreen() {
     }
   };
 
-  const _markAll = async () => {
-    try {
+  const _markAll = () =>
+    markAll.run(async () => {
       await notificationsRepositoryProvider(c).readAll(_channel);
       await _reload();
       void c.auth.softRefresh();
-    } catch (error) {
-      formFailure('readAll', error, shown);
-    }
-  };
+    });
 
   return (
     <ModeAppBarPage title="Notifications">

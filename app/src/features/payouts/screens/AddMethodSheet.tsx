@@ -8,10 +8,9 @@ import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
@@ -43,15 +42,12 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
   const account = useTextController();
   const ifsc = useTextController();
   const bank = useTextController();
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('addMethod');
+  const { busy, errors, shown } = submit;
 
   const _save = async () => {
     if (!form.validate()) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       const method = await payoutsRepositoryProvider(c).addMethod(
         account.current().trim(),
         bank.current().trim(),
@@ -59,11 +55,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
         ifsc.current().trim().toUpperCase(),
       );
       if (shown.current) done(method);
-    } catch (error) {
-      formFailure('addMethod', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -11,14 +10,13 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { formFailure } from '@/core/widgets/formFailure';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import {
   afterKycSubmitted,
@@ -92,9 +90,8 @@ function KycForm({ stored }: { stored: Kyc | null }) {
   const account = useTextController('');
   const ifsc = useTextController(stored?.bankIfsc ?? '');
   const bank = useTextController(stored?.bankName ?? '');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('submitKyc');
+  const { busy, errors, shown } = submit;
 
   const _submit = async () => {
     Keyboard.dismiss();
@@ -107,9 +104,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
       });
       if (!go || !shown.current) return;
     }
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       await payoutsRepositoryProvider(c).submitKyc(
         account.current().trim(),
         bank.current().trim(),
@@ -122,11 +117,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
         account.setText('');
         showSnack(KYC_SUBMITTED);
       }
-    } catch (error) {
-      formFailure('submitKyc', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   const hint = maskAccount(stored?.bankAccountNumber);

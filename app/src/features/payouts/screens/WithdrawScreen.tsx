@@ -14,7 +14,6 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { formFailure } from '@/core/widgets/formFailure';
 import { decimalChars } from '@/core/widgets/inputFilters';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -22,7 +21,7 @@ import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { type TextController, useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   afterWithdrawalRequested,
   invalidateWithdrawals,
@@ -45,10 +44,9 @@ export function WithdrawScreen() {
   const form = useFormController();
   const amount = useTextController();
   const [selected, setSelected] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
   const [sheet, setSheet] = useState(false);
-  const shown = useShown();
+  const submit = useSubmit('requestWithdrawal');
+  const { busy, errors, shown } = submit;
 
   const _reload = () => invalidateWithdrawals(c);
 
@@ -62,19 +60,13 @@ export function WithdrawScreen() {
       confirmLabel: 'Request',
     });
     if (!go || !shown.current) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       await payoutsRepositoryProvider(c).requestWithdrawal(methodId, value);
       amount.setText('');
       afterWithdrawalRequested(c);
       await _reload();
       if (shown.current) showSnack(WITHDRAWAL_SENT);
-    } catch (error) {
-      formFailure('requestWithdrawal', error, shown, setErrors);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   const _closeSheet = (method: WithdrawalMethod | undefined) => {
