@@ -10,10 +10,9 @@ import type { Platform } from '@/platform';
 // Screen tests of the member's own pages: the real container, query cache and views, signed in
 // as a member whose repositories are fakes handed in through the container.
 
-// A shared machine can be slow: waits poll for what the member would see for as long as it takes,
-// so the outcome never depends on the machine's speed.
+// A shared machine can be slow: waits poll for what the member would see for as long as the
+// test's own limit allows, so the outcome never depends on the machine's speed.
 configure({ asyncUtilTimeout: 20_000 });
-jest.setTimeout(60_000);
 
 type Fake<T> = { [K in keyof T]: jest.Mock };
 
