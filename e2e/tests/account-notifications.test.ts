@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
 
-// The bell's badge is the only number inside the bell button (the icon is a font glyph).
-const badge = async (page: Page) =>
-  (await page.getByRole('button', { name: 'Notifications', exact: true }).first().innerText()).replace(/[^0-9+]/g, '');
+// The app bar's bell, named with the count its badge shows ("Notifications, 3").
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications(, [0-9+]+)?$/ }).first();
+// The badge is the only number inside the bell (the icon is a font glyph).
+const badge = async (page: Page) => (await bell(page).innerText()).replace(/[^0-9+]/g, '');
 
 journey('notifications: opening an unread one lowers the badge; "Mark all read" clears it', async (page) => {
   await signIn(page);
@@ -14,10 +15,10 @@ journey('notifications: opening an unread one lowers the badge; "Mark all read" 
   await page.getByText('Mark all read', { exact: true }).waitFor();
   await eventually(async () => assert.equal(await badge(page), '3'));
 
-  await page.getByRole('button', { name: /^Unread: / }).first().click();
+  await page.getByTestId('unreadDot').first().click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await eventually(async () => assert.equal(await badge(page), '2'));
-  assert.equal(await page.getByRole('button', { name: /^Unread: / }).count(), 2);
+  assert.equal(await page.getByTestId('unreadDot').count(), 2);
 
   await page.getByText('Mark all read', { exact: true }).click();
   await eventually(async () => assert.equal(await badge(page), ''));
@@ -29,7 +30,7 @@ journey('notifications: the referral mode asks for the referral channel', async 
   await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/notifications');
-  await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
+  await bell(page).click();
   assert.equal(new URL((await asked).url()).searchParams.get('channel'), 'referral');
   await page.getByText('Mark all read', { exact: true }).waitFor();
   await eventually(async () => assert.equal(await badge(page), '4'));

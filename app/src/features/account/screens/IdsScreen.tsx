@@ -20,10 +20,7 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import {
-  invalidateMyIds,
-  myIdsProvider,
-} from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsProvider } from '@/features/account/data/providers';
 
 /** Every ID of the login with its standing, a switch per active ID, and the way to add one. */
 export function IdsScreen() {
@@ -62,12 +59,7 @@ export function IdsScreen() {
           <View style={styles.column}>
             <Text style={styles.muted}>Every ID registered with your mobile number.</Text>
             {list.map((id) => (
-              <IdCard
-                key={id.id}
-                id={id}
-                switching={switching}
-                onSwitch={() => void _switch(id)}
-              />
+              <IdCard key={id.id} id={id} switching={switching} onSwitch={() => void _switch(id)} />
             ))}
           </View>
         )}
@@ -106,7 +98,7 @@ function IdCard({
         </Text>
         {p && (
           <View style={styles.progress}>
-            <ProgressBar fraction={p.percent / 100} />
+            <ProgressBar fraction={p.percent / 100} label={`${p.planName} qualification`} />
             <Text style={styles.small}>
               {p.planName}: {p.active}/{p.required} at level {p.depth}
             </Text>

@@ -122,9 +122,7 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
         {account.length > 0 && <Card entries={account} />}
         <Card entries={legal} />
         {me && (
-          <Card
-            entries={[{ title: 'Logout', icon: 'logout', onPress: () => void _logout() }]}
-          />
+          <Card entries={[{ title: 'Logout', icon: 'logout', onPress: () => void _logout() }]} />
         )}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{settings.companyName}</Text>
@@ -157,7 +155,7 @@ function Header({ me }: { me: Me | null }) {
   }
   const name = me.user.fullName;
   return (
-    <AppCard onTap={() => router.push('/profile')} accessibilityLabel={`${name}, open profile`}>
+    <AppCard onTap={() => router.push('/profile')}>
       <View style={styles.member}>
         <View style={[styles.avatar, { backgroundColor: pal.primary }]}>
           <Text style={styles.avatarText}>{name.charAt(0).toUpperCase() || '?'}</Text>
@@ -195,7 +193,9 @@ function Tile({ entry: e }: { entry: Entry }) {
     <Pressable
       onPress={e.onPress}
       accessibilityRole="button"
-      accessibilityLabel={e.title}
+      // A tile with a subtitle or a count is named by what it shows, so what is read is what is
+      // seen; a plain one by its title alone (its chevron is no text to read).
+      accessibilityLabel={e.subtitle === undefined && badge === null ? e.title : undefined}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={e.icon} size={22} color={Brand.darkGold} />
@@ -220,12 +220,24 @@ const styles = StyleSheet.create({
   guestText: { fontSize: 14.5, color: Brand.slate },
   bold: { fontWeight: '700' },
   member: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarText: { color: Brand.paleGold, fontSize: 20, fontWeight: '900' },
   flex: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '800', color: Brand.text },
   sub: { fontSize: 12.5, color: Brand.muted },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
   pressed: { backgroundColor: Brand.slateSoft },
   title: { fontSize: 15, fontWeight: '600', color: Brand.text },
   divider: { height: 1, backgroundColor: Brand.faintLine, marginLeft: 52 },

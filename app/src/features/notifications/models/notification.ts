@@ -1,11 +1,4 @@
-import {
-  asBool,
-  asInt,
-  asList,
-  asString,
-  asStringOrNull,
-  type JsonMap,
-} from '@/core/util/json';
+import { asBool, asInt, asList, asString, asStringOrNull, type JsonMap } from '@/core/util/json';
 
 export type NotificationChannel = 'shop' | 'referral';
 

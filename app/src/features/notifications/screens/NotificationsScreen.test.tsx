@@ -11,9 +11,7 @@ import type { NotificationsRepository } from '@/features/notifications/data/noti
 import { NotificationsData } from '@/features/notifications/models/notification';
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const item = (id: number, title: string, isRead: boolean) => ({
@@ -32,7 +30,7 @@ function setup(items: object[]) {
   return { repo, c };
 }
 
-const unreadTiles = () => screen.queryAllByLabelText(/^Unread: /);
+const unreadTiles = () => screen.queryAllByTestId('unreadDot');
 
 describe('NotificationsScreen', () => {
   it('marks an opened unread item read at once and refreshes the badges; a read one sends nothing', async () => {
@@ -40,7 +38,7 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Mark all read');
     repo.read.mockResolvedValue(undefined);
 
-    fireEvent.press(screen.getByLabelText('Unread: Order shipped'));
+    fireEvent.press(screen.getByText('Order shipped'));
     // The dialog shows the whole text; the tile keeps its three lines.
     expect(await screen.findAllByText('Order shipped in full')).toHaveLength(2);
     expect(unreadTiles()).toHaveLength(0);
@@ -49,7 +47,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Close')).toBeNull());
 
-    fireEvent.press(screen.getByLabelText('Welcome'));
+    fireEvent.press(screen.getByText('Welcome'));
     await screen.findByText('Close');
     expect(repo.read.mock.calls).toEqual([[1]]);
   });
@@ -58,7 +56,7 @@ describe('NotificationsScreen', () => {
     const { repo } = setup([item(1, 'Order shipped', false)]);
     await screen.findByText('Mark all read');
     repo.read.mockRejectedValue(new ApiException('Not found', { statusCode: 404 }));
-    await act(async () => fireEvent.press(screen.getByLabelText('Unread: Order shipped')));
+    await act(async () => fireEvent.press(screen.getByText('Order shipped')));
     await waitFor(() => expect(unreadTiles()).toHaveLength(1));
     expect(screen.queryByTestId('snackError')).toBeNull();
   });

@@ -116,12 +116,7 @@ export function NotificationsScreen() {
                 )}
               </View>
               {data.items.map((n) => (
-                <Tile
-                  key={n.id}
-                  notification={n}
-                  unread={unread(n)}
-                  onTap={() => void _open(n)}
-                />
+                <Tile key={n.id} notification={n} unread={unread(n)} onTap={() => void _open(n)} />
               ))}
             </View>
           );
@@ -143,7 +138,8 @@ function Tile({
 }) {
   const pal = usePalette();
   return (
-    <AppCard onTap={onTap} accessibilityLabel={`${unread ? 'Unread: ' : ''}${n.title}`}>
+    // Named by what it shows: title, text and date.
+    <AppCard onTap={onTap}>
       <View style={styles.tile}>
         <View
           style={[styles.dot, { backgroundColor: unread ? pal.accent : 'transparent' }]}

@@ -1,7 +1,8 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
@@ -211,9 +212,7 @@ function RequestForm({
       >
         Add bank account
       </Button>
-      {errors.withdrawal_method_id && (
-        <Text style={s.red}>{errors.withdrawal_method_id}</Text>
-      )}
+      {errors.withdrawal_method_id && <Text style={s.red}>{errors.withdrawal_method_id}</Text>}
       <BusyButton
         label="Request withdrawal"
         busy={busy}
@@ -246,11 +245,12 @@ function MethodTile({
       accessibilityLabel={`${title}, ${subtitle}`}
       style={[styles.method, selected && { borderColor: pal.accent }]}
     >
-      <RadioButton.Android
-        value={String(m.id)}
-        status={selected ? 'checked' : 'unchecked'}
-        onPress={() => onPress(m.id)}
-        color={pal.accent}
+      {/* A mark, not a control of its own: the whole tile is the one radio button. */}
+      <MaterialCommunityIcons
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? pal.accent : Brand.muted}
+        style={styles.radio}
       />
       <View style={styles.methodText}>
         <Text style={styles.methodTitle}>{title}</Text>
@@ -278,6 +278,7 @@ const styles = StyleSheet.create({
     borderColor: Brand.line,
     backgroundColor: Brand.white,
   },
+  radio: { marginLeft: 12 },
   methodText: { flex: 1, gap: 2 },
   methodTitle: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
   max: { position: 'absolute', right: 4, top: 8 },
