@@ -10,3 +10,8 @@ export const invalidatePlans = (c: AppContainer) =>
 
 export const invalidateReferralDashboard = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [REFERRAL_DASHBOARD_KEY] });
+
+export const WALLET_KEY = 'wallet';
+
+export const invalidateWallet = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
