@@ -1,0 +1,36 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { UpdateController } from '@/features/update/data/updateController';
+import type { AppContainer } from '@/main/appContainer';
+
+// Kept alive: one controller for the life of its container, made on first use.
+const controllers = new WeakMap<AppContainer, UpdateController>();
+
+/** The one update controller; its state is `updateProvider(c).store`. */
+export const updateProvider = (c: AppContainer): UpdateController => {
+  let controller = controllers.get(c);
+  if (!controller) {
+    controller = new UpdateController({
+      settings: c.settings,
+      serviceUrl: c.serviceUrl,
+      packageInfo: c.platform.packageInfo,
+      packageFiles: c.platform.packageFiles,
+      installer: c.platform.installer,
+    });
+    controllers.set(c, controller);
+  }
+  return controller;
+};
+
+/** "1.4.2 (17)": the installed version name and build number, for the More page's footer. */
+export const installedVersionProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: ['installedVersion'] as const,
+    // The installed package does not change while the app runs.
+    staleTime: Infinity,
+    gcTime: Infinity,
+    queryFn: async () => {
+      const { version, build } = await c.platform.packageInfo.installed();
+      return build ? `${version} (${build})` : version;
+    },
+  });
