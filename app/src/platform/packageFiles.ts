@@ -87,7 +87,7 @@ export function createNativePackageFiles(sdk: () => FileSystemSdk = loadSdk): Pa
           // Nothing more to do; the next attempt deletes it before downloading.
         }
         if (timedOut) {
-          throw new DownloadFailure(`no data for ${Math.round(receiveTimeoutMs / 1000)} s`);
+          throw new DownloadFailure(`no data for ${receiveTimeoutMs / 1000} s`);
         }
         throw new DownloadFailure(error instanceof Error ? error.message : String(error));
       } finally {

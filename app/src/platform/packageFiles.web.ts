@@ -37,7 +37,7 @@ export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(
       signal?.addEventListener('abort', onOuterAbort);
       const failure = (error: unknown) =>
         timedOut
-          ? new DownloadFailure(`no data for ${Math.round(receiveTimeoutMs / 1000)} s`)
+          ? new DownloadFailure(`no data for ${receiveTimeoutMs / 1000} s`)
           : error instanceof DownloadFailure
             ? error
             : new DownloadFailure(error instanceof Error ? error.message : String(error));
