@@ -1,6 +1,30 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The place of the update overlay around every page; it passes the page through for now. */
+import { useValue } from '@/core/store';
+import { updateProvider } from '@/features/update/data/providers';
+import { _UpdatePage } from '@/features/update/screens/UpdatePage';
+import { useContainer } from '@/main/containerContext';
+import { blockSystemBack } from '@/platform/systemBack';
+
+/**
+ * Lies over every page: when an update is to be offered (or demanded) the update page covers the
+ * app; the pages under it keep their state, and the system back action cannot close it.
+ */
 export function UpdateOverlay({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const c = useContainer();
+  const controller = updateProvider(c);
+  const state = useValue(controller.store);
+  const shown = state.available && (state.forced || !state.dismissed);
+
+  useEffect(() => (shown ? blockSystemBack() : undefined), [shown]);
+
+  return (
+    <View style={styles.stack}>
+      {children}
+      {shown && <_UpdatePage state={state} controller={controller} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });

@@ -14,10 +14,9 @@ export interface InstallerDeps {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use: native modules */
-const loadLauncher = (): IntentLauncherSdk =>
-  require('expo-intent-launcher') as typeof import('expo-intent-launcher');
+const loadLauncher = (): IntentLauncherSdk => require('expo-intent-launcher') as IntentLauncherSdk;
 const loadContentUri = (path: string): string => {
-  const fs = require('expo-file-system') as typeof import('expo-file-system');
+  const fs = require('expo-file-system') as { File: new (uri: string) => { contentUri: string } };
   return new fs.File(path).contentUri;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

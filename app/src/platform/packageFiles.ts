@@ -1,9 +1,10 @@
 import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import type * as FileSystem from 'expo-file-system';
 
 import {
-  type DownloadOptions,
   DownloadFailure,
+  type DownloadOptions,
   HASH_CHUNK_BYTES,
   type PackageFilesAdapter,
 } from '@/platform/packageTypes';
@@ -33,7 +34,7 @@ export interface FileSystemSdk {
 // Loaded on first use, so that merely building the container touches no native module.
 function loadSdk(): FileSystemSdk {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fs = require('expo-file-system') as typeof import('expo-file-system');
+  const fs = require('expo-file-system') as typeof FileSystem;
   return {
     file: (uri) => new fs.File(uri),
     cacheFile: (name) => new fs.File(fs.Paths.cache, name),

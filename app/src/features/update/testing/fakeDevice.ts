@@ -3,8 +3,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { AppUpdateInfo } from '@/features/auth/models/appSettings';
 import {
-  type DownloadOptions,
   DownloadFailure,
+  type DownloadOptions,
   type InstallerAdapter,
   type InstallResult,
   type PackageFilesAdapter,
