@@ -93,6 +93,16 @@ describe('ApiClient against a loopback server', () => {
     expect(error.errors).toEqual({ email: 'Email is taken', mobile: 'Too short Digits only' });
   });
 
+  it('gives the generic message for an error answer nested past the stack', async () => {
+    const depth = 100_000;
+    respond = (_url, res) => {
+      res.writeHead(422, { 'Content-Type': 'application/json' });
+      res.end(`{"status":false,"message":"x","errors":{"email":${'['.repeat(depth)}${']'.repeat(depth)}}}`);
+    };
+    const error = await failure(client().api.post('/auth/register', {}));
+    expect(error).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 422 });
+  });
+
   it.each([
     [502, 'Something went wrong. Please try again.'],
     [404, 'Request failed (404).'],

@@ -8,6 +8,16 @@ describe('money', () => {
     [inrShort, 1500, '₹1,500'],
     [inrShort, 1500.5, '₹1,500.50'],
     [inrShort, 100000, '₹1,00,000'],
+    // Rounds to zero from below: no minus sign on a zero.
+    [inr, -0.004, '₹0.00'],
+    [inr, -0, '₹0.00'],
+    [inrShort, -0.001, '₹0.00'],
+    [inrShort, -0, '₹0'],
+    [inr, -0.005, '-₹0.01'],
+    // No number to show.
+    [inr, NaN, '-'],
+    [inrShort, NaN, '-'],
+    [inr, Infinity, '-'],
   ])('%p of %p gives %p', (fn, amount, text) => {
     expect(fn(amount)).toBe(text);
   });

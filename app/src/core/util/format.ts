@@ -13,9 +13,15 @@ function currency(decimals: number): Intl.NumberFormat {
   });
 }
 
+/** What an amount that is no number shows, like a date that is none. */
+export const NO_AMOUNT = '-';
+
 function format(fmt: Intl.NumberFormat, amount: number): string {
-  // en-IN writes the sign before the symbol already ("-₹5.00"); normalise a negative zero.
-  return fmt.format(Object.is(amount, -0) ? 0 : amount);
+  if (!Number.isFinite(amount)) return NO_AMOUNT;
+  // en-IN writes the sign before the symbol already ("-₹5.00"); an amount that rounds to zero
+  // from below would read "-₹0.00", so it is shown as the zero it rounds to.
+  const text = fmt.format(amount);
+  return /[1-9]/.test(text) ? text : fmt.format(0);
 }
 
 export function inr(amount: number): string {
