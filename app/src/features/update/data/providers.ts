@@ -2,6 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { UpdateController } from '@/features/update/data/updateController';
 import type { AppContainer } from '@/main/appContainer';
+import { packageInfo } from '@/platform/packageInfo';
+import type { InstalledPackage } from '@/platform/packageTypes';
 
 // Kept alive: one controller for the life of its container, made on first use.
 const controllers = new WeakMap<AppContainer, UpdateController>();
@@ -23,14 +25,14 @@ export const updateProvider = (c: AppContainer): UpdateController => {
 };
 
 /** "1.4.2 (17)": the installed version name and build number, for the More page's footer. */
-export const installedVersionProvider = (c: AppContainer) =>
-  queryOptions({
-    queryKey: ['installedVersion'] as const,
-    // The installed package does not change while the app runs.
-    staleTime: Infinity,
-    gcTime: Infinity,
-    queryFn: async () => {
-      const { version, build } = await c.platform.packageInfo.installed();
-      return build ? `${version} (${build})` : version;
-    },
-  });
+export const installedVersionProvider = queryOptions({
+  queryKey: ['installedVersion'] as const,
+  // The installed package does not change while the app runs: kept for the life of the app.
+  staleTime: Infinity,
+  gcTime: Infinity,
+  queryFn: async () => installedVersionText(await packageInfo.installed()),
+});
+
+export function installedVersionText({ version, build }: InstalledPackage): string {
+  return build ? `${version} (${build})` : version;
+}
