@@ -17,7 +17,8 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
   const state = useValue(controller.store);
   const shown = state.available && (state.forced || !state.dismissed);
 
-  useEffect(() => (shown ? blockSystemBack() : undefined), [shown]);
+  const forced = state.forced;
+  useEffect(() => (shown ? blockSystemBack({ browser: forced }) : undefined), [shown, forced]);
 
   return (
     <View style={styles.stack}>

@@ -1,3 +1,5 @@
+import type { BackBlockOptions } from '@/platform/systemBack';
+
 const GUARD = 'mirvaloBackGuard';
 
 /**
@@ -5,7 +7,8 @@ const GUARD = 'mirvaloBackGuard';
  * router never hears of the move because the event is stopped before its listener (capturing
  * listeners run first at the window). Unblocking steps off the guard entry just as quietly.
  */
-export function blockSystemBack(): () => void {
+export function blockSystemBack({ browser }: BackBlockOptions): () => void {
+  if (!browser) return () => {};
   const state: unknown = window.history.state;
   window.history.pushState({ ...(state as object | null), [GUARD]: true }, '', window.location.href);
   let returning = false;
