@@ -22,7 +22,14 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.stack}>
-      {children}
+      {/* Covered pages stay mounted but out of reach of screen readers. */}
+      <View
+        style={styles.stack}
+        aria-hidden={shown}
+        importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
       {shown && <_UpdatePage state={state} controller={controller} />}
     </View>
   );
