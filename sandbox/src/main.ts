@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './server.js';
-import type { Gateway } from './settings.js';
+import { type Gateway, parseFingerprints } from './settings.js';
 import { selfSignedCertificate } from './tls.js';
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +38,16 @@ async function main() {
     gateway: gatewaySetting(),
     keyId: env.SANDBOX_KEY_ID,
     keySecret: env.SANDBOX_KEY_SECRET || DEMO_KEY_SECRET,
+    assetLinks: {
+      packageName: env.SANDBOX_ANDROID_PACKAGE?.trim() || undefined,
+      certFingerprints: parseFingerprints(env.SANDBOX_ANDROID_CERT_SHA256),
+    },
+    payee: {
+      accountName: env.SANDBOX_PAYEE_ACCOUNT_NAME || undefined,
+      accountNumber: env.SANDBOX_PAYEE_ACCOUNT_NUMBER || undefined,
+      ifsc: env.SANDBOX_PAYEE_IFSC || undefined,
+      upiId: env.SANDBOX_PAYEE_UPI_ID || undefined,
+    },
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     https,
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')

@@ -6,20 +6,32 @@ import { controlRoutes } from './controls.js';
 import { openDatabase } from './db/db.js';
 import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
-import { installErrorHandler } from './http/envelope.js';
-import { TOKEN_HEADER } from './http/auth.js';
+import { AttemptLimiter, defaultAttemptRules } from './domain/attempts.js';
+import { installOrderExpiry } from './http/expiry.js';
+import { scryptPasswords } from './domain/passwords.js';
+import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
+import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
+import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
-import { authRoutes } from './routes/auth.js';
+import { authMemberRoutes, authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
 import { genealogyRoutes } from './routes/genealogy.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { payoutRoutes } from './routes/payouts.js';
 import { referralRoutes } from './routes/referral.js';
-import { shopRoutes } from './routes/shop.js';
+import { shopMemberRoutes, shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
-import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
+import { wellKnownRoutes } from './routes/wellknown.js';
+import {
+  DEFAULT_ANDROID_PACKAGE,
+  defaultRules,
+  demoKeyId,
+  demoPayee,
+  parseFingerprints,
+  type SandboxOptions,
+} from './settings.js';
 import { publishUpdate } from './update.js';
 
 export type { SandboxOptions } from './settings.js';
@@ -54,11 +66,20 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbPath);
   const gateway = options.gateway ?? 'razorpay';
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const clock = options.clock ?? Date.now;
   const ctx: Ctx = {
     db,
+    clock,
+    passwords: options.passwords ?? scryptPasswords,
+    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...options.attempts }),
     rules: { ...defaultRules, ...options.rules },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
+    // A setting left empty keeps its demo value.
+    payee: {
+      ...demoPayee,
+      ...Object.fromEntries(Object.entries(options.payee ?? {}).filter(([, v]) => !!v)),
+    },
     runtime: {
       gateway,
       appUpdate: options.appUpdate ? await publishUpdate(options.appUpdate) : null,
@@ -66,13 +87,26 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     origin: (request) => publicUrl ?? `${request.protocol}://${request.host}`,
   };
 
+  // A client that never finishes its request, or goes quiet, does not hold a connection for ever.
+  // Node checks the request time-out on an interval: a short one keeps it close to the setting.
+  const serverOptions = { connectionsCheckingInterval: 1000 };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     // A hung or kept-alive connection must not hold the server open when it closes.
     forceCloseConnections: true,
-    ...(options.https ? { https: { key: options.https.key, cert: options.https.cert } } : {}),
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    connectionTimeout: options.connectionTimeoutMs ?? 120_000,
+    frameworkErrors: (error, _request, reply) => frameworkErrorEnvelope(error, reply),
+    ...(options.https
+      ? { https: { key: options.https.key, cert: options.https.cert, ...serverOptions } }
+      : { http: serverOptions }),
   }) as unknown as FastifyInstance;
 
+  const policy = { inlineScripts: [] as string[] };
+  const connect = [publicUrl, ...(options.corsOrigins ?? [])].filter((o): o is string => !!o);
+  installSecurityHeaders(app, () =>
+    contentSecurityPolicy({ inlineScripts: policy.inlineScripts, connect }),
+  );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);
   installErrorHandler(app);
@@ -82,6 +116,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     return jsonParser(request, body as string, done);
   });
+  // Only JSON bodies are read; plain text is refused as an unreadable body, not half-parsed.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(fastifyCors, {
     origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -91,23 +127,34 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   const faults = new Faults();
   faults.install(app);
+  installOrderExpiry(app, ctx);
 
   await app.register(
     async (api) => {
       configRoutes(api, ctx);
       authRoutes(api, ctx);
-      accountRoutes(api, ctx);
       shopRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      referralRoutes(api, ctx);
-      genealogyRoutes(api, ctx);
-      payoutRoutes(api, ctx);
-      notificationRoutes(api, ctx);
+      // Member routes: one encapsulated scope whose hook checks the session before each handler.
+      await api.register(async (member) => {
+        requireSessionOnScope(member, ctx.db);
+        authMemberRoutes(member, ctx);
+        accountRoutes(member, ctx);
+        shopMemberRoutes(member, ctx);
+        orderRoutes(member, ctx);
+        referralRoutes(member, ctx);
+        genealogyRoutes(member, ctx);
+        payoutRoutes(member, ctx);
+        notificationRoutes(member, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );
   gatewayRoutes(app, ctx);
-  assetRoutes(app, ctx);
+  assetRoutes(app, ctx, faults);
+  wellKnownRoutes(app, {
+    packageName: options.assetLinks?.packageName || DEFAULT_ANDROID_PACKAGE,
+    certFingerprints: parseFingerprints(options.assetLinks?.certFingerprints?.join(',')),
+  });
   if (options.controls) {
     controlRoutes(app, ctx, faults, {
       gateway,
@@ -115,7 +162,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       hangMs: options.hangMs ?? DEFAULT_HANG_MS,
     });
   }
-  await webRoutes(app, options.webDir);
+  policy.inlineScripts = (await webRoutes(app, options.webDir)).inlineScriptHashes;
 
   app.addHook('onClose', async () => {
     db.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
 import { startSandbox } from '../test/harness.js';
@@ -9,7 +10,10 @@ import { startSandbox } from '../test/harness.js';
 describe('web build', async () => {
   const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
   after(() => rmSync(webDir, { recursive: true, force: true }));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    join(webDir, 'index.html'),
+    '<!doctype html><title>app</title><script>window.boot = 1;</script><script src="/bundle.js"></script>',
+  );
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
   const sandbox = await startSandbox({ webDir });
 
@@ -57,5 +61,24 @@ describe('web build', async () => {
     });
     assert.equal(cors.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(cors.headers.get('access-control-allow-headers')!, /x-auth-token/i);
+  });
+
+  it('sends every HTML page with a content security policy, no sniffing, no framing', async () => {
+    const inline = createHash('sha256').update('window.boot = 1;').digest('base64');
+    for (const path of ['/', '/product/3', '/about-us', '/sandbox/track/none']) {
+      const headers = (await fetch(sandbox.base + path)).headers;
+      const policy = headers.get('content-security-policy') ?? '';
+      assert.match(policy, /(^|; )default-src 'self'/, path);
+      assert.match(
+        policy,
+        new RegExp(`script-src 'self' 'sha256-${inline.replace(/[+/]/g, '\\$&')}'(;|$)`),
+        path,
+      );
+      assert.match(policy, /frame-ancestors 'none'/, path);
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe/, path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(headers.get('x-frame-options'), 'DENY', path);
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -13,9 +14,15 @@ const MISSING_BUILD =
  * Serves the app's web build at /. Any other GET that names no file gets index.html, so that a deep
  * link such as /product/3 opens the app on that page. API and sandbox paths answer the envelope.
  */
-export async function webRoutes(app: FastifyInstance, webDir: string | null | undefined) {
+export async function webRoutes(
+  app: FastifyInstance,
+  webDir: string | null | undefined,
+): Promise<{ inlineScriptHashes: string[] }> {
   const root = webDir ? resolve(webDir) : null;
   const hasBuild = !!root && existsSync(join(root, 'index.html'));
+  const inlineScriptHashes = hasBuild
+    ? inlineScriptSources(readFileSync(join(root!, 'index.html'), 'utf8'))
+    : [];
   if (hasBuild)
     await app.register(fastifyStatic, { root: root!, wildcard: true, index: 'index.html' });
 
@@ -32,4 +39,15 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null | un
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
   });
+  return { inlineScriptHashes };
+}
+
+/** The CSP sources ('sha256-…') of the page's inline scripts, which the policy must let run. */
+export function inlineScriptSources(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+    if (match[1]!.trim() === '') continue;
+    hashes.push(`sha256-${createHash('sha256').update(match[1]!).digest('base64')}`);
+  }
+  return hashes;
 }
