@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js', 'jest.after*.js'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

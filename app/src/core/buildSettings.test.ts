@@ -1,12 +1,29 @@
-import appConfig from '../../app.config';
-
 import { FALLBACK_SERVICE_URL, resolveServiceUrl } from '@/core/buildSettings';
+
+// The app config sits beside src, where no alias reaches.
+// eslint-disable-next-line no-restricted-imports
+import appConfig from '../../app.config';
 
 describe('the service origin', () => {
   it.each([
-    ['a setting wins over the page', 'https://api.mirvalo.in/', 'http://127.0.0.2:8090', 'https://api.mirvalo.in'],
-    ['no setting: the page that loaded the build', undefined, 'http://127.0.0.2:8090', 'http://127.0.0.2:8090'],
-    ['a blank setting counts as none', '  ', 'http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    [
+      'a setting wins over the page',
+      'https://api.mirvalo.in/',
+      'http://127.0.0.2:8090',
+      'https://api.mirvalo.in',
+    ],
+    [
+      'no setting: the page that loaded the build',
+      undefined,
+      'http://127.0.0.2:8090',
+      'http://127.0.0.2:8090',
+    ],
+    [
+      'a blank setting counts as none',
+      '  ',
+      'http://192.168.1.20:8080',
+      'http://192.168.1.20:8080',
+    ],
     ['no setting and no page (native): the sandbox', undefined, null, FALLBACK_SERVICE_URL],
     ['a setting that is no text counts as none', {}, null, FALLBACK_SERVICE_URL],
   ])('%s', (_name, setting, page, expected) => {
@@ -47,7 +64,9 @@ describe('the build settings of the app config', () => {
   });
 
   it('accepts a release build over https', () => {
-    expect(build({ EXPO_PUBLIC_SERVICE_URL: 'https://api.mirvalo.in', APP_VARIANT: 'release' })).toEqual({
+    expect(
+      build({ EXPO_PUBLIC_SERVICE_URL: 'https://api.mirvalo.in', APP_VARIANT: 'release' }),
+    ).toEqual({
       serviceUrl: 'https://api.mirvalo.in',
     });
   });

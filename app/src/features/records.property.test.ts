@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Paged, Pagination } from '@/core/models/paged';
 import { asMap, type JsonMap, ReadingError } from '@/core/util/json';
@@ -19,7 +19,7 @@ import {
 } from '@/features/auth/models/account';
 import { AppSettings, AppUpdateInfo } from '@/features/auth/models/appSettings';
 import { Order, OrderItem } from '@/features/shop/models/order';
-import { PayInit, PaymentInfo, RazorpayOptions } from '@/features/shop/models/payment';
+import { Payee, PayInit, PaymentInfo, RazorpayOptions } from '@/features/shop/models/payment';
 import { Categories, NamedItem, Product, ProductDetail } from '@/features/shop/models/product';
 import { OrderStats, ShopDashboard } from '@/features/shop/models/shopDashboard';
 
@@ -38,6 +38,7 @@ const READERS: Record<string, (json: JsonMap) => unknown> = {
   OrderItem: OrderItem.fromJson,
   Order: Order.fromJson,
   PaymentInfo: PaymentInfo.fromJson,
+  Payee: Payee.fromJson,
   RazorpayOptions: RazorpayOptions.fromJson,
   PayInit: PayInit.fromJson,
   Product: Product.fromJson,

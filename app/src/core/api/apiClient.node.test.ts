@@ -97,10 +97,15 @@ describe('ApiClient against a loopback server', () => {
     const depth = 100_000;
     respond = (_url, res) => {
       res.writeHead(422, { 'Content-Type': 'application/json' });
-      res.end(`{"status":false,"message":"x","errors":{"email":${'['.repeat(depth)}${']'.repeat(depth)}}}`);
+      res.end(
+        `{"status":false,"message":"x","errors":{"email":${'['.repeat(depth)}${']'.repeat(depth)}}}`,
+      );
     };
     const error = await failure(client().api.post('/auth/register', {}));
-    expect(error).toMatchObject({ message: 'Something went wrong. Please try again.', statusCode: 422 });
+    expect(error).toMatchObject({
+      message: 'Something went wrong. Please try again.',
+      statusCode: 422,
+    });
   });
 
   it.each([
