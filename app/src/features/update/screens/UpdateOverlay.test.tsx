@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { BackHandler, Dimensions, Text } from 'react-native';
 
 import { renderInApp, testContainer } from '@/core/widgets/testing';
 import { AppSettings, type AppUpdateInfo } from '@/features/auth/models/appSettings';
@@ -45,6 +45,23 @@ describe('the update overlay', () => {
     expect(screen.getByText('Your account and data are not affected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Maybe later' })).toBeNull();
     expect(screen.queryByText("WHAT'S NEW")).toBeNull();
+  });
+
+  it("swallows Android's back while the page shows, and lets it go afterwards", async () => {
+    const remove = jest.fn();
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    try {
+      await setup();
+      expect(handlers.map((h) => h({} as never))).toEqual([true]);
+      await press('Maybe later');
+      expect(remove).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('follows the attempt: percentage, check, failure and retry', async () => {
