@@ -1,9 +1,23 @@
 import { createHash } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import { startServer } from '@/core/api/testing';
 import { createWebPackageFiles, webTempFiles } from '@/platform/packageFiles.web';
 import { DownloadFailure, type DownloadProgress, HASH_CHUNK_BYTES } from '@/platform/packageTypes';
+
+/** A loopback server whose answers each test sets. */
+async function startServer(handler: (url: string, res: ServerResponse) => void) {
+  const server = createServer((req, res) => handler(req.url ?? '', res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
@@ -14,7 +28,7 @@ describe('web package files against a loopback server', () => {
   const body = Buffer.alloc(HASH_CHUNK_BYTES * 2 + 17, 7);
 
   beforeAll(async () => {
-    server = await startServer((req, res) => respond(req.url, res));
+    server = await startServer((url, res) => respond(url, res));
   });
   afterAll(() => server.close());
   beforeEach(() => webTempFiles.clear());
