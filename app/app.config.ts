@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // build time; everything else the app learns from the service's /config at run time. Without a
 // service setting the app decides at run time: the web build talks to the origin that served it
 // (any port, any host), a native development build to the local sandbox.
+
 // Read through a variable: babel-preset-expo replaces `process.env.EXPO_PUBLIC_*` with its value
 // at transform time, which would freeze the config to the environment of its first compile.
 const env = process.env;
@@ -59,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
-      './src/platform/checkoutConfigPlugin.js',
+      './plugins/checkoutConfigPlugin.js',
       ['expo-splash-screen', { image: './assets/images/logo.png', backgroundColor: '#0B1222' }],
     ],
     experiments: { typedRoutes: false },

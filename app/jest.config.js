@@ -10,9 +10,9 @@ const transformIgnorePatterns = [
 process.env.TZ = 'Asia/Kolkata';
 
 module.exports = {
-  // A hang detector, not a speed check: no test waits on the wall clock for what it checks
-  // (see jest.after.app.js), so a machine busy with other builds must not fail the suite.
-  testTimeout: 60_000,
+  // A hang detector, not a speed check, for both projects (jest.setup.app.js says the same for
+  // the app's): no test waits on the wall clock for what it checks, so a busy machine passes too.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

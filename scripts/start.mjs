@@ -50,7 +50,7 @@ function webBuildIsStale() {
   const index = join(root, 'app/dist/index.html');
   if (!existsSync(index) || builtWithOtherSettings()) return true;
   const builtAt = statSync(index).mtimeMs;
-  return ['app/src', 'app/assets', 'app/app.config.ts']
+  return ['app/src', 'app/assets', 'app/plugins', 'app/app.config.ts']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p))
     .some((p) => newest(p) > builtAt);

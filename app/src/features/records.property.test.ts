@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { Paged, Pagination } from '@/core/models/paged';
-import { asMap, type JsonMap, ReadingError } from '@/core/util/json';
 import {
   AppUser,
   LoginResult,
@@ -16,8 +15,9 @@ import {
   UnreadCounts,
   UserPlan,
   Wallet,
-} from '@/features/auth/models/account';
-import { AppSettings, AppUpdateInfo } from '@/features/auth/models/appSettings';
+} from '@/core/session/account';
+import { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
+import { asMap, type JsonMap, ReadingError } from '@/core/util/json';
 import { Order, OrderItem } from '@/features/shop/models/order';
 import { Payee, PayInit, PaymentInfo, RazorpayOptions } from '@/features/shop/models/payment';
 import { Categories, NamedItem, Product, ProductDetail } from '@/features/shop/models/product';

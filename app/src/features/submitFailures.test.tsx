@@ -3,10 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MSG_GENERIC } from '@/core/api/apiException';
+import { Me } from '@/core/session/account';
+import { AuthState } from '@/core/session/authController';
 import { ReadingError } from '@/core/util/json';
 import { setLogSink } from '@/core/util/log';
-import { AuthState } from '@/features/auth/data/authController';
-import { Me } from '@/features/auth/models/account';
 import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
@@ -16,7 +16,7 @@ import { ProductDetailScreen } from '@/features/shop/screens/ProductDetailScreen
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const unreadable = () => Promise.reject(new ReadingError('Expected an object, got number 5'));

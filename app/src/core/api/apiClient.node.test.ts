@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import { json, memoryStore, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 
@@ -27,7 +27,9 @@ describe('ApiClient against a loopback server', () => {
   afterAll(() => server.close());
   beforeEach(() => server.seen.splice(0));
 
-  function client(token: string | null = null, timeoutMs = 2000) {
+  // Only the time-out case sets a short limit: on a busy machine a first loopback request can
+  // take seconds, and a request given up on would answer into the next case.
+  function client(token: string | null = null, timeoutMs = 30_000) {
     const { store } = memoryStore(token === null ? {} : { auth_token: token });
     const api = new ApiClient(new TokenStorage(store), { serviceUrl: server.url, timeoutMs });
     const onUnauthorized = jest.fn();

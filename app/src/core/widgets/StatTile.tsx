@@ -6,7 +6,6 @@ import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function StatTile({
   label,
@@ -43,5 +42,5 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   value: { fontSize: 20, fontWeight: '800', color: Brand.text },
   spaced: { marginTop: 10 },
-  label: { fontSize: 12, color: Kit.muted, marginTop: 2 },
+  label: { fontSize: 12, color: Brand.muted, marginTop: 2 },
 });

@@ -9,11 +9,11 @@ import {
   type Route,
   scriptedService,
   testContainer,
-} from '@/core/widgets/testing';
+} from '@/core/testing/app';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const ME = {

@@ -1,4 +1,4 @@
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 
 export function GenealogyScreen() {
   return <ModeAppBarPage title="Genealogy" />;

@@ -1,4 +1,4 @@
-import type { AppContainer } from '@/main/appContainer';
+import type { AppContainer } from '@/core/container/appContainer';
 
 // The referral data layer fills these in; their key roots are fixed now so that a payment can
 // already invalidate what it changes. Keys follow the shop's shape: [root, session, ...args].

@@ -9,7 +9,7 @@ import { isDefinite } from '@/features/shop/screens/usePaymentVerification';
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const razorpayStart = PayInit.fromJson({

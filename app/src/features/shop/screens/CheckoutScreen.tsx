@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { goTo } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -11,11 +12,10 @@ import { copyText } from '@/core/widgets/links';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import {
   invalidateOrder,
-  invalidateShopDashboard,
   orderProvider,
+  paymentTaken,
   shopRepositoryProvider,
 } from '@/features/shop/data/providers';
 import type { Order } from '@/features/shop/models/order';
@@ -33,7 +33,6 @@ import {
   type GatewayResult,
   usePaymentVerification,
 } from '@/features/shop/screens/usePaymentVerification';
-import { useContainer } from '@/main/containerContext';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
 export const MSG_START_FAILED = 'We could not start the payment. Please try again.';
@@ -68,14 +67,6 @@ export function CheckoutScreen({ id }: { id: number }) {
   /** Reloads the order; a failure shows through the page, never from here. */
   const _refetch = () => invalidateOrder(c, id);
 
-  function _afterPaid() {
-    void invalidateOrder(c, id);
-    void invalidatePlans(c);
-    void invalidateReferralDashboard(c);
-    void invalidateShopDashboard(c);
-    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
-  }
-
   const _start = () =>
     submit.run(async () => {
       const init = await shopRepositoryProvider(c).pay(id);
@@ -105,7 +96,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       if (outcome.kind === 'verified') {
         // The payment is taken even if the member left meanwhile: the summaries that still show
         // it unpaid (the shop home under this page) must hear of it. Only the message needs the page.
-        _afterPaid();
+        paymentTaken(c, id);
         if (shown.current) showSnack(MSG_PAID);
         return;
       }
@@ -117,7 +108,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       if (now && now.status !== 'PENDING') {
         // Decided at the service: the kept values have served.
         verification.settle();
-        if (isPaid(now)) _afterPaid();
+        if (isPaid(now)) paymentTaken(c, id);
       }
       if (outcome.error instanceof ApiException) showSnack(outcome.error.message, { error: true });
       else log(`verifyRazorpay failed: ${errorText(outcome.error)}`);
@@ -132,7 +123,7 @@ export function CheckoutScreen({ id }: { id: number }) {
     if (!shown.current) return;
     const now = c.queryClient.getQueryData(orderProvider(c, id).queryKey);
     if (now && now.status !== 'PENDING') {
-      _afterPaid();
+      paymentTaken(c, id);
       return;
     }
     showSnack(MSG_NOT_COMPLETED, { error: true });
