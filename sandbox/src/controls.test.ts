@@ -161,6 +161,26 @@ describe('test controls', async () => {
     await sandbox.control('/app-update/clear');
   });
 
+  it('answer one path with a valid envelope around malformed data, once', async () => {
+    const token = await sandbox.login();
+    const cases: [string, Record<string, unknown>, (data: unknown) => boolean][] = [
+      ['/me', { wrong_shape: true }, (d) => Array.isArray(d) && typeof d[0] === 'object'],
+      ['/genealogy/path?user_id=1', { wrong_shape: true }, (d) => !Array.isArray(d)],
+      ['/wallet', { data: 'not a wallet' }, (d) => d === 'not a wallet'],
+      ['/config', { data: null }, (d) => d === null],
+    ];
+    for (const [path, fault, malformed] of cases) {
+      await sandbox.control('/faults', { path: path.split('?')[0], ...fault });
+      const wrong = await sandbox.call(path, { token });
+      assert.equal(wrong.status, 200, path);
+      assert.equal(wrong.body.status, true, path);
+      assert.ok(malformed(wrong.body.data), path);
+      // The next answer is the real one again.
+      const right = (await sandbox.call(path, { token })).body.data;
+      assert.equal(Array.isArray(right), path.startsWith('/genealogy/path'), path);
+    }
+  });
+
   it('reset the database to the seed', async () => {
     const token = await sandbox.login();
     await sandbox.call('/shop/buy', { body: { product_id: 7, quantity: 1 }, token });

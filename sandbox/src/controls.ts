@@ -37,11 +37,21 @@ const faultBody = z
     hang: z.boolean().optional(),
     hang_ms: intParam('hang_ms').optional(),
     partial: z.boolean().optional(),
+    wrong_shape: z.boolean().optional(),
+    data: z.unknown().optional(),
   })
-  .refine((f) => f.status !== undefined || f.hang || f.hang_ms !== undefined, {
-    message: 'Give a status, or hang: true',
-    path: ['status'],
-  })
+  .refine(
+    (f) =>
+      f.status !== undefined ||
+      f.hang ||
+      f.hang_ms !== undefined ||
+      f.wrong_shape ||
+      f.data !== undefined,
+    {
+      message: 'Give a status, hang: true or wrong_shape: true',
+      path: ['status'],
+    },
+  )
   .refine((f) => !f.partial || f.path.startsWith(UPDATE_PATH), {
     message: `partial applies to the update package (${UPDATE_PATH}…) only`,
     path: ['partial'],
@@ -135,6 +145,7 @@ export function controlRoutes(
       html: body.html,
       hangMs,
       partial: body.partial,
+      wrongShape: body.data !== undefined ? { data: body.data } : body.wrong_shape ? {} : undefined,
     });
     return ok({ faults: faults.pending() });
   });

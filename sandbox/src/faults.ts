@@ -18,12 +18,19 @@ export interface Fault {
   hangMs?: number;
   /** The package download sends its headers and half its bytes, stalls for `hangMs`, then breaks. */
   partial?: boolean;
+  /**
+   * Answers the real envelope with a malformed "data": this value if given, else the data's
+   * shape turned over (an object becomes a list holding it, a list an object holding it).
+   */
+  wrongShape?: { data?: unknown };
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** A fault the route itself plays out (a download that stalls half-way). */
     stall: Fault | null;
+    /** A fault applied to the answer on its way out (a malformed "data"). */
+    reshape: Fault | null;
   }
 }
 
@@ -85,6 +92,7 @@ export class Faults {
   /** Applies faults to every /api/v1 request before routing. */
   install(app: FastifyInstance) {
     app.decorateRequest('stall', null);
+    app.decorateRequest('reshape', null);
     app.addHook('onRequest', async (request, reply) => {
       // A browser's CORS preflight is not the request under test; it must neither fail nor use up a fault.
       if (request.method === 'OPTIONS') return;
@@ -105,6 +113,10 @@ export class Faults {
         await this.hang(fault.hangMs);
         if (this.closing) return sendFailure(reply, 503, 'The server is shutting down.');
       }
+      if (fault.wrongShape) {
+        request.reshape = fault;
+        return;
+      }
       if (!fault.status) return;
       if (fault.html) {
         request.deliberateFault = true;
@@ -117,6 +129,24 @@ export class Faults {
         fault.message ??
         (fault.status >= 500 ? GENERIC_MESSAGE : `Request failed (${fault.status}).`);
       return sendFailure(reply, fault.status, message);
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const wrong = request.reshape?.wrongShape;
+      if (!wrong || reply.statusCode >= 400 || typeof payload !== 'string') return payload;
+      let envelope: { status?: unknown; data?: unknown };
+      try {
+        envelope = JSON.parse(payload) as typeof envelope;
+      } catch {
+        return payload;
+      }
+      if (envelope.status !== true) return payload;
+      const data =
+        'data' in wrong
+          ? wrong.data
+          : Array.isArray(envelope.data)
+            ? { items: envelope.data }
+            : [envelope.data];
+      return JSON.stringify({ ...envelope, data });
     });
     app.addHook('preClose', async () => this.releaseAll());
   }

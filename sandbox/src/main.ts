@@ -19,6 +19,16 @@ function gatewaySetting(): Gateway {
   return value;
 }
 
+/** A whole number of at least 1 from the environment; absent or blank gives the default. */
+function numberSetting(name: string): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return n;
+}
+
 async function main() {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -50,11 +60,15 @@ async function main() {
     },
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     https,
+    scriptOrigins: (env.SANDBOX_SCRIPT_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    hangMs: env.SANDBOX_HANG_MS ? Number(env.SANDBOX_HANG_MS) : undefined,
+    hangMs: numberSetting('SANDBOX_HANG_MS'),
+    requestTimeoutMs: numberSetting('SANDBOX_REQUEST_TIMEOUT_MS'),
+    connectionTimeoutMs: numberSetting('SANDBOX_CONNECTION_TIMEOUT_MS'),
+    rules: { pendingOrderMinutes: numberSetting('SANDBOX_ORDER_HOLD_MINUTES') },
     appUpdate: env.SANDBOX_UPDATE_VERSION
       ? {
           latestVersion: env.SANDBOX_UPDATE_VERSION,
@@ -92,7 +106,9 @@ async function main() {
       ...(https ? [`  TLS: self-signed certificate, written to ${certFile}`] : []),
       '  Demo logins (password demo1234):',
       '    demo@mirvalo.test or 9000000001 (two member IDs, delivery address on file)',
-      '    noaddress@mirvalo.test (no delivery address)',
+      '    noaddress@mirvalo.test (no delivery address), rohan@mirvalo.test (a separate tree)',
+      '    nokyc@, kycpending@, kycrejected@, nodirects@, noplan@, lowbalance@, newbie@mirvalo.test',
+      '      (one withdrawal refusal or empty state each; see sandbox/README.md)',
     ].join('\n'),
   );
 }

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -8,7 +9,7 @@ import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
 import { AttemptLimiter, defaultAttemptRules } from './domain/attempts.js';
 import { installOrderExpiry } from './http/expiry.js';
-import { scryptPasswords } from './domain/passwords.js';
+import { dummyHash, scryptPasswords } from './domain/passwords.js';
 import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
 import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
 import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
@@ -52,6 +53,13 @@ const DEV_ORIGINS = [
 
 const DEFAULT_HANG_MS = 45_000;
 
+/** The entries that are set: a setting left out or empty keeps its default. */
+function defined<T extends object>(values: T | undefined): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values ?? {}).filter(([, v]) => v !== undefined && v !== ''),
+  ) as Partial<T>;
+}
+
 /**
  * Builds a ready sandbox (not yet listening). Options:
  * - dbPath: SQLite file or ':memory:'; a fresh database is created and seeded.
@@ -71,14 +79,13 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     db,
     clock,
     passwords: options.passwords ?? scryptPasswords,
-    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...options.attempts }),
-    rules: { ...defaultRules, ...options.rules },
+    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...defined(options.attempts) }),
+    rules: { ...defaultRules, ...defined(options.rules) },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
-    // A setting left empty keeps its demo value.
     payee: {
       ...demoPayee,
-      ...Object.fromEntries(Object.entries(options.payee ?? {}).filter(([, v]) => !!v)),
+      ...defined(options.payee),
     },
     runtime: {
       gateway,
@@ -105,7 +112,11 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const policy = { inlineScripts: [] as string[] };
   const connect = [publicUrl, ...(options.corsOrigins ?? [])].filter((o): o is string => !!o);
   installSecurityHeaders(app, () =>
-    contentSecurityPolicy({ inlineScripts: policy.inlineScripts, connect }),
+    contentSecurityPolicy({
+      inlineScripts: policy.inlineScripts,
+      connect,
+      scripts: options.scriptOrigins ?? [],
+    }),
   );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);
@@ -124,6 +135,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
   });
+
+  // The web bundle, its fonts and the JSON answers travel compressed to clients that accept it;
+  // request bodies are taken only as sent (no inflating of compressed uploads).
+  await app.register(fastifyCompress, { globalDecompression: false, threshold: 1024 });
 
   const faults = new Faults();
   faults.install(app);
@@ -167,6 +182,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Made now, so that the first unknown login is not the one request that pays for it.
+  await dummyHash(ctx.passwords);
   await app.ready();
   return app;
 }

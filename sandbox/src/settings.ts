@@ -112,6 +112,8 @@ export interface SandboxOptions {
   publicUrl?: string;
   /** TLS key and certificate in PEM; when given the server speaks HTTPS only. */
   https?: { key: string; cert: string } | null;
+  /** Origins besides the sandbox's own that web pages may load scripts from (a real checkout). */
+  scriptOrigins?: string[];
   /** Extra origins allowed by CORS besides the expo dev server's. */
   corsOrigins?: string[];
   /** How long an injected hang lasts unless the control names a length. */

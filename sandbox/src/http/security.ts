@@ -16,6 +16,8 @@ export interface PolicySources {
   inlineScripts: string[];
   /** Origins besides our own that the page may call (the service a build was made for). */
   connect: string[];
+  /** Origins besides our own that scripts may come from (a payment checkout elsewhere). */
+  scripts: string[];
 }
 
 /**
@@ -26,11 +28,14 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const loopback = ['http', 'https'].flatMap((scheme) =>
     ['127.0.0.1', 'localhost'].map((host) => `${scheme}://${host}:*`),
   );
+  // A build made for this machine may name the sandbox by another loopback address than the one
+  // the page was opened at; those stay usable, nothing off the machine does.
+  const scripts = [...loopback, ...sources.scripts, ...sources.inlineScripts.map((h) => `'${h}'`)];
   return [
     "default-src 'self'",
-    `script-src 'self' ${sources.inlineScripts.map((h) => `'${h}'`).join(' ')}`.trim(),
+    `script-src 'self' ${scripts.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${loopback.join(' ')}`,
     "font-src 'self' data:",
     `connect-src 'self' ${[...new Set([...loopback, ...sources.connect])].join(' ')}`,
     "media-src 'self' blob:",

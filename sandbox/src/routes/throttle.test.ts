@@ -66,11 +66,23 @@ describe('failed sign-ins are throttled', async () => {
   });
 
   it('refuses an endless password before hashing it', async () => {
-    const { checks, signIn } = await throttledSandbox();
+    const { sandbox, checks, signIn } = await throttledSandbox();
     checks.count = 0;
     const { status, body } = await signIn('demo@mirvalo.test', 'x'.repeat(201));
     assert.equal(status, 422);
     assert.equal(body.errors.password, 'Password is too long');
+    const token = await sandbox.login(DEMO_LOGIN);
+    checks.count = 0;
+    const change = await sandbox.call('/password', {
+      token,
+      body: {
+        current_password: 'x'.repeat(201),
+        new_password: 'abcdefgh1',
+        confirm_password: 'abcdefgh1',
+      },
+    });
+    assert.equal(change.status, 422);
+    assert.equal(change.body.errors.current_password, 'Current password is too long');
     assert.equal(checks.count, 0);
   });
 

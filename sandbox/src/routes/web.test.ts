@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
@@ -15,6 +15,9 @@ describe('web build', async () => {
     '<!doctype html><title>app</title><script>window.boot = 1;</script><script src="/bundle.js"></script>',
   );
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+  const hashed = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webDir, hashed), `${'console.log("a long bundle");\n'.repeat(200)}`);
   const sandbox = await startSandbox({ webDir });
 
   it('serves files, and the app page for any other location', async () => {
@@ -71,7 +74,7 @@ describe('web build', async () => {
       assert.match(policy, /(^|; )default-src 'self'/, path);
       assert.match(
         policy,
-        new RegExp(`script-src 'self' 'sha256-${inline.replace(/[+/]/g, '\\$&')}'(;|$)`),
+        new RegExp(`script-src 'self'[^;]* 'sha256-${inline.replace(/[+/]/g, '\\$&')}'(;|$)`),
         path,
       );
       assert.match(policy, /frame-ancestors 'none'/, path);
@@ -80,5 +83,37 @@ describe('web build', async () => {
       assert.equal(headers.get('x-frame-options'), 'DENY', path);
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', path);
     }
+  });
+
+  it('lets hashed build files be kept for good and has the page checked each time', async () => {
+    const cases: [string, string][] = [
+      [`/${hashed}`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/orders/3', 'no-cache'],
+      ['/bundle.js', 'no-cache'],
+    ];
+    for (const [path, cache] of cases)
+      assert.equal((await fetch(sandbox.base + path)).headers.get('cache-control'), cache, path);
+  });
+
+  it('compresses the bundle and JSON for clients that accept it, never the update package', async () => {
+    const gzip = { headers: { 'Accept-Encoding': 'gzip' } };
+    const bundle = await fetch(`${sandbox.base}/${hashed}`, gzip);
+    assert.equal(bundle.headers.get('content-encoding'), 'gzip');
+    assert.match(await bundle.text(), /a long bundle/);
+    const json = await fetch(`${sandbox.base}/api/v1/products`, gzip);
+    assert.equal(json.headers.get('content-encoding'), 'gzip');
+    assert.equal(((await json.json()) as { status: boolean }).status, true);
+    const plain = await fetch(`${sandbox.base}/${hashed}`, {
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    assert.equal(plain.headers.get('content-encoding'), null);
+
+    await sandbox.control('/app-update', { latest_version: '2.0.0' });
+    const url = (await sandbox.call('/config')).body.data.app_update.apk_url;
+    const apk = await fetch(url, gzip);
+    assert.equal(apk.headers.get('content-encoding'), null);
+    assert.ok(Number(apk.headers.get('content-length')) > 0);
   });
 });

@@ -24,7 +24,13 @@ export async function webRoutes(
     ? inlineScriptSources(readFileSync(join(root!, 'index.html'), 'utf8'))
     : [];
   if (hasBuild)
-    await app.register(fastifyStatic, { root: root!, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: root!,
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
@@ -40,6 +46,20 @@ export async function webRoutes(
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
   });
   return { inlineScriptHashes };
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** A content hash in a file name ("entry-<32 hex>.js", "logo.<32 hex>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+
+/**
+ * The build's hashed files never change under their name, so they may be kept for good; the page
+ * itself (and anything unhashed) is checked again each time, so a new build is seen at once.
+ */
+export function cacheControlFor(filePath: string): string {
+  const path = filePath.replace(/\\/g, '/');
+  if (path.includes('/_expo/static/') || HASHED_NAME.test(path)) return IMMUTABLE;
+  return 'no-cache';
 }
 
 /** The CSP sources ('sha256-…') of the page's inline scripts, which the policy must let run. */
