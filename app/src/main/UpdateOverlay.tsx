@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { updateProvider } from '@/features/update/data/providers';
 import { _UpdatePage } from '@/features/update/screens/UpdatePage';
-import { useContainer } from '@/main/containerContext';
 import { blockSystemBack } from '@/platform/systemBack';
 
 /**

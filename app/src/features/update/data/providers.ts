@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import { UpdateController } from '@/features/update/data/updateController';
-import type { AppContainer } from '@/main/appContainer';
 import { packageInfo } from '@/platform/packageInfo';
 import type { InstalledPackage } from '@/platform/packageTypes';
 

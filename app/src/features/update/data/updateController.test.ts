@@ -1,6 +1,6 @@
+import { AppSettings, type AppUpdateInfo } from '@/core/session/appSettings';
 import { valueStore } from '@/core/store';
 import { setLogSink } from '@/core/util/log';
-import { AppSettings, type AppUpdateInfo } from '@/features/auth/models/appSettings';
 import {
   packageFileName,
   UpdateController,

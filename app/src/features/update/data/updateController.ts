@@ -1,7 +1,7 @@
+import type { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
 import { type ValueStore, valueStore } from '@/core/store';
 import { errorText, log } from '@/core/util/log';
 import { compareVersions } from '@/core/util/versions';
-import type { AppSettings, AppUpdateInfo } from '@/features/auth/models/appSettings';
 import { isTrustedUrl, serviceHostOf } from '@/features/update/data/trustedUrl';
 import { UpdateState, type UpdateStateChange } from '@/features/update/models/updateState';
 import {

@@ -1,4 +1,4 @@
-import type { AppUpdateInfo } from '@/features/auth/models/appSettings';
+import type { AppUpdateInfo } from '@/core/session/appSettings';
 
 /** The steps of one update attempt. */
 export type UpdatePhase = 'idle' | 'downloading' | 'verifying' | 'ready' | 'error';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { updateProvider } from '@/features/update/data/providers';
-import { useContainer } from '@/main/containerContext';
 
 /**
  * The More page's way to the announced update, also after "Maybe later": while the overlay stays
@@ -54,6 +54,6 @@ export function MoreUpdateButton() {
 const styles = StyleSheet.create({
   box: { gap: 8, alignSelf: 'stretch' },
   progress: { gap: 6 },
-  caption: { color: Kit.slate, fontSize: 13, textAlign: 'center' },
-  error: { color: Kit.red, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  caption: { color: Brand.slate, fontSize: 13, textAlign: 'center' },
+  error: { color: Brand.errorRed, fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Text } from 'react-native';
 
-import { renderInApp, testContainer } from '@/core/widgets/testing';
-import { AppSettings, type AppUpdateInfo } from '@/features/auth/models/appSettings';
+import { AppSettings, type AppUpdateInfo } from '@/core/session/appSettings';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import { updateProvider } from '@/features/update/data/providers';
 import { UpdateMessages } from '@/features/update/data/updateController';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';

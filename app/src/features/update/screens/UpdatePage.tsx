@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
-import { Kit } from '@/core/widgets/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
@@ -71,7 +70,7 @@ export const _UpdatePage = function UpdatePage({
       testID="updatePage"
     >
       <RadialGlow color={BLUE} size={GLOW} opacity={0.35} style={styles.topRight} />
-      <RadialGlow color={Kit.lightGold} size={GLOW} opacity={0.28} style={styles.bottomLeft} />
+      <RadialGlow color={Brand.gold} size={GLOW} opacity={0.28} style={styles.bottomLeft} />
       <Animated.View
         style={[
           styles.column,
@@ -133,7 +132,7 @@ export const _UpdatePage = function UpdatePage({
             <View style={styles.actions}>
               {state.error !== null && (
                 <View style={styles.error} accessibilityRole="alert">
-                  <MaterialCommunityIcons name="alert-circle" size={20} color={Kit.red} />
+                  <MaterialCommunityIcons name="alert-circle" size={20} color={Brand.errorRed} />
                   <Text style={styles.errorText} numberOfLines={4} ellipsizeMode="tail">
                     {state.error}
                   </Text>
@@ -198,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { gap: 6 },
-  title: { color: Kit.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  title: { color: Brand.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
   compactTitle: { fontSize: 20 },
   lead: { color: 'rgba(255,255,255,0.75)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   pills: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
@@ -210,7 +209,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
-  notesTitle: { color: Kit.paleGold, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
   notesList: { flexGrow: 0, flexShrink: 1 },
   notesContent: { gap: 8 },
   bullet: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

@@ -6,10 +6,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 const ink = ModePalette.shop.ink;
-const GOLD = [Kit.paleGold, Brand.gold, Kit.darkGold] as const;
+const GOLD = [Brand.paleGold, Brand.gold, Brand.darkGold] as const;
 
 /** A version with its label; the highlighted one is gold. */
 export const _VersionPill = function VersionPill({
@@ -27,7 +26,7 @@ export const _VersionPill = function VersionPill({
         {label.toUpperCase()}
       </Text>
       <Text
-        style={[styles.pillVersion, { color: highlighted ? ink : Kit.white }]}
+        style={[styles.pillVersion, { color: highlighted ? ink : Brand.white }]}
         numberOfLines={1}
       >
         {version || '-'}
@@ -161,7 +160,7 @@ const styles = StyleSheet.create({
   pillLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.4 },
   pillVersion: { fontSize: 16, fontWeight: '800', marginTop: 2 },
   progress: { alignItems: 'center', gap: 10, paddingTop: 4 },
-  big: { color: Kit.white, fontSize: 30, fontWeight: '800' },
+  big: { color: Brand.white, fontSize: 30, fontWeight: '800' },
   track: {
     width: '100%',
     height: 8,

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { AppUpdateInfo } from '@/features/auth/models/appSettings';
+import type { AppUpdateInfo } from '@/core/session/appSettings';
 import {
   DownloadFailure,
   type DownloadOptions,
