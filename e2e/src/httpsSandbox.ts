@@ -36,7 +36,7 @@ export interface HttpsSandbox {
 }
 
 /** One HTTPS round trip that trusts exactly the sandbox's certificate. */
-function post(url: string, body: unknown, ca: string): Promise<{ status: number; text: string }> {
+function send(url: string, body: unknown, ca: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -90,7 +90,7 @@ export function httpsSandbox(): HttpsSandbox {
       try {
         if (existsSync(certFile)) {
           ca = readFileSync(certFile, 'utf8');
-          if ((await post(`${state.baseUrl}/api/v1/config`, undefined, ca)).status === 200) break;
+          if ((await send(`${state.baseUrl}/api/v1/config`, undefined, ca)).status === 200) break;
         }
       } catch {
         // not listening yet
@@ -119,7 +119,7 @@ export function httpsSandbox(): HttpsSandbox {
       return state.baseUrl;
     },
     async control<T>(path: string, body: unknown = {}): Promise<T> {
-      const res = await post(`${state.baseUrl}/sandbox/control/${path}`, body, ca);
+      const res = await send(`${state.baseUrl}/sandbox/control/${path}`, body, ca);
       const json = JSON.parse(res.text) as { status?: unknown; data?: unknown };
       if (res.status !== 200 || json.status !== true) {
         throw new Error(`control ${path} failed (${res.status}): ${res.text.slice(0, 300)}`);
