@@ -5,6 +5,7 @@ import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { updateProvider } from '@/features/update/data/providers';
 import { _UpdatePage } from '@/features/update/screens/UpdatePage';
+import { bootSplash } from '@/platform/bootSplash';
 import { blockSystemBack } from '@/platform/systemBack';
 
 /**
@@ -19,6 +20,10 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
 
   const forced = state.forced;
   useEffect(() => (shown ? blockSystemBack({ browser: forced }) : undefined), [shown, forced]);
+  // The update page is a full page of its own: the web page's early splash must not hide it.
+  useEffect(() => {
+    if (shown) bootSplash.lift();
+  }, [shown]);
 
   return (
     <View style={styles.stack}>

@@ -69,8 +69,12 @@ export const _UpdatePage = function UpdatePage({
       accessibilityViewIsModal
       testID="updatePage"
     >
-      <RadialGlow color={BLUE} size={GLOW} opacity={0.35} style={styles.topRight} />
-      <RadialGlow color={Brand.gold} size={GLOW} opacity={0.28} style={styles.bottomLeft} />
+      {/* The glows get their own clipped layer: overflowing the page itself would make it
+          scrollable on the web, and focusing a button could then shift the whole column. */}
+      <View style={styles.glows} pointerEvents="none">
+        <RadialGlow color={BLUE} size={GLOW} opacity={0.35} style={styles.topRight} />
+        <RadialGlow color={Brand.gold} size={GLOW} opacity={0.28} style={styles.bottomLeft} />
+      </View>
       <Animated.View
         style={[
           styles.column,
@@ -167,6 +171,7 @@ export const _UpdatePage = function UpdatePage({
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ModePalette.shop.ink, overflow: 'hidden' },
+  glows: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
   bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },
   column: {
