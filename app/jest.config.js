@@ -35,5 +35,15 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
+    {
+      // The app config and the Android project generated from it, checked without an SDK.
+      displayName: 'prebuild',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/prebuild/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper,
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
   ],
 };
