@@ -3,3 +3,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// A screen's first render can take seconds on a busy machine; fake timers keep the tests' own
+// time, so this only stops a test that hangs.
+jest.setTimeout(30000);

@@ -1,0 +1,93 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStorage } from '@/core/api/tokenStorage';
+import { AppSettings } from '@/core/session/appSettings';
+import { AuthController } from '@/core/session/authController';
+import { AuthRepository } from '@/core/session/authRepository';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { type ValueStore, valueStore } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
+import { defaultPlatform, type Platform } from '@/platform';
+import { buildSettings } from '@/platform/buildSettings';
+
+export interface AppContainerOptions {
+  serviceUrl?: string;
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+  platform?: Partial<Platform>;
+}
+
+/**
+ * Owns every shared object for the life of the process: the token store, the API client, the
+ * app-wide stores, the query cache and the repositories (member repositories are rebuilt for each
+ * session, see `sessionScoped`). Tests make a fresh one per test.
+ */
+export class AppContainer {
+  readonly platform: Platform;
+  readonly serviceUrl: string;
+  readonly tokenStorage: TokenStorage;
+  readonly apiClient: ApiClient;
+  /** The session counter: rises at every change of session, never falls. */
+  readonly session: ValueStore<number> = valueStore(0);
+  readonly appMode: ValueStore<AppMode> = valueStore<AppMode>('shop');
+  readonly settings: ValueStore<AppSettings>;
+  readonly queryClient: QueryClient;
+  readonly authRepository: AuthRepository;
+  readonly auth: AuthController;
+  private readonly scoped = new Map<string, { session: number; value: unknown }>();
+
+  constructor(options: AppContainerOptions = {}) {
+    this.platform = { ...defaultPlatform(), ...options.platform };
+    this.serviceUrl = options.serviceUrl ?? buildSettings.serviceUrl;
+    this.tokenStorage = new TokenStorage(this.platform.secureStore);
+    this.apiClient = new ApiClient(this.tokenStorage, {
+      serviceUrl: this.serviceUrl,
+      timeoutMs: options.timeoutMs,
+      fetch: options.fetch,
+    });
+    this.settings = valueStore(AppSettings.defaults(this.serviceUrl));
+    this.queryClient = new QueryClient({
+      defaultOptions: {
+        // A payment or a withdrawal is never retried behind the member's back.
+        queries: { retry: false, refetchOnWindowFocus: false, gcTime: 0 },
+        mutations: { retry: false },
+      },
+    });
+    this.authRepository = new AuthRepository(this.apiClient);
+    this.auth = new AuthController({
+      apiClient: this.apiClient,
+      tokenStorage: this.tokenStorage,
+      authRepository: this.authRepository,
+      accountRepository: () => accountRepositoryProvider(this),
+      settings: this.settings,
+      appMode: this.appMode,
+      session: this.session,
+    });
+
+    // Caches belong to one member: drop every entry of an earlier session.
+    this.session.subscribe((session) => {
+      this.queryClient.removeQueries({
+        predicate: (query) => query.queryKey[1] !== session,
+      });
+    });
+  }
+
+  /** A value built once per session: the member repositories. */
+  sessionScoped<T>(name: string, build: (container: AppContainer) => T): T {
+    const session = this.session.get();
+    const hit = this.scoped.get(name);
+    if (hit && hit.session === session) return hit.value as T;
+    const value = build(this);
+    this.scoped.set(name, { session, value });
+    return value;
+  }
+}
+
+let shared: AppContainer | null = null;
+
+/** The process-wide container of the running app. */
+export function appContainer(): AppContainer {
+  shared ??= new AppContainer();
+  return shared;
+}

@@ -1,0 +1,142 @@
+import { AppContainer } from '@/core/container/appContainer';
+import type { AuthStatus } from '@/core/session/authController';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { type Answer, ok, refused, scriptedService } from '@/core/testing/app';
+import { memoryStore } from '@/core/testing/loopback';
+
+const ME = {
+  user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
+  profile: { address: '12 Lake Road' },
+  wallet: { available_balance: 10 },
+  unread_notifications: { shop: 1, referral: 2 },
+};
+
+type Routes = Record<string, () => Answer>;
+
+function setup(routes: Routes, token: string | null = 'tok') {
+  const mem = memoryStore(token ? { auth_token: token } : {});
+  const svc = scriptedService({
+    'GET /config': () => ok({ company_name: 'Mirvalo Global' }),
+    ...routes,
+  });
+  const c = new AppContainer({
+    serviceUrl: 'http://service.test',
+    fetch: svc.fetchImpl,
+    platform: { secureStore: mem.store },
+  });
+  const statuses: AuthStatus[] = [];
+  c.auth.store.subscribe((s) => statuses.push(s.status));
+  return { c, mem, statuses, requests: svc.requests };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('bootstrap', () => {
+  it('holds the splash for 3 seconds, then a guest without a token', async () => {
+    const { c } = setup({}, null);
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(c.auth.state.status).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(c.auth.state.status).toBe('guest');
+    expect(c.settings.get().companyName).toBe('Mirvalo Global');
+  });
+
+  it('is offline with the network message when the service cannot be reached', async () => {
+    const { c } = setup({ 'GET /config': () => 'offline', 'GET /me': () => 'offline' });
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(c.auth.state).toMatchObject({
+      status: 'offline',
+      message: 'No internet connection. Check your network and try again.',
+    });
+    // The defaults stay in force when /config fails.
+    expect(c.settings.get().paymentGateway).toBe('manual');
+  });
+
+  it('clears a rejected token to guest without passing through offline', async () => {
+    const { c, mem, statuses } = setup({
+      'GET /me': () => refused(401, 'Session expired.'),
+    });
+    c.appMode.set('referral');
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.auth.state.status).toBe('guest');
+    expect(c.session.get()).toBe(1);
+    expect(c.appMode.get()).toBe('shop');
+    expect(mem.data.has('auth_token')).toBe(false);
+    expect(statuses).not.toContain('offline');
+  });
+
+  it('is offline with a readable message when the member record cannot be read', async () => {
+    const { c } = setup({ 'GET /me': () => ok({ user: {} }) });
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(c.auth.state.status).toBe('offline');
+    expect(c.auth.state.message).toMatch(/^Could not load your account \(.+\)\.$/);
+  });
+});
+
+describe('session changes', () => {
+  it('signs in: token stored, counter up by one, authed with the record', async () => {
+    const { c, mem } = setup(
+      {
+        'POST /auth/login': () => ok({ token: 'new-token', user: { id: 1 } }),
+        'GET /me': () => ok(ME),
+      },
+      null,
+    );
+    await c.auth.login('demo@mirvalo.test', 'demo1234');
+    expect(c.session.get()).toBe(1);
+    expect(c.auth.state.status).toBe('authed');
+    expect(c.auth.state.me?.user.fullName).toBe('Demo Member');
+    expect(mem.data.get('auth_token')).toBe('new-token');
+  });
+
+  it('leaves the state alone when sign-in fails', async () => {
+    const { c } = setup(
+      {
+        'POST /auth/login': () => refused(422, 'Invalid login.'),
+      },
+      null,
+    );
+    c.auth.store.set({ status: 'guest', me: null, message: null });
+    await expect(c.auth.login('x', 'y')).rejects.toThrow('Invalid login.');
+    expect(c.auth.state.status).toBe('guest');
+    expect(c.session.get()).toBe(0);
+  });
+
+  it('signs out while offline: guest, token gone, mode back to shop', async () => {
+    const { c, mem } = setup({ 'POST /auth/logout': () => 'offline' });
+    c.appMode.set('referral');
+    await c.auth.logout();
+    expect(c.auth.state.status).toBe('guest');
+    expect(mem.data.has('auth_token')).toBe(false);
+    expect(c.appMode.get()).toBe('shop');
+    expect(c.session.get()).toBe(1);
+  });
+
+  it('sends nothing for a soft refresh while a guest', async () => {
+    const { c, requests } = setup({}, null);
+    c.auth.store.set({ status: 'guest', me: null, message: null });
+    await c.auth.softRefresh();
+    expect(requests).toEqual([]);
+  });
+
+  it('rebuilds the account repository for each session', async () => {
+    const { c } = setup(
+      { 'POST /auth/login': () => ok({ token: 't', user: {} }), 'GET /me': () => ok(ME) },
+      null,
+    );
+    const before = accountRepositoryProvider(c);
+    expect(accountRepositoryProvider(c)).toBe(before);
+    await c.auth.login('a', 'b');
+    expect(accountRepositoryProvider(c)).not.toBe(before);
+  });
+});

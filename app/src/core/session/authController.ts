@@ -1,0 +1,145 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { ApiException } from '@/core/api/apiException';
+import type { TokenStorage } from '@/core/api/tokenStorage';
+import type { LoginResult, Me } from '@/core/session/account';
+import type { AccountRepository } from '@/core/session/accountRepository';
+import type { AppSettings } from '@/core/session/appSettings';
+import type { AuthRepository } from '@/core/session/authRepository';
+import { type ValueStore, valueStore } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
+import { errorText, log } from '@/core/util/log';
+
+export type AuthStatus = 'loading' | 'guest' | 'authed' | 'offline';
+
+export interface AuthState {
+  readonly status: AuthStatus;
+  readonly me: Me | null;
+  readonly message: string | null;
+}
+
+export const AuthState = {
+  loading: Object.freeze({ status: 'loading', me: null, message: null }) as AuthState,
+  guest: Object.freeze({ status: 'guest', me: null, message: null }) as AuthState,
+  authed: (me: Me): AuthState => Object.freeze({ status: 'authed', me, message: null }),
+  offline: (message: string): AuthState => Object.freeze({ status: 'offline', me: null, message }),
+};
+
+/** The splash shows for at least this long, however fast the service answers. */
+export const SPLASH_FLOOR_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the session needs of the app: handed in by the container, so the session never imports it. */
+export interface AuthDeps {
+  readonly apiClient: Pick<ApiClient, 'onUnauthorized'>;
+  readonly tokenStorage: TokenStorage;
+  readonly authRepository: AuthRepository;
+  /** The current session's account repository (rebuilt at every change of session). */
+  readonly accountRepository: () => AccountRepository;
+  readonly settings: ValueStore<AppSettings>;
+  readonly appMode: ValueStore<AppMode>;
+  readonly session: ValueStore<number>;
+}
+
+/** Owns the session: who is signed in, their member record, and the moves between states. */
+export class AuthController {
+  readonly store: ValueStore<AuthState> = valueStore(AuthState.loading);
+
+  constructor(private readonly c: AuthDeps) {
+    c.apiClient.onUnauthorized = () => this._onUnauthorized();
+  }
+
+  get state(): AuthState {
+    return this.store.get();
+  }
+
+  private set state(next: AuthState) {
+    this.store.set(next);
+  }
+
+  async bootstrap(): Promise<void> {
+    const floor = delay(SPLASH_FLOOR_MS);
+    this.state = AuthState.loading;
+    try {
+      this.c.settings.set(await this.c.authRepository.config());
+    } catch (error) {
+      // Unreadable settings are treated like a failed call: keep what we have and go on.
+      if (!(error instanceof ApiException)) log(`config failed: ${errorText(error)}`);
+    }
+    const token = await this.c.tokenStorage.read();
+    await floor;
+    if (token) {
+      await this.refreshMe();
+    } else {
+      this.state = AuthState.guest;
+    }
+  }
+
+  async login(login: string, password: string): Promise<void> {
+    const result = await this.c.authRepository.login(login, password);
+    await this.applyLogin(result);
+  }
+
+  async register(fields: Record<string, unknown>): Promise<void> {
+    const result = await this.c.authRepository.register(fields);
+    await this.applyLogin(result);
+  }
+
+  async applyLogin(result: LoginResult): Promise<void> {
+    await this.c.tokenStorage.write(result.token);
+    this._bumpSession();
+    await this.refreshMe();
+  }
+
+  async refreshMe(): Promise<void> {
+    try {
+      this.state = AuthState.authed(await this.c.accountRepository().me());
+    } catch (error) {
+      if (error instanceof ApiException) {
+        // A 401 already started clearing the session; that ends in guest, never offline.
+        if (error.statusCode === 401) return;
+        this.state = AuthState.offline(error.message);
+        return;
+      }
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      log(`refreshMe failed: ${errorText(error)}\n${stack}`);
+      const text = error instanceof Error ? error.message : String(error);
+      this.state = AuthState.offline(`Could not load your account (${text}).`);
+    }
+  }
+
+  async softRefresh(): Promise<void> {
+    if (this.state.status !== 'authed') return;
+    try {
+      const me = await this.c.accountRepository().me();
+      // The session may have ended while the record was on its way.
+      if (this.state.status === 'authed') this.state = AuthState.authed(me);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.c.authRepository.logout();
+    } catch (error) {
+      if (!(error instanceof ApiException)) log(`logout failed: ${errorText(error)}`);
+    }
+    await this._clear();
+  }
+
+  async _clear(): Promise<void> {
+    await this.c.tokenStorage.clear();
+    this.c.appMode.set('shop');
+    this._bumpSession();
+    this.state = AuthState.guest;
+  }
+
+  _bumpSession(): void {
+    this.c.session.set(this.c.session.get() + 1);
+  }
+
+  _onUnauthorized(): void {
+    void this._clear();
+  }
+}

@@ -1,0 +1,44 @@
+import { ApiClient } from '@/core/api/apiClient';
+import { TokenStorage } from '@/core/api/tokenStorage';
+import { AuthRepository } from '@/core/session/authRepository';
+import { json, memoryStore, startServer } from '@/core/testing/loopback';
+
+describe('AuthRepository requests', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let repo: AuthRepository;
+  beforeAll(async () => {
+    server = await startServer((_req, res) =>
+      json(res, 200, {
+        status: true,
+        data: { member_id: 'MG1', full_name: 'A', token: 't', user: {} },
+      }),
+    );
+    repo = new AuthRepository(
+      new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url }),
+    );
+  });
+  afterAll(() => server.close());
+
+  it('keeps a sponsor code with a blank and a slash in one path segment', async () => {
+    await repo.sponsor("a b/c-_.!~*'()");
+    expect(server.seen.at(-1)?.url).toBe("/api/v1/auth/sponsor/a%20b%2Fc-_.!~*'()");
+  });
+
+  it('sends the sign-in fields in order with the device name, untrimmed', async () => {
+    await repo.login(' demo ', ' pw ');
+    expect(server.seen.at(-1)?.body).toBe(
+      '{"login":" demo ","password":" pw ","device_name":"Mirvalo Global Android app"}',
+    );
+  });
+
+  it('adds the device name after the registration fields and revokes one device on logout', async () => {
+    await repo.register({ full_name: 'A', email: 'a@b.c' });
+    expect(JSON.parse(server.seen.at(-1)!.body)).toEqual({
+      full_name: 'A',
+      email: 'a@b.c',
+      device_name: 'Mirvalo Global Android app',
+    });
+    await repo.logout();
+    expect(server.seen.at(-1)?.body).toBe('{"all_devices":false}');
+  });
+});

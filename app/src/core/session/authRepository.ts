@@ -1,0 +1,42 @@
+import type { ApiClient } from '@/core/api/apiClient';
+import { LoginResult, SponsorInfo } from '@/core/session/account';
+import { AppSettings } from '@/core/session/appSettings';
+import { asMap } from '@/core/util/json';
+
+export const DEVICE_NAME = 'Mirvalo Global Android app';
+
+/** The endpoints that need no session, and sign-out. */
+export class AuthRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async config(): Promise<AppSettings> {
+    return AppSettings.fromJson(asMap(await this.api.get('/config')));
+  }
+
+  async login(login: string, password: string): Promise<LoginResult> {
+    const data = await this.api.post('/auth/login', {
+      login,
+      password,
+      device_name: DEVICE_NAME,
+    });
+    return LoginResult.fromJson(asMap(data));
+  }
+
+  async register(fields: Record<string, unknown>): Promise<LoginResult> {
+    const data = await this.api.post('/auth/register', { ...fields, device_name: DEVICE_NAME });
+    return LoginResult.fromJson(asMap(data));
+  }
+
+  async sponsor(code: string): Promise<SponsorInfo> {
+    const data = await this.api.get(`/auth/sponsor/${encodeURIComponent(code)}`);
+    return SponsorInfo.fromJson(asMap(data));
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.api.post('/auth/forgot-password', { email });
+  }
+
+  async logout(): Promise<void> {
+    await this.api.post('/auth/logout', { all_devices: false });
+  }
+}

@@ -1,0 +1,149 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
+import { createContext, useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer } from '@/core/container/containerContext';
+import type { AppSettings } from '@/core/session/appSettings';
+import type { AuthState } from '@/core/session/authController';
+import { ModeSwitch } from '@/core/shell/ModeSwitch';
+import { useValue } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
+import { RoundIcon } from '@/core/widgets/RoundIcon';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+
+const PRODUCT_NAME = 'Mirvalo Global';
+
+/**
+ * Opens the switcher of member IDs from the app bar's IDs button. The switcher sheet provides its
+ * own opener here; until then the button opens the list of IDs.
+ */
+export const IdSwitcherContext = createContext<() => void>(() => router.push('/ids'));
+
+/** What the bar shows for a session: the bell's count for the mode, and whether IDs can switch. */
+export function appBarFacts(auth: AuthState, mode: AppMode): { unread: number; showIds: boolean } {
+  const me = auth.me;
+  return {
+    unread: me ? me.unreadNotifications[mode] : 0,
+    showIds: auth.status === 'authed' && (me?.idCount ?? 0) >= 2,
+  };
+}
+
+/** The letter of the monogram: the company's initial, or the product's when there is no name. */
+export function monogramLetter(settings: AppSettings): string {
+  const name = settings.companyName.trim() || PRODUCT_NAME;
+  return name.charAt(0).toUpperCase();
+}
+
+/** True when this page sits above another one in a stack it can pop; a tab's root page cannot. */
+function useCanPop(): boolean {
+  const route = useRoute();
+  return useNavigationState(
+    (state) => state.type === 'stack' && state.routes.findIndex((r) => r.key === route.key) > 0,
+  );
+}
+
+/** The app bar of the tab pages and of pushed pages. */
+export function ModeAppBar({ title }: { title: string }) {
+  const c = useContainer();
+  const auth = useValue(c.auth.store);
+  const mode = useValue(c.appMode);
+  const settings = useValue(c.settings);
+  const pal = usePalette();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const canPop = useCanPop();
+  const openIds = useContext(IdSwitcherContext);
+  const { unread, showIds } = appBarFacts(auth, mode);
+
+  const idsButton = showIds ? (
+    <RoundIcon icon="account-multiple" label="Switch ID" onTap={openIds} />
+  ) : null;
+  const action =
+    auth.status === 'authed' ? (
+      <RoundIcon
+        icon="bell"
+        label="Notifications"
+        badge={unread}
+        onTap={() => router.push('/notifications')}
+      />
+    ) : (
+      <TextLinkButton label="Login" onPress={() => router.push('/login')} />
+    );
+
+  return (
+    <View style={[appBarRow, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
+      {canPop ? (
+        <BackTitle
+          title={title}
+          onBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      ) : (
+        <>
+          <View style={{ width: showIds ? 50 : 56 }}>
+            <BrandMark settings={settings} />
+          </View>
+          <View style={styles.middle}>
+            <ModeSwitch compact={showIds} />
+          </View>
+        </>
+      )}
+      {idsButton}
+      {action}
+    </View>
+  );
+}
+
+function BrandMark({ settings }: { settings: AppSettings }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = settings.logoUrl;
+  if (url && failedUrl !== url) {
+    return (
+      <Image
+        source={{ uri: url }}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        style={styles.logo}
+        accessibilityLabel={settings.companyName || PRODUCT_NAME}
+        onError={() => setFailedUrl(url)}
+      />
+    );
+  }
+  return <Monogram letter={monogramLetter(settings)} />;
+}
+
+function Monogram({ letter }: { letter: string }) {
+  const pal = usePalette();
+  return (
+    <LinearGradient
+      colors={[pal.primary, pal.accent]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.monogram}
+      testID="brandMonogram"
+    >
+      <Text style={styles.monogramText}>{letter}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 42, height: 42 },
+  monogram: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monogramText: { color: Brand.paleGold, fontSize: 20, fontWeight: '900' },
+});

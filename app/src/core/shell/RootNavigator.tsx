@@ -1,0 +1,20 @@
+import { Stack } from 'expo-router';
+
+import { RouteGuard } from '@/core/shell/RouteGuard';
+import { sessionPageLayout } from '@/core/shell/SessionPage';
+
+/**
+ * The root navigator: the sign-in routes, the two shells and the full-screen routes, which cover
+ * the shell when pushed. Every page is keyed by the session counter, the navigator is not.
+ */
+export function RootNavigator() {
+  return (
+    <>
+      <Stack
+        screenOptions={{ headerShown: false, title: 'Mirvalo Global' }}
+        screenLayout={sessionPageLayout}
+      />
+      <RouteGuard />
+    </>
+  );
+}

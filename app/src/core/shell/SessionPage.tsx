@@ -1,0 +1,52 @@
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useContainer } from '@/core/container/containerContext';
+import { redirectFor } from '@/core/router/redirectRule';
+import { routeLocation } from '@/core/router/routeLocation';
+import type { AuthStatus } from '@/core/session/authController';
+import { useValue } from '@/core/store';
+
+export interface RouteLike {
+  name: string;
+  params?: object;
+}
+
+/** True when the route guard is about to send the user away from this route. */
+export function isRefused(status: AuthStatus, route: RouteLike): boolean {
+  const { path, query } = routeLocation(route.name, route.params);
+  return redirectFor(status, path, query) !== null;
+}
+
+/**
+ * One routed page, keyed by the session counter: a change of session throws away the page and all
+ * the state it kept, while the navigators around it, and so the current location, stay. A page the
+ * guard is sending the user away from draws nothing, so it never starts its requests.
+ */
+export function SessionPage({ route, children }: { route: RouteLike; children: ReactNode }) {
+  const c = useContainer();
+  const session = useValue(c.session);
+  const { status } = useValue(c.auth.store);
+  return (
+    <View key={session} style={styles.page}>
+      {isRefused(status, route) ? null : children}
+    </View>
+  );
+}
+
+/**
+ * The navigators' `screenLayout`. The shells are navigators, not pages: keying them would throw
+ * away the tab navigator's state with its pages; their own pages are keyed inside.
+ */
+export function sessionPageLayout({
+  route,
+  children,
+}: {
+  route: RouteLike;
+  children: ReactElement;
+}): ReactElement {
+  if (route.name.startsWith('(')) return children;
+  return <SessionPage route={route}>{children}</SessionPage>;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,235 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { StackActions } from 'expo-router/react-navigation';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppContainer } from '@/core/container/appContainer';
+import { useContainer } from '@/core/container/containerContext';
+import { isRefused } from '@/core/shell/SessionPage';
+import { BAR_GAP, BAR_HEIGHT } from '@/core/shell/ShellScaffoldInset';
+import { useValue } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import type { IconName } from '@/core/widgets/icon';
+import { showSnack } from '@/core/widgets/snack';
+
+/** One place of the bar: a branch of the shell, or the centre button when `branch` is null. */
+export interface _Tab {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly branch: number | null;
+}
+
+export const SHELL_TABS: Readonly<Record<AppMode, readonly _Tab[]>> = {
+  shop: [
+    { icon: 'home-variant', label: 'Home', branch: 0 },
+    { icon: 'shopping', label: 'Orders', branch: 1 },
+    { icon: 'storefront', label: 'Store', branch: null },
+    { icon: 'bell', label: 'Alerts', branch: 2 },
+    { icon: 'menu', label: 'Menu', branch: 3 },
+  ],
+  referral: [
+    { icon: 'chart-pie', label: 'Overview', branch: 0 },
+    { icon: 'account-group', label: 'Team', branch: 1 },
+    { icon: 'account-plus', label: 'Invite', branch: null },
+    { icon: 'wallet', label: 'Wallet', branch: 2 },
+    { icon: 'menu', label: 'Menu', branch: 3 },
+  ],
+};
+
+export const INVITE_TEXT = 'Join me on Mirvalo Global! Register with my link: ';
+
+/** Keeps the current mode right when a shell is reached by a deep link or a redirect. */
+export function _syncMode(c: AppContainer, mode: AppMode): void {
+  if (c.appMode.get() !== mode) c.appMode.set(mode);
+}
+
+/** The centre button's action: the catalogue in the shop, the invitation in the referral half. */
+export async function _centre(c: AppContainer, mode: AppMode): Promise<void> {
+  if (mode === 'shop') {
+    router.push('/shop/products');
+    return;
+  }
+  const me = c.auth.state.me;
+  if (!me) return;
+  const outcome = await c.platform.share.shareText(INVITE_TEXT + me.user.referralLink);
+  // Browsers without a share sheet get the text on the clipboard; say so.
+  if (outcome === 'copied') showSnack('Invitation copied');
+}
+
+/**
+ * The floating bar of a mode's shell: four tabs and the raised centre button. The shell's page area
+ * is the tab navigator itself; this is its tab bar.
+ */
+export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & BottomTabBarProps) {
+  const c = useContainer();
+  const pal = usePalette();
+  const insets = useSafeAreaInsets();
+  const { status } = useValue(c.auth.store);
+  const pending = isRefused(status, state.routes[state.index]);
+  const synced = useRef(false);
+
+  useEffect(() => {
+    // Only once the shell is really shown: a shell a guest is being sent away from sets nothing.
+    if (pending || synced.current) return;
+    synced.current = true;
+    _syncMode(c, mode);
+  }, [c, mode, pending]);
+
+  if (pending) return null;
+
+  const selectBranch = (branch: number) => {
+    const route = state.routes[branch];
+    if (!route) return;
+    const current = state.index === branch;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented) return;
+    if (!current) {
+      navigation.navigate(route.name, route.params);
+      return;
+    }
+    // A tap on the current tab takes it back to its root page.
+    const nested = route.state;
+    if (nested?.key && (nested.index ?? 0) > 0) {
+      navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { bottom: BAR_GAP + insets.bottom, left: 14 + insets.left, right: 14 + insets.right },
+      ]}
+      accessibilityRole="tablist"
+    >
+      {SHELL_TABS[mode].map((tab) =>
+        tab.branch === null ? (
+          <_CentreButton
+            key={tab.label}
+            icon={tab.icon}
+            label={tab.label}
+            onTap={() => void _centre(c, mode)}
+          />
+        ) : (
+          <_TabButton
+            key={tab.label}
+            tab={tab}
+            selected={state.index === tab.branch}
+            activeColor={pal.primary}
+            onTap={() => selectBranch(tab.branch as number)}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const _TabButton = function TabButton({
+  tab,
+  selected,
+  activeColor,
+  onTap,
+}: {
+  tab: _Tab;
+  selected: boolean;
+  activeColor: string;
+  onTap: () => void;
+}) {
+  const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: selected ? 1.1 : 1,
+      duration: 150,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [scale, selected]);
+  const color = selected ? activeColor : Brand.muted;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.cell}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab.label}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <MaterialCommunityIcons name={tab.icon} size={23} color={color} />
+      </Animated.View>
+      <Text style={[styles.label, { color }, selected && styles.labelSelected]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+};
+
+const _CentreButton = function CentreButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+}) {
+  const pal = usePalette();
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.cell}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <LinearGradient
+        colors={[pal.primary, pal.accent]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.centre}
+      >
+        <MaterialCommunityIcons name={icon} size={26} color={Brand.paleGold} />
+      </LinearGradient>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Brand.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: Brand.faintLine,
+    shadowColor: '#0D1730',
+    shadowOpacity: 0.12,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 10,
+  },
+  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', gap: 3 },
+  label: { fontSize: 11, fontWeight: '600' },
+  labelSelected: { fontWeight: '800' },
+  centre: {
+    width: 54,
+    height: 54,
+    borderRadius: 18,
+    marginTop: -26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: Brand.white,
+    shadowColor: '#0D1730',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+});
