@@ -89,3 +89,23 @@ journey('a member four levels down is found by member ID and revealed with its a
   await page.getByText(/^Your next referral will be placed under .+ \(MG\d+\) at position \d+\.$/).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 });
+
+journey('a member with no team sees their own row alone and an empty network', async (page) => {
+  const token = await tokenOf();
+  const { path } = await memberFourDown();
+  const kids = await api<{ children: (Ref & { has_children: boolean })[] }>(
+    `genealogy/children?user_id=${path[3]!.user_id}`,
+    { token },
+  );
+  const leaf = kids.children.find((k) => !k.has_children);
+  assert.ok(leaf, 'the seed has a member without a team there');
+
+  await signIn(page, leaf.member_id);
+  await openReferral(page);
+  await page.getByText('No commissions yet.', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Genealogy', exact: true }).click();
+  await waitForPath(page, '/genealogy');
+  await row(page, leaf).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^(Open|Close) team of / }).count(), 0);
+  assert.equal(await page.getByTestId('treeRow').filter({ visible: true }).count(), 1);
+});
