@@ -91,8 +91,9 @@ journey('a member four levels down is found by member ID and revealed with its a
 });
 
 journey('a member with no team sees their own row alone and an empty network', async (page) => {
-  const token = await tokenOf();
   const { path } = await memberFourDown();
+  // Signing in again on one device retires that device's earlier token: take a fresh one.
+  const token = await tokenOf();
   const kids = await api<{ children: (Ref & { has_children: boolean })[] }>(
     `genealogy/children?user_id=${path[3]!.user_id}`,
     { token },
