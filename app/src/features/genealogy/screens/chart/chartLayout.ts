@@ -160,8 +160,15 @@ export function layoutChart(input: ChartTreeInput): ChartLayout {
       });
     }
   });
+  // Chart coordinates start at 0 on both axes: drawn views then sit inside their container, which
+  // Android needs to deliver touches to them.
+  for (const n of nodes) n.x -= minX;
+  for (const e of edges) {
+    e.from.x -= minX;
+    e.to.x -= minX;
+  }
   nodes.sort((a, b) => a.depth - b.depth || a.x - b.x);
-  return { nodes, edges, bounds: { minX, minY: 0, maxX, maxY }, byUserId };
+  return { nodes, edges, bounds: { minX: 0, minY: 0, maxX: maxX - minX, maxY }, byUserId };
 }
 
 /** A vertical S-curve from a parent's bottom to a child's top, as SVG path data. */

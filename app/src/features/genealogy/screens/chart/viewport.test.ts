@@ -60,12 +60,23 @@ describe('pan, fit and centre', () => {
 
 describe('drawing window and culling', () => {
   it('covers the screen with a margin and stays put for small pans', () => {
-    const v = { x: -1100, y: -300, k: 0.8 };
+    const v = { x: -1130, y: -310, k: 0.8 };
     const w = drawWindow(v, size);
     const r = visibleRect(v, size);
     expect(w.minX).toBeLessThan(r.minX);
     expect(w.maxY).toBeGreaterThan(r.maxY);
     expect(drawWindow(panBy(v, 3, -2), size)).toEqual(w);
+    // Never much more than twice the screen, whatever the scale.
+    expect((w.maxX - w.minX) * v.k).toBeLessThanOrEqual(size.width * 2);
+    expect((w.maxY - w.minY) * v.k).toBeLessThanOrEqual(size.height * 2);
+  });
+
+  it('is clipped to the chart, and empty when the view is past it', () => {
+    const bounds = { minX: 0, minY: 0, maxX: 300, maxY: 200 };
+    const w = drawWindow({ x: 50, y: 50, k: 1 }, size, bounds);
+    expect(w).toEqual(bounds);
+    const away = drawWindow({ x: 5000, y: 50, k: 1 }, size, bounds);
+    expect(away.maxX - away.minX).toBe(0);
   });
 
   it('draws only what is near the screen of a 5,000-member team', () => {

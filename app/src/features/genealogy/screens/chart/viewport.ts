@@ -70,19 +70,25 @@ export function visibleRect(v: Viewport, size: Size): Rect {
 }
 
 /**
- * The window of the chart to draw: the visible part grown by half a screen on every side and
- * snapped to a grid of half screens, so small pans move the drawing without changing what is drawn.
+ * The window of the chart to draw: the visible part grown by a quarter screen on every side and
+ * snapped to a grid of quarter screens, so small pans move the drawing without changing what is
+ * drawn, and the drawing stays under twice the screen's size (phones rasterise it whole). Clipped
+ * to the chart's bounds, when given.
  */
-export function drawWindow(v: Viewport, size: Size): Rect {
+export function drawWindow(v: Viewport, size: Size, bounds?: Rect): Rect {
   const r = visibleRect(v, size);
-  const stepX = Math.max(1, size.width / v.k / 2);
-  const stepY = Math.max(1, size.height / v.k / 2);
-  return {
+  const stepX = Math.max(1, size.width / v.k / 4);
+  const stepY = Math.max(1, size.height / v.k / 4);
+  const w = {
     minX: (Math.floor(r.minX / stepX) - 1) * stepX,
     minY: (Math.floor(r.minY / stepY) - 1) * stepY,
     maxX: (Math.ceil(r.maxX / stepX) + 1) * stepX,
     maxY: (Math.ceil(r.maxY / stepY) + 1) * stepY,
   };
+  if (!bounds) return w;
+  const minX = Math.max(w.minX, bounds.minX);
+  const minY = Math.max(w.minY, bounds.minY);
+  return { minX, minY, maxX: Math.max(minX, Math.min(w.maxX, bounds.maxX)), maxY: Math.max(minY, Math.min(w.maxY, bounds.maxY)) };
 }
 
 export function intersects(a: Rect, b: Rect): boolean {

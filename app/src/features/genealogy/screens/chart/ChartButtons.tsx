@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Kit } from '@/core/widgets/kitColors';
+
+import type { ChartNode, MemberNode } from './chartLayout';
+import { memberLabel } from './chartTexts';
+
+interface Props {
+  nodes: ChartNode[];
+  loadingKids: ReadonlySet<number>;
+  onMember: (node: MemberNode) => void;
+  onRetry: (userId: number) => void;
+}
+
+/**
+ * The touch targets over the drawing, one labelled button per member card (and "Retry" on an error
+ * line), in the drawing's reading order: level by level, left to right.
+ */
+export const ChartButtons = memo(function ChartButtons({ nodes, loadingKids, onMember, onRetry }: Props) {
+  return (
+    <>
+      {nodes.map((n) => {
+        const box = { left: n.x, top: n.y, width: n.w, height: n.h };
+        if (n.kind === 'member') {
+          const loading = loadingKids.has(n.member.userId);
+          return (
+            <Pressable
+              key={n.key}
+              style={[styles.hit, box]}
+              accessibilityRole="button"
+              accessibilityLabel={memberLabel(n.member, n.open, loading)}
+              accessibilityState={{ expanded: n.open, busy: loading }}
+              onPress={() => onMember(n)}
+            >
+              {loading ? <ActivityIndicator size="small" color={Kit.slate} style={styles.spinner} /> : null}
+            </Pressable>
+          );
+        }
+        if (n.kind === 'error' && n.parentUserId !== null) {
+          const parent = n.parentUserId;
+          return (
+            <View key={n.key} style={[styles.hit, box]} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                style={styles.retry}
+                onPress={() => onRetry(parent)}
+              >
+                <Text style={styles.retryText}>Retry</Text>
+              </Pressable>
+            </View>
+          );
+        }
+        return null;
+      })}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  hit: { position: 'absolute', borderRadius: 12 },
+  spinner: { position: 'absolute', right: 8, top: 22 },
+  retry: { position: 'absolute', left: 4, bottom: 2, paddingHorizontal: 6, paddingVertical: 6 },
+  retryText: { color: Kit.red, fontWeight: '700', fontSize: 13 },
+});

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/core/theme/palette';
+
+import { ChartButtons } from './ChartButtons';
+import { ChartControls } from './ChartControls';
+import { ChartDrawing } from './ChartDrawing';
+import { type ChartMember, type ChartTreeInput, layoutChart, type MemberNode } from './chartLayout';
+import { cullChart } from './cullChart';
+import { PanZoomSurface } from './PanZoomSurface';
+import { useTapResolver } from './useTapResolver';
+import {
+  centreOn,
+  DETAIL_ZOOM,
+  drawWindow,
+  fitBounds,
+  FOCUS_ZOOM,
+  MAX_ZOOM,
+  type Rect,
+  type Size,
+  type Viewport,
+  zoomAround,
+} from './viewport';
+
+export interface GenealogyChartProps {
+  tree: ChartTreeInput;
+  loadingKids: ReadonlySet<number>;
+  highlight: number | null;
+  /** A new value each time a member is to be brought to the middle (a reveal). */
+  focus: { userId: number; seq: number } | null;
+  /** A closed member was tapped: open it (loading its team when not cached). */
+  onOpenMember: (member: ChartMember) => void;
+  /** An open member was tapped: their details. */
+  onShowNode: (userId: number) => void;
+  onRetry: (userId: number) => void;
+}
+
+// Past this many members in view, the cards are too small to tap one by one: zoom in first.
+const MAX_BUTTONS = 400;
+
+// Room for the strokes and the tab under a closed card at the chart's edges.
+const padded = (b: Rect): Rect => ({ minX: b.minX - 8, minY: b.minY - 8, maxX: b.maxX + 8, maxY: b.maxY + 16 });
+
+const same = (a: Rect, b: Rect) => a.minX === b.minX && a.minY === b.minY && a.maxX === b.maxX && a.maxY === b.maxY;
+
+/** Raster scale of the drawing in steps of √2, so zooming redraws it only now and then. */
+const rasterScale = (k: number) => Math.min(MAX_ZOOM, 2 ** (Math.round(Math.log2(k) * 2) / 2));
+
+/** The placement tree as a top-down chart, drawn from the same state as the list. */
+export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMember, onShowNode, onRetry }: GenealogyChartProps) {
+  const pal = usePalette();
+  const layout = useMemo(() => layoutChart(tree), [tree]);
+  const [size, setSize] = useState<Size | null>(null);
+  const [viewport, setViewport] = useState<Viewport>({ x: 0, y: 0, k: 1 });
+  const fitted = useRef(false);
+  const focused = useRef<number | null>(null);
+
+  const fit = useCallback(() => {
+    if (size) setViewport(fitBounds(layout.bounds, size));
+  }, [layout.bounds, size]);
+
+  // The first view shows the whole loaded team.
+  useEffect(() => {
+    if (fitted.current || !size || layout.nodes.length === 0) return;
+    fitted.current = true;
+    setViewport(fitBounds(layout.bounds, size));
+  }, [layout, size]);
+
+  // A reveal: once the member is in the chart, bring them to the middle at reading size.
+  useEffect(() => {
+    if (!focus || !size || focused.current === focus.seq) return;
+    const node = layout.byUserId.get(focus.userId);
+    if (!node) return;
+    focused.current = focus.seq;
+    fitted.current = true;
+    setViewport((v) => centreOn(node.x + node.w / 2, node.y + node.h / 2, size, Math.max(v.k, FOCUS_ZOOM)));
+  }, [focus, layout, size]);
+
+  const tap = useTapResolver<MemberNode>(
+    (n) => n.key,
+    (n) => (n.open ? onShowNode(n.member.userId) : onOpenMember(n.member)),
+    (n) => {
+      if (!size) return;
+      setViewport((v) => centreOn(n.x + n.w / 2, n.y + n.h / 2, size, Math.max(v.k * 2, FOCUS_ZOOM)));
+    },
+  );
+
+  // What is drawn changes only when the view leaves its window, not at every frame of a pan.
+  const windowRef = useRef<Rect | null>(null);
+  const nextWindow = size ? drawWindow(viewport, size, padded(layout.bounds)) : null;
+  if (nextWindow && (!windowRef.current || !same(windowRef.current, nextWindow))) windowRef.current = nextWindow;
+  const window = windowRef.current;
+  const culled = useMemo(() => (window ? cullChart(layout, window) : { nodes: [], edges: [] }), [layout, window]);
+  const detailed = viewport.k >= DETAIL_ZOOM;
+  const scale = rasterScale(viewport.k);
+  const memberCount = culled.nodes.length;
+  const buttons = detailed || memberCount <= MAX_BUTTONS;
+
+  const zoomBy = (factor: number) => {
+    if (size) setViewport((v) => zoomAround(v, factor, size.width / 2, size.height / 2));
+  };
+
+  const content = { width: layout.bounds.maxX, height: layout.bounds.maxY };
+  return (
+    <View style={styles.fill}>
+      <PanZoomSurface viewport={viewport} onViewportChange={setViewport} onSize={setSize} content={content}>
+        {window ? (
+          <ChartDrawing
+            nodes={culled.nodes}
+            edges={culled.edges}
+            window={window}
+            scale={scale}
+            detailed={detailed}
+            highlight={highlight}
+            accent={pal.accent}
+          />
+        ) : null}
+        {buttons ? <ChartButtons nodes={culled.nodes} loadingKids={loadingKids} onMember={tap} onRetry={onRetry} /> : null}
+      </PanZoomSurface>
+      <ChartControls onZoomIn={() => zoomBy(1.5)} onZoomOut={() => zoomBy(1 / 1.5)} onFit={fit} color={pal.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
