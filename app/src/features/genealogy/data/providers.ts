@@ -1,0 +1,6 @@
+import { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
+import type { AppContainer } from '@/main/appContainer';
+
+/** Rebuilt at every change of session; the tree keeps what it fetched in its own state. */
+export const genealogyRepositoryProvider = (c: AppContainer): GenealogyRepository =>
+  c.sessionScoped('genealogy', (cc) => new GenealogyRepository(cc.apiClient));
