@@ -27,6 +27,7 @@ export const ChartButtons = memo(function ChartButtons({ nodes, loadingKids, onM
           return (
             <Pressable
               key={n.key}
+              testID="chartNode"
               style={[styles.hit, box]}
               accessibilityRole="button"
               accessibilityLabel={memberLabel(n.member, n.open, loading)}

@@ -21,6 +21,8 @@ interface Props {
 }
 
 const R = 12;
+// A generic family both Android and browsers map to their own sans-serif face.
+const FONT = 'sans-serif';
 
 /**
  * The chart's picture: all edges as one path, the cards, the dashed empty slots and the error lines.
@@ -41,7 +43,14 @@ export const ChartDrawing = memo(function ChartDrawing({ nodes, edges, window, s
       ]}
       pointerEvents="none"
     >
-      <Path d={edgeD} stroke="#B9C0CC" strokeWidth={1.6} fill="none" />
+      <Path
+        d={edgeD}
+        stroke="#B9C0CC"
+        strokeWidth={detailed ? 1.6 : 1}
+        fill="none"
+        // Far out, lines stay one pixel wide on screen instead of thinning away.
+        vectorEffect={detailed ? 'none' : 'non-scaling-stroke'}
+      />
       {detailed ? (
         nodes.map((n) =>
           n.kind === 'member' ? (
@@ -83,23 +92,23 @@ const MemberCard = memo(function MemberCard({
         strokeWidth={highlighted ? 2.4 : 1.2}
       />
       <Circle cx={x + 24} cy={y + h / 2} r={15} fill={mono} />
-      <SvgText x={x + 24} y={y + h / 2 + 4.5} fontSize={12} fontWeight="700" fill={Kit.white} textAnchor="middle">
+      <SvgText x={x + 24} y={y + h / 2 + 4.5} fontSize={12} fontFamily={FONT} fontWeight="700" fill={Kit.white} textAnchor="middle">
         {initials(m.fullName)}
       </SvgText>
-      <SvgText x={x + 46} y={y + 24} fontSize={12.5} fontWeight="700" fill="#0B1222">
+      <SvgText x={x + 46} y={y + 24} fontSize={12.5} fontFamily={FONT} fontWeight="700" fill="#0B1222">
         {shortName(m.fullName || 'No name', 11)}
       </SvgText>
-      <SvgText x={x + 46} y={y + 42} fontSize={11} fill={Kit.slate}>
+      <SvgText x={x + 46} y={y + 42} fontSize={11} fontFamily={FONT} fill={Kit.slate}>
         {m.memberId}
       </SvgText>
       {m.isPaid ? (
-        // Paid: a green tick in the corner.
-        <Path d={`M${x + w - 17},${y + 11}l3,3l6,-6`} stroke={Kit.green} strokeWidth={2} fill="none" />
+        // Paid: a green tick in the lower corner.
+        <Path d={`M${x + w - 19},${y + h - 16}l3.5,3.5l7,-7`} stroke={Kit.green} strokeWidth={2.2} fill="none" />
       ) : null}
       {m.isSpillover ? (
         // Spillover: a split arrow, as in the list.
         <Path
-          d={`M${x + w - 14},${y + h - 8}v-6l-5,-5m5,5l5,-5`}
+          d={`M${x + w - 14},${y + 22}v-6l-5,-5m5,5l5,-5`}
           stroke={Kit.amber}
           strokeWidth={1.8}
           fill="none"
@@ -118,7 +127,7 @@ const SlotCard = memo(function SlotCard({ node }: { node: SlotNode }) {
   return (
     <G>
       <SvgRect x={x} y={y} width={w} height={h} rx={R} fill="none" stroke="#A9B1BF" strokeWidth={1.4} strokeDasharray="6 5" />
-      <SvgText x={x + w / 2} y={y + h / 2 + 4} fontSize={11.5} fill={Kit.muted} textAnchor="middle">
+      <SvgText x={x + w / 2} y={y + h / 2 + 4} fontSize={11.5} fontFamily={FONT} fill={Kit.muted} textAnchor="middle">
         {`Open slot ${node.position}`}
       </SvgText>
     </G>
@@ -132,7 +141,7 @@ const ErrorCard = memo(function ErrorCard({ node }: { node: ErrorNode }) {
     <G>
       <SvgRect x={x} y={y} width={w} height={h} rx={R} fill={Kit.redSoft} stroke={Kit.red} strokeWidth={1.2} />
       {lines.map((line, i) => (
-        <SvgText key={i} x={x + 10} y={y + 18 + i * 15} fontSize={11} fill={Kit.red}>
+        <SvgText key={i} x={x + 10} y={y + 18 + i * 15} fontSize={11} fontFamily={FONT} fill={Kit.red}>
           {line}
         </SvgText>
       ))}
@@ -156,14 +165,16 @@ function Blocks({ nodes, highlight, accent }: { nodes: ChartNode[]; highlight: n
   }
   return (
     <G>
-      <Path d={paid} fill={Kit.greenSoft} stroke={accent} strokeWidth={3} />
-      <Path d={unpaid} fill={Kit.white} stroke="#C3C9D4" strokeWidth={3} />
-      <Path d={slots} fill="none" stroke="#A9B1BF" strokeWidth={3} strokeDasharray="12 10" />
-      <Path d={errors} fill={Kit.redSoft} stroke={Kit.red} strokeWidth={3} />
-      <Path d={lit} fill={Kit.paleGold} stroke={Kit.darkGold} strokeWidth={8} />
+      <Path d={paid} fill={Kit.greenSoft} stroke={accent} {...thin} />
+      <Path d={unpaid} fill={Kit.white} stroke="#A9B1BF" {...thin} />
+      <Path d={slots} fill="none" stroke="#A9B1BF" strokeDasharray="12 10" {...thin} />
+      <Path d={errors} fill={Kit.redSoft} stroke={Kit.red} {...thin} />
+      <Path d={lit} fill={Kit.paleGold} stroke={Kit.darkGold} strokeWidth={3} vectorEffect="non-scaling-stroke" />
     </G>
   );
 }
+
+const thin = { strokeWidth: 1, vectorEffect: 'non-scaling-stroke' } as const;
 
 const styles = StyleSheet.create({
   svg: { position: 'absolute', transformOrigin: 'left top' },

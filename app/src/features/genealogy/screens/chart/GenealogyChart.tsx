@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/core/theme/palette';
@@ -17,6 +17,7 @@ import {
   fitBounds,
   FOCUS_ZOOM,
   MAX_ZOOM,
+  MIN_ZOOM,
   type Rect,
   type Size,
   type Viewport,
@@ -42,7 +43,11 @@ const MAX_BUTTONS = 400;
 // Room for the strokes and the tab under a closed card at the chart's edges.
 const padded = (b: Rect): Rect => ({ minX: b.minX - 8, minY: b.minY - 8, maxX: b.maxX + 8, maxY: b.maxY + 16 });
 
-const same = (a: Rect, b: Rect) => a.minX === b.minX && a.minY === b.minY && a.maxX === b.maxX && a.maxY === b.maxY;
+function rectOf(key: string): Rect | null {
+  if (!key) return null;
+  const [minX, minY, maxX, maxY] = key.split(' ').map(Number) as [number, number, number, number];
+  return { minX, minY, maxX, maxY };
+}
 
 /** Raster scale of the drawing in steps of √2, so zooming redraws it only now and then. */
 const rasterScale = (k: number) => Math.min(MAX_ZOOM, 2 ** (Math.round(Math.log2(k) * 2) / 2));
@@ -53,29 +58,26 @@ export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMemb
   const layout = useMemo(() => layoutChart(tree), [tree]);
   const [size, setSize] = useState<Size | null>(null);
   const [viewport, setViewport] = useState<Viewport>({ x: 0, y: 0, k: 1 });
-  const fitted = useRef(false);
-  const focused = useRef<number | null>(null);
+  const [fitted, setFitted] = useState(false);
+  const [focusedSeq, setFocusedSeq] = useState<number | null>(null);
 
   const fit = useCallback(() => {
     if (size) setViewport(fitBounds(layout.bounds, size));
   }, [layout.bounds, size]);
 
-  // The first view shows the whole loaded team.
-  useEffect(() => {
-    if (fitted.current || !size || layout.nodes.length === 0) return;
-    fitted.current = true;
-    setViewport(fitBounds(layout.bounds, size));
-  }, [layout, size]);
-
+  // Adjusted while rendering (not in an effect), so the first frame already has the right view.
   // A reveal: once the member is in the chart, bring them to the middle at reading size.
-  useEffect(() => {
-    if (!focus || !size || focused.current === focus.seq) return;
-    const node = layout.byUserId.get(focus.userId);
-    if (!node) return;
-    focused.current = focus.seq;
-    fitted.current = true;
-    setViewport((v) => centreOn(node.x + node.w / 2, node.y + node.h / 2, size, Math.max(v.k, FOCUS_ZOOM)));
-  }, [focus, layout, size]);
+  const focusNode = focus && size && focusedSeq !== focus.seq ? layout.byUserId.get(focus.userId) : undefined;
+  if (focus && size && focusNode) {
+    setFocusedSeq(focus.seq);
+    setFitted(true);
+    const k = fitted ? Math.max(viewport.k, FOCUS_ZOOM) : FOCUS_ZOOM;
+    setViewport(centreOn(focusNode.x + focusNode.w / 2, focusNode.y + focusNode.h / 2, size, k));
+  } else if (!fitted && size && layout.nodes.length > 0) {
+    // The first view shows the whole loaded team.
+    setFitted(true);
+    setViewport(fitBounds(layout.bounds, size));
+  }
 
   const tap = useTapResolver<MemberNode>(
     (n) => n.key,
@@ -87,24 +89,31 @@ export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMemb
   );
 
   // What is drawn changes only when the view leaves its window, not at every frame of a pan.
-  const windowRef = useRef<Rect | null>(null);
   const nextWindow = size ? drawWindow(viewport, size, padded(layout.bounds)) : null;
-  if (nextWindow && (!windowRef.current || !same(windowRef.current, nextWindow))) windowRef.current = nextWindow;
-  const window = windowRef.current;
+  const windowKey = nextWindow ? [nextWindow.minX, nextWindow.minY, nextWindow.maxX, nextWindow.maxY].join(' ') : '';
+  const window = useMemo(() => rectOf(windowKey), [windowKey]);
   const culled = useMemo(() => (window ? cullChart(layout, window) : { nodes: [], edges: [] }), [layout, window]);
   const detailed = viewport.k >= DETAIL_ZOOM;
   const scale = rasterScale(viewport.k);
   const memberCount = culled.nodes.length;
   const buttons = detailed || memberCount <= MAX_BUTTONS;
 
+  // A team too wide for the usual smallest scale may be zoomed out as far as its fit.
+  const minZoom = size ? Math.min(MIN_ZOOM, fitBounds(layout.bounds, size).k) : MIN_ZOOM;
   const zoomBy = (factor: number) => {
-    if (size) setViewport((v) => zoomAround(v, factor, size.width / 2, size.height / 2));
+    if (size) setViewport((v) => zoomAround(v, factor, size.width / 2, size.height / 2, minZoom));
   };
 
   const content = { width: layout.bounds.maxX, height: layout.bounds.maxY };
   return (
     <View style={styles.fill}>
-      <PanZoomSurface viewport={viewport} onViewportChange={setViewport} onSize={setSize} content={content}>
+      <PanZoomSurface
+        viewport={viewport}
+        onViewportChange={setViewport}
+        onSize={setSize}
+        content={content}
+        minZoom={minZoom}
+      >
         {window ? (
           <ChartDrawing
             nodes={culled.nodes}

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { panBy, zoomAround } from './viewport';
 import type { PanZoomSurfaceProps } from './panZoomTypes';
+import { panBy, zoomAround } from './viewport';
 
 const DRAG_SLOP = 6;
 
@@ -16,12 +16,16 @@ const wheelFactor = (e: WheelEvent) => {
  * The browser's chart surface: the wheel or a trackpad zooms around the pointer, a drag pans (and a
  * drag never counts as a tap on a card), two touches pinch. Moves are applied once a frame.
  */
-export function PanZoomSurface({ viewport, onViewportChange, onSize, content, children }: PanZoomSurfaceProps) {
+export function PanZoomSurface({ viewport, onViewportChange, onSize, content, minZoom, children }: PanZoomSurfaceProps) {
   const host = useRef<View>(null);
   const current = useRef(viewport);
   const emit = useRef(onViewportChange);
-  emit.current = onViewportChange;
-  current.current = viewport;
+  const floor = useRef(minZoom);
+  useLayoutEffect(() => {
+    emit.current = onViewportChange;
+    floor.current = minZoom;
+    current.current = viewport;
+  });
 
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
@@ -48,7 +52,7 @@ export function PanZoomSurface({ viewport, onViewportChange, onSize, content, ch
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const p = local(e);
-      apply(zoomAround(current.current, wheelFactor(e), p.x, p.y));
+      apply(zoomAround(current.current, wheelFactor(e), p.x, p.y, floor.current));
     };
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -70,7 +74,7 @@ export function PanZoomSurface({ viewport, onViewportChange, onSize, content, ch
         const after = Math.hypot(p.x - other.x, p.y - other.y);
         const mid0 = { x: (last.x + other.x) / 2, y: (last.y + other.y) / 2 };
         const mid1 = { x: (p.x + other.x) / 2, y: (p.y + other.y) / 2 };
-        let next = before > 0 ? zoomAround(current.current, after / before, mid0.x, mid0.y) : current.current;
+        let next = before > 0 ? zoomAround(current.current, after / before, mid0.x, mid0.y, floor.current) : current.current;
         next = panBy(next, mid1.x - mid0.x, mid1.y - mid0.y);
         dragging = true;
         suppressClick = true;

@@ -10,6 +10,8 @@ export interface PanZoomSurfaceProps {
   onSize: (size: Size) => void;
   /** Size of the chart-coordinate layer (the whole chart), so every card lies inside it. */
   content: ViewStyle;
+  /** Smallest scale a pinch or the wheel may reach. */
+  minZoom: number;
   /** Drawn in chart coordinates. */
   children: ReactNode;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 export const DOUBLE_TAP_MS = 280;
 
@@ -10,7 +10,9 @@ export const DOUBLE_TAP_MS = 280;
 export function useTapResolver<T>(keyOf: (t: T) => string, onSingle: (t: T) => void, onDouble: (t: T) => void) {
   const pending = useRef<{ target: T; timer: ReturnType<typeof setTimeout> } | null>(null);
   const latest = useRef({ keyOf, onSingle, onDouble });
-  latest.current = { keyOf, onSingle, onDouble };
+  useLayoutEffect(() => {
+    latest.current = { keyOf, onSingle, onDouble };
+  });
 
   useEffect(
     () => () => {

@@ -23,6 +23,7 @@ describe('zoomAround', () => {
     ['out from a panned view', { x: -300, y: 120, k: 1.5 }, 0.5, 0.75],
     ['past the largest scale: held there', { x: 10, y: 10, k: 2 }, 10, MAX_ZOOM],
     ['past the smallest scale: held there', { x: 10, y: 10, k: 0.1 }, 0.01, MIN_ZOOM],
+    ['out from a view that only a fit could reach: no further', { x: 10, y: 10, k: 0.01 }, 0.5, 0.01],
     ['a broken factor changes nothing', { x: 10, y: 10, k: 1 }, Number.NaN, 1],
     ['a negative factor changes nothing', { x: 10, y: 10, k: 1 }, -2, 1],
   ])('%s keeps the point under the pointer', (_name, v, factor, k) => {
@@ -44,9 +45,11 @@ describe('pan, fit and centre', () => {
     ['a wide team', { minX: -2000, minY: 0, maxX: 2000, maxY: 500 }],
     ['a tall team', { minX: -100, minY: 0, maxX: 100, maxY: 5000 }],
     ['a small team, not enlarged', { minX: -60, minY: 0, maxX: 60, maxY: 60 }],
+    ['a team wider than the smallest zoom shows', { minX: 0, minY: 0, maxX: 400_000, maxY: 900 }],
   ])('fit shows all of %s, centred', (_name, b) => {
     const v = fitBounds(b, size);
     expect(v.k).toBeLessThanOrEqual(1);
+    expect(v.k).toBeGreaterThan(0);
     expect(inView(v, size, b)).toBe(true);
     const r = visibleRect(v, size);
     expect((r.minX + r.maxX) / 2).toBeCloseTo((b.minX + b.maxX) / 2);

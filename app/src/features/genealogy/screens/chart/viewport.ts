@@ -27,10 +27,14 @@ const FIT_PADDING = 24;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/** Scales by `factor` keeping the chart point under the screen point (px, py) where it is. */
-export function zoomAround(v: Viewport, factor: number, px: number, py: number): Viewport {
+/**
+ * Scales by `factor` keeping the chart point under the screen point (px, py) where it is. The
+ * smallest scale is `minK` (lower for a team that only fits below the usual one); a view already
+ * below it may stay there but not go further.
+ */
+export function zoomAround(v: Viewport, factor: number, px: number, py: number, minK = MIN_ZOOM): Viewport {
   if (!Number.isFinite(factor) || factor <= 0) return v;
-  const k = clamp(v.k * factor, MIN_ZOOM, MAX_ZOOM);
+  const k = clamp(v.k * factor, Math.min(minK, v.k), MAX_ZOOM);
   const f = k / v.k;
   return { k, x: px - (px - v.x) * f, y: py - (py - v.y) * f };
 }
@@ -39,13 +43,16 @@ export function panBy(v: Viewport, dx: number, dy: number): Viewport {
   return { k: v.k, x: v.x + dx, y: v.y + dy };
 }
 
-/** The whole of `b` in view, centred, never enlarged past 1 (a small team stays at reading size). */
+/**
+ * The whole of `b` in view, centred, never enlarged past 1 (a small team stays at reading size).
+ * A very wide team goes below the usual smallest scale: "Fit" must show all of it.
+ */
 export function fitBounds(b: Bounds, size: Size): Viewport {
   const w = Math.max(1, b.maxX - b.minX);
   const h = Math.max(1, b.maxY - b.minY);
   const availW = Math.max(1, size.width - 2 * FIT_PADDING);
   const availH = Math.max(1, size.height - 2 * FIT_PADDING);
-  const k = clamp(Math.min(availW / w, availH / h, 1), MIN_ZOOM, MAX_ZOOM);
+  const k = Math.min(availW / w, availH / h, 1);
   return {
     k,
     x: (size.width - w * k) / 2 - b.minX * k,
