@@ -9,6 +9,7 @@ import { memberLabel } from './chartTexts';
 interface Props {
   nodes: ChartNode[];
   loadingKids: ReadonlySet<number>;
+  highlight: number | null;
   onMember: (node: MemberNode) => void;
   onRetry: (userId: number) => void;
 }
@@ -17,7 +18,13 @@ interface Props {
  * The touch targets over the drawing, one labelled button per member card (and "Retry" on an error
  * line), in the drawing's reading order: level by level, left to right.
  */
-export const ChartButtons = memo(function ChartButtons({ nodes, loadingKids, onMember, onRetry }: Props) {
+export const ChartButtons = memo(function ChartButtons({
+  nodes,
+  loadingKids,
+  highlight,
+  onMember,
+  onRetry,
+}: Props) {
   return (
     <>
       {nodes.map((n) => {
@@ -30,11 +37,18 @@ export const ChartButtons = memo(function ChartButtons({ nodes, loadingKids, onM
               testID="chartNode"
               style={[styles.hit, box]}
               accessibilityRole="button"
-              accessibilityLabel={memberLabel(n.member, n.open, loading)}
+              accessibilityLabel={memberLabel(
+                n.member,
+                n.open,
+                loading,
+                n.member.userId === highlight,
+              )}
               accessibilityState={{ expanded: n.open, busy: loading }}
               onPress={() => onMember(n)}
             >
-              {loading ? <ActivityIndicator size="small" color={Kit.slate} style={styles.spinner} /> : null}
+              {loading ? (
+                <ActivityIndicator size="small" color={Kit.slate} style={styles.spinner} />
+              ) : null}
             </Pressable>
           );
         }

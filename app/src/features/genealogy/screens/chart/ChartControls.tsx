@@ -4,9 +4,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '@/core/widgets/icon';
 import { Kit } from '@/core/widgets/kitColors';
 
-function ControlButton({ label, icon, onPress, color }: { label: string; icon: IconName; onPress: () => void; color: string }) {
+function ControlButton({
+  label,
+  icon,
+  onPress,
+  color,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  color: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       <MaterialCommunityIcons name={icon} size={20} color={color} />
     </Pressable>
   );
@@ -28,7 +43,12 @@ export function ChartControls({
     <View style={styles.column} pointerEvents="box-none">
       <ControlButton label="Zoom in" icon="plus" onPress={onZoomIn} color={color} />
       <ControlButton label="Zoom out" icon="minus" onPress={onZoomOut} color={color} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Fit" onPress={onFit} style={[styles.button, styles.fit]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fit"
+        onPress={onFit}
+        style={[styles.button, styles.fit]}
+      >
         <MaterialCommunityIcons name="fit-to-screen-outline" size={18} color={color} />
         <Text style={[styles.fitText, { color }]}>Fit</Text>
       </Pressable>

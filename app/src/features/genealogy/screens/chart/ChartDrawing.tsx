@@ -4,7 +4,14 @@ import Svg, { Circle, G, Path, Rect as SvgRect, Text as SvgText } from 'react-na
 
 import { Kit } from '@/core/widgets/kitColors';
 
-import { type ChartEdge, type ChartNode, edgePath, type ErrorNode, type MemberNode, type SlotNode } from './chartLayout';
+import {
+  type ChartEdge,
+  type ChartNode,
+  edgePath,
+  type ErrorNode,
+  type MemberNode,
+  type SlotNode,
+} from './chartLayout';
 import { initials, shortName, wrapMessage } from './chartTexts';
 import type { Rect } from './viewport';
 
@@ -28,7 +35,15 @@ const FONT = 'sans-serif';
  * The chart's picture: all edges as one path, the cards, the dashed empty slots and the error lines.
  * Zoomed far out, cards are plain blocks, so a whole large team stays cheap to draw.
  */
-export const ChartDrawing = memo(function ChartDrawing({ nodes, edges, window, scale, detailed, highlight, accent }: Props) {
+export const ChartDrawing = memo(function ChartDrawing({
+  nodes,
+  edges,
+  window,
+  scale,
+  detailed,
+  highlight,
+  accent,
+}: Props) {
   const w = window.maxX - window.minX;
   const h = window.maxY - window.minY;
   const edgeD = edges.map(edgePath).join('');
@@ -39,7 +54,13 @@ export const ChartDrawing = memo(function ChartDrawing({ nodes, edges, window, s
       viewBox={`${window.minX} ${window.minY} ${w} ${h}`}
       style={[
         styles.svg,
-        { left: window.minX, top: window.minY, width: w * scale, height: h * scale, transform: [{ scale: 1 / scale }] },
+        {
+          left: window.minX,
+          top: window.minY,
+          width: w * scale,
+          height: h * scale,
+          transform: [{ scale: 1 / scale }],
+        },
       ]}
       pointerEvents="none"
     >
@@ -54,7 +75,12 @@ export const ChartDrawing = memo(function ChartDrawing({ nodes, edges, window, s
       {detailed ? (
         nodes.map((n) =>
           n.kind === 'member' ? (
-            <MemberCard key={n.key} node={n} highlighted={n.member.userId === highlight} accent={accent} />
+            <MemberCard
+              key={n.key}
+              node={n}
+              highlighted={n.member.userId === highlight}
+              accent={accent}
+            />
           ) : n.kind === 'slot' ? (
             <SlotCard key={n.key} node={n} />
           ) : (
@@ -92,10 +118,25 @@ const MemberCard = memo(function MemberCard({
         strokeWidth={highlighted ? 2.4 : 1.2}
       />
       <Circle cx={x + 24} cy={y + h / 2} r={15} fill={mono} />
-      <SvgText x={x + 24} y={y + h / 2 + 4.5} fontSize={12} fontFamily={FONT} fontWeight="700" fill={Kit.white} textAnchor="middle">
+      <SvgText
+        x={x + 24}
+        y={y + h / 2 + 4.5}
+        fontSize={12}
+        fontFamily={FONT}
+        fontWeight="700"
+        fill={Kit.white}
+        textAnchor="middle"
+      >
         {initials(m.fullName)}
       </SvgText>
-      <SvgText x={x + 46} y={y + 24} fontSize={12.5} fontFamily={FONT} fontWeight="700" fill="#0B1222">
+      <SvgText
+        x={x + 46}
+        y={y + 24}
+        fontSize={12.5}
+        fontFamily={FONT}
+        fontWeight="700"
+        fill="#0B1222"
+      >
         {shortName(m.fullName || 'No name', 11)}
       </SvgText>
       <SvgText x={x + 46} y={y + 42} fontSize={11} fontFamily={FONT} fill={Kit.slate}>
@@ -103,7 +144,12 @@ const MemberCard = memo(function MemberCard({
       </SvgText>
       {m.isPaid ? (
         // Paid: a green tick in the lower corner.
-        <Path d={`M${x + w - 19},${y + h - 16}l3.5,3.5l7,-7`} stroke={Kit.green} strokeWidth={2.2} fill="none" />
+        <Path
+          d={`M${x + w - 19},${y + h - 16}l3.5,3.5l7,-7`}
+          stroke={Kit.green}
+          strokeWidth={2.2}
+          fill="none"
+        />
       ) : null}
       {m.isSpillover ? (
         // Spillover: a split arrow, as in the list.
@@ -126,8 +172,25 @@ const SlotCard = memo(function SlotCard({ node }: { node: SlotNode }) {
   const { x, y, w, h } = node;
   return (
     <G>
-      <SvgRect x={x} y={y} width={w} height={h} rx={R} fill="none" stroke="#A9B1BF" strokeWidth={1.4} strokeDasharray="6 5" />
-      <SvgText x={x + w / 2} y={y + h / 2 + 4} fontSize={11.5} fontFamily={FONT} fill={Kit.muted} textAnchor="middle">
+      <SvgRect
+        x={x}
+        y={y}
+        width={w}
+        height={h}
+        rx={R}
+        fill="none"
+        stroke="#A9B1BF"
+        strokeWidth={1.4}
+        strokeDasharray="6 5"
+      />
+      <SvgText
+        x={x + w / 2}
+        y={y + h / 2 + 4}
+        fontSize={11.5}
+        fontFamily={FONT}
+        fill={Kit.muted}
+        textAnchor="middle"
+      >
         {`Open slot ${node.position}`}
       </SvgText>
     </G>
@@ -139,9 +202,25 @@ const ErrorCard = memo(function ErrorCard({ node }: { node: ErrorNode }) {
   const lines = wrapMessage(node.message, 20);
   return (
     <G>
-      <SvgRect x={x} y={y} width={w} height={h} rx={R} fill={Kit.redSoft} stroke={Kit.red} strokeWidth={1.2} />
+      <SvgRect
+        x={x}
+        y={y}
+        width={w}
+        height={h}
+        rx={R}
+        fill={Kit.redSoft}
+        stroke={Kit.red}
+        strokeWidth={1.2}
+      />
       {lines.map((line, i) => (
-        <SvgText key={i} x={x + 10} y={y + 18 + i * 15} fontSize={11} fontFamily={FONT} fill={Kit.red}>
+        <SvgText
+          key={i}
+          x={x + 10}
+          y={y + 18 + i * 15}
+          fontSize={11}
+          fontFamily={FONT}
+          fill={Kit.red}
+        >
           {line}
         </SvgText>
       ))}
@@ -149,7 +228,15 @@ const ErrorCard = memo(function ErrorCard({ node }: { node: ErrorNode }) {
   );
 });
 
-function Blocks({ nodes, highlight, accent }: { nodes: ChartNode[]; highlight: number | null; accent: string }) {
+function Blocks({
+  nodes,
+  highlight,
+  accent,
+}: {
+  nodes: ChartNode[];
+  highlight: number | null;
+  accent: string;
+}) {
   let paid = '';
   let unpaid = '';
   let slots = '';
@@ -169,7 +256,13 @@ function Blocks({ nodes, highlight, accent }: { nodes: ChartNode[]; highlight: n
       <Path d={unpaid} fill={Kit.white} stroke="#A9B1BF" {...thin} />
       <Path d={slots} fill="none" stroke="#A9B1BF" strokeDasharray="12 10" {...thin} />
       <Path d={errors} fill={Kit.redSoft} stroke={Kit.red} {...thin} />
-      <Path d={lit} fill={Kit.paleGold} stroke={Kit.darkGold} strokeWidth={3} vectorEffect="non-scaling-stroke" />
+      <Path
+        d={lit}
+        fill={Kit.paleGold}
+        stroke={Kit.darkGold}
+        strokeWidth={3}
+        vectorEffect="non-scaling-stroke"
+      />
     </G>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/core/theme/palette';
+import { Kit } from '@/core/widgets/kitColors';
 
 import { ChartButtons } from './ChartButtons';
 import { ChartControls } from './ChartControls';
@@ -37,11 +38,18 @@ export interface GenealogyChartProps {
   onRetry: (userId: number) => void;
 }
 
+export const CHART_HINT = 'Tap a member to open their team. Tap an open member for details.';
+
 // Past this many members in view, the cards are too small to tap one by one: zoom in first.
 const MAX_BUTTONS = 400;
 
 // Room for the strokes and the tab under a closed card at the chart's edges.
-const padded = (b: Rect): Rect => ({ minX: b.minX - 8, minY: b.minY - 8, maxX: b.maxX + 8, maxY: b.maxY + 16 });
+const padded = (b: Rect): Rect => ({
+  minX: b.minX - 8,
+  minY: b.minY - 8,
+  maxX: b.maxX + 8,
+  maxY: b.maxY + 16,
+});
 
 function rectOf(key: string): Rect | null {
   if (!key) return null;
@@ -53,7 +61,15 @@ function rectOf(key: string): Rect | null {
 const rasterScale = (k: number) => Math.min(MAX_ZOOM, 2 ** (Math.round(Math.log2(k) * 2) / 2));
 
 /** The placement tree as a top-down chart, drawn from the same state as the list. */
-export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMember, onShowNode, onRetry }: GenealogyChartProps) {
+export function GenealogyChart({
+  tree,
+  loadingKids,
+  highlight,
+  focus,
+  onOpenMember,
+  onShowNode,
+  onRetry,
+}: GenealogyChartProps) {
   const pal = usePalette();
   const layout = useMemo(() => layoutChart(tree), [tree]);
   const [size, setSize] = useState<Size | null>(null);
@@ -67,7 +83,8 @@ export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMemb
 
   // Adjusted while rendering (not in an effect), so the first frame already has the right view.
   // A reveal: once the member is in the chart, bring them to the middle at reading size.
-  const focusNode = focus && size && focusedSeq !== focus.seq ? layout.byUserId.get(focus.userId) : undefined;
+  const focusNode =
+    focus && size && focusedSeq !== focus.seq ? layout.byUserId.get(focus.userId) : undefined;
   if (focus && size && focusNode) {
     setFocusedSeq(focus.seq);
     setFitted(true);
@@ -84,15 +101,22 @@ export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMemb
     (n) => (n.open ? onShowNode(n.member.userId) : onOpenMember(n.member)),
     (n) => {
       if (!size) return;
-      setViewport((v) => centreOn(n.x + n.w / 2, n.y + n.h / 2, size, Math.max(v.k * 2, FOCUS_ZOOM)));
+      setViewport((v) =>
+        centreOn(n.x + n.w / 2, n.y + n.h / 2, size, Math.max(v.k * 2, FOCUS_ZOOM)),
+      );
     },
   );
 
   // What is drawn changes only when the view leaves its window, not at every frame of a pan.
   const nextWindow = size ? drawWindow(viewport, size, padded(layout.bounds)) : null;
-  const windowKey = nextWindow ? [nextWindow.minX, nextWindow.minY, nextWindow.maxX, nextWindow.maxY].join(' ') : '';
+  const windowKey = nextWindow
+    ? [nextWindow.minX, nextWindow.minY, nextWindow.maxX, nextWindow.maxY].join(' ')
+    : '';
   const window = useMemo(() => rectOf(windowKey), [windowKey]);
-  const culled = useMemo(() => (window ? cullChart(layout, window) : { nodes: [], edges: [] }), [layout, window]);
+  const culled = useMemo(
+    () => (window ? cullChart(layout, window) : { nodes: [], edges: [] }),
+    [layout, window],
+  );
   const detailed = viewport.k >= DETAIL_ZOOM;
   const scale = rasterScale(viewport.k);
   const memberCount = culled.nodes.length;
@@ -125,13 +149,30 @@ export function GenealogyChart({ tree, loadingKids, highlight, focus, onOpenMemb
             accent={pal.accent}
           />
         ) : null}
-        {buttons ? <ChartButtons nodes={culled.nodes} loadingKids={loadingKids} onMember={tap} onRetry={onRetry} /> : null}
+        {buttons ? (
+          <ChartButtons
+            nodes={culled.nodes}
+            loadingKids={loadingKids}
+            highlight={highlight}
+            onMember={tap}
+            onRetry={onRetry}
+          />
+        ) : null}
       </PanZoomSurface>
-      <ChartControls onZoomIn={() => zoomBy(1.5)} onZoomOut={() => zoomBy(1 / 1.5)} onFit={fit} color={pal.primary} />
+      <Text style={styles.hint} pointerEvents="none">
+        {CHART_HINT}
+      </Text>
+      <ChartControls
+        onZoomIn={() => zoomBy(1.5)}
+        onZoomOut={() => zoomBy(1 / 1.5)}
+        onFit={fit}
+        color={pal.primary}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hint: { position: 'absolute', left: 16, right: 16, top: 2, fontSize: 12.5, color: Kit.muted },
 });

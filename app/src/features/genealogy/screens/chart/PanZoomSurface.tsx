@@ -14,7 +14,14 @@ const REPORT_EVERY = 6;
  * The phone's chart surface: one finger pans, two pinch around their midpoint, all on the UI thread;
  * the owner hears of the view every few frames and when the gesture ends.
  */
-export function PanZoomSurface({ viewport, onViewportChange, onSize, content, minZoom, children }: PanZoomSurfaceProps) {
+export function PanZoomSurface({
+  viewport,
+  onViewportChange,
+  onSize,
+  content,
+  minZoom,
+  children,
+}: PanZoomSurfaceProps) {
   const x = useSharedValue(viewport.x);
   const y = useSharedValue(viewport.y);
   const k = useSharedValue(viewport.k);
@@ -84,7 +91,9 @@ export function PanZoomSurface({ viewport, onViewportChange, onSize, content, mi
         <Animated.View
           style={styles.host}
           collapsable={false}
-          onLayout={(e) => onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+          onLayout={(e) =>
+            onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          }
           testID="chartSurface"
         >
           <Animated.View style={[styles.content, content, moved]}>{children}</Animated.View>

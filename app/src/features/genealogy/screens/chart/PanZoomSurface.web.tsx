@@ -16,7 +16,14 @@ const wheelFactor = (e: WheelEvent) => {
  * The browser's chart surface: the wheel or a trackpad zooms around the pointer, a drag pans (and a
  * drag never counts as a tap on a card), two touches pinch. Moves are applied once a frame.
  */
-export function PanZoomSurface({ viewport, onViewportChange, onSize, content, minZoom, children }: PanZoomSurfaceProps) {
+export function PanZoomSurface({
+  viewport,
+  onViewportChange,
+  onSize,
+  content,
+  minZoom,
+  children,
+}: PanZoomSurfaceProps) {
   const host = useRef<View>(null);
   const current = useRef(viewport);
   const emit = useRef(onViewportChange);
@@ -74,7 +81,10 @@ export function PanZoomSurface({ viewport, onViewportChange, onSize, content, mi
         const after = Math.hypot(p.x - other.x, p.y - other.y);
         const mid0 = { x: (last.x + other.x) / 2, y: (last.y + other.y) / 2 };
         const mid1 = { x: (p.x + other.x) / 2, y: (p.y + other.y) / 2 };
-        let next = before > 0 ? zoomAround(current.current, after / before, mid0.x, mid0.y, floor.current) : current.current;
+        let next =
+          before > 0
+            ? zoomAround(current.current, after / before, mid0.x, mid0.y, floor.current)
+            : current.current;
         next = panBy(next, mid1.x - mid0.x, mid1.y - mid0.y);
         dragging = true;
         suppressClick = true;
@@ -125,14 +135,22 @@ export function PanZoomSurface({ viewport, onViewportChange, onSize, content, mi
     <View
       ref={host}
       style={[styles.host, webOnly]}
-      onLayout={(e) => onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e) =>
+        onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
       testID="chartSurface"
     >
       <View
         style={[
           styles.content,
           content,
-          { transform: [{ translateX: viewport.x }, { translateY: viewport.y }, { scale: viewport.k }] },
+          {
+            transform: [
+              { translateX: viewport.x },
+              { translateY: viewport.y },
+              { scale: viewport.k },
+            ],
+          },
         ]}
       >
         {children}

@@ -33,5 +33,6 @@ describe('card texts', () => {
     expect(memberLabel(m, false, false)).toBe('Asha Rao, MG7, paid, spillover, team 12, closed');
     expect(memberLabel({ ...m, isPaid: false, isSpillover: false }, true, false)).toBe('Asha Rao, MG7, unpaid, team 12, open');
     expect(memberLabel(m, true, true)).toMatch(/loading team$/);
+    expect(memberLabel(m, true, false, true)).toBe('Asha Rao, MG7, paid, found by search, spillover, team 12, open');
   });
 });

@@ -16,8 +16,9 @@ export function shortName(fullName: string, max = 15): string {
 }
 
 /** What a screen reader says for a member's button. */
-export function memberLabel(m: ChartMember, open: boolean, loading: boolean): string {
+export function memberLabel(m: ChartMember, open: boolean, loading: boolean, highlighted = false): string {
   const parts = [m.fullName || 'No name', m.memberId, m.isPaid ? 'paid' : 'unpaid'];
+  if (highlighted) parts.push('found by search');
   if (m.isSpillover) parts.push('spillover');
   parts.push(`team ${m.totalTeam}`);
   if (loading) parts.push('loading team');
