@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Kit } from '@/core/widgets/kitColors';
 
@@ -11,19 +11,17 @@ interface Props {
   loadingKids: ReadonlySet<number>;
   highlight: number | null;
   onMember: (node: MemberNode) => void;
-  onRetry: (userId: number) => void;
 }
 
 /**
- * The touch targets over the drawing, one labelled button per member card (and "Retry" on an error
- * line), in the drawing's reading order: level by level, left to right.
+ * The touch targets over the drawing, one labelled button per member card, in the drawing's
+ * reading order: level by level, left to right.
  */
 export const ChartButtons = memo(function ChartButtons({
   nodes,
   loadingKids,
   highlight,
   onMember,
-  onRetry,
 }: Props) {
   return (
     <>
@@ -52,21 +50,6 @@ export const ChartButtons = memo(function ChartButtons({
             </Pressable>
           );
         }
-        if (n.kind === 'error' && n.parentUserId !== null) {
-          const parent = n.parentUserId;
-          return (
-            <View key={n.key} style={[styles.hit, box]} pointerEvents="box-none">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Retry"
-                style={styles.retry}
-                onPress={() => onRetry(parent)}
-              >
-                <Text style={styles.retryText}>Retry</Text>
-              </Pressable>
-            </View>
-          );
-        }
         return null;
       })}
     </>
@@ -76,6 +59,4 @@ export const ChartButtons = memo(function ChartButtons({
 const styles = StyleSheet.create({
   hit: { position: 'absolute', borderRadius: 12 },
   spinner: { position: 'absolute', right: 8, top: 22 },
-  retry: { position: 'absolute', left: 4, bottom: 2, paddingHorizontal: 6, paddingVertical: 6 },
-  retryText: { color: Kit.red, fontWeight: '700', fontSize: 13 },
 });

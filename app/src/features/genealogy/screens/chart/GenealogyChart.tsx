@@ -7,6 +7,7 @@ import { Kit } from '@/core/widgets/kitColors';
 import { ChartButtons } from './ChartButtons';
 import { ChartControls } from './ChartControls';
 import { ChartDrawing } from './ChartDrawing';
+import { ChartErrorLines, errorLines } from './ChartErrorLines';
 import { type ChartMember, type ChartTreeInput, layoutChart, type MemberNode } from './chartLayout';
 import { cullChart } from './cullChart';
 import { PanZoomSurface } from './PanZoomSurface';
@@ -155,13 +156,13 @@ export function GenealogyChart({
             loadingKids={loadingKids}
             highlight={highlight}
             onMember={tap}
-            onRetry={onRetry}
           />
         ) : null}
       </PanZoomSurface>
       <Text style={styles.hint} pointerEvents="none">
         {CHART_HINT}
       </Text>
+      <ChartErrorLines errors={errorLines(tree, layout)} onRetry={onRetry} />
       <ChartControls
         onZoomIn={() => zoomBy(1.5)}
         onZoomOut={() => zoomBy(1 / 1.5)}

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Kit } from '@/core/widgets/kitColors';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+
+import type { ChartLayout, ChartTreeInput } from './chartLayout';
+
+export interface ChartErrorLine {
+  userId: number;
+  name: string;
+  message: string;
+}
+
+const MAX_LINES = 2;
+
+/** The failed team fetches of open members in the chart, latest last, at most two. */
+export function errorLines(tree: ChartTreeInput, layout: ChartLayout): ChartErrorLine[] {
+  const lines: ChartErrorLine[] = [];
+  for (const [userId, message] of tree.kidErrors) {
+    const node = layout.byUserId.get(userId);
+    if (node?.open)
+      lines.push({ userId, name: node.member.fullName || node.member.memberId, message });
+  }
+  return lines.slice(-MAX_LINES);
+}
+
+/**
+ * The error lines of the chart, at reading size whatever the zoom: the card under the member is
+ * drawn too, but far out it is too small to read or to hit.
+ */
+export function ChartErrorLines({
+  errors,
+  onRetry,
+}: {
+  errors: ChartErrorLine[];
+  onRetry: (userId: number) => void;
+}) {
+  if (errors.length === 0) return null;
+  return (
+    <View style={styles.stack} pointerEvents="box-none">
+      {errors.map((e) => (
+        <View key={e.userId} style={styles.line} testID="chartError">
+          <Text style={styles.text} numberOfLines={2}>
+            <Text style={styles.name}>{`${e.name}: `}</Text>
+            {e.message}
+          </Text>
+          <TextLinkButton label="Retry" onPress={() => onRetry(e.userId)} color={Kit.red} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', left: 12, right: 72, bottom: 16, gap: 8 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Kit.redSoft,
+    borderColor: Kit.red,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 12,
+  },
+  text: { flex: 1, color: Kit.red, fontSize: 13, paddingVertical: 8 },
+  name: { fontWeight: '700' },
+});
