@@ -23,7 +23,7 @@ const tree: ChartTreeInput = {
   slotsPerMember: 3,
 };
 
-function setup() {
+async function setup() {
   const calls: string[] = [];
   render(
     <GenealogyChart
@@ -39,6 +39,8 @@ function setup() {
   fireEvent(screen.getByTestId('chartSurface'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
+  // The icon font settles after the first render.
+  await act(async () => {});
   return calls;
 }
 
@@ -46,8 +48,8 @@ describe('GenealogyChart', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('labels every member button in reading order, with its state', () => {
-    setup();
+  it('labels every member button in reading order, with its state', async () => {
+    await setup();
     expect(screen.getAllByTestId('chartNode').map((n) => n.props.accessibilityLabel)).toEqual([
       'Member 1, MG1, paid, team 4, open',
       'Member 2, MG2, paid, found by search, team 4, closed',
@@ -55,8 +57,8 @@ describe('GenealogyChart', () => {
     ]);
   });
 
-  it('a closed member opens, an open one shows its sheet, once the double-tap wait is over', () => {
-    const calls = setup();
+  it('a closed member opens, an open one shows its sheet, once the double-tap wait is over', async () => {
+    const calls = await setup();
     fireEvent.press(screen.getByLabelText(/^Member 2,/));
     expect(calls).toEqual([]);
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
@@ -65,16 +67,16 @@ describe('GenealogyChart', () => {
     expect(calls).toEqual(['open 2', 'sheet 1']);
   });
 
-  it('a double tap zooms in on the member instead of opening it', () => {
-    const calls = setup();
+  it('a double tap zooms in on the member instead of opening it', async () => {
+    const calls = await setup();
     fireEvent.press(screen.getByLabelText(/^Member 2,/));
     fireEvent.press(screen.getByLabelText(/^Member 2,/));
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(calls).toEqual([]);
   });
 
-  it('shows a failed fetch as a line with "Retry"', () => {
-    const calls = setup();
+  it('shows a failed fetch as a line with "Retry"', async () => {
+    const calls = await setup();
     expect(screen.getByText('Member 1: No connection')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(calls).toEqual(['retry 1']);
