@@ -10,7 +10,7 @@ import { rowIndexOf, type TreeRow } from '@/features/genealogy/data/flattenTree'
 import type { GenealogyTree, GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
 import { useTreeRows } from '@/features/genealogy/data/useGenealogyTree';
 import type { TreeChild } from '@/features/genealogy/models/tree';
-import { ERROR_INDENT,NodeRow } from '@/features/genealogy/screens/NodeRow';
+import { ERROR_INDENT, NodeRow } from '@/features/genealogy/screens/NodeRow';
 
 export const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
 
