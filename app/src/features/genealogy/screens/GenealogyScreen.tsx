@@ -91,7 +91,8 @@ export function GenealogyScreen() {
     if (state.loading) return <LoadingView />;
     if (state.error !== null)
       return <ErrorView error={state.error} onRetry={() => void tree.loadRoot()} />;
-    if (view === 'chart') return <GenealogyChartView tree={tree} state={state} onShowNode={_showNode} />;
+    if (view === 'chart')
+      return <GenealogyChartView tree={tree} state={state} onShowNode={_showNode} />;
     return <GenealogyTreeList tree={tree} state={state} onShowNode={_showNode} />;
   }
 
