@@ -2,7 +2,7 @@
 // frame times while panning a chart of 5,000 loaded members by dragging, at normal speed and with
 // the CPU slowed four times (DevTools' Emulation.setCPUThrottlingRate), and the chart nodes mounted.
 // Goal: 95th percentile under 16.7 ms at normal speed and under 33 ms slowed; nodes mounted are what
-// is in view, not 5,000.
+// is in view, not 5,000. Last, the same pan with the whole team fitted on screen (all drawn as blocks).
 //
 //   node scripts/bench-chart.mjs                 a fresh bench build
 //   node scripts/bench-chart.mjs --reuse-build   keep e2e/artifacts/bench-web when its port is free
@@ -81,11 +81,15 @@ export async function chartFigures(browser, baseUrl) {
     const slowed = await panFrames(page, 4);
     const mounted = await page.getByTestId('chartNode').count();
     const cards = await page.locator('svg g').count();
+    // The whole team in view: every member drawn, as plain blocks.
+    await page.getByRole('button', { name: 'Fit', exact: true }).click();
+    const fitted = await panFrames(page, 4);
     const ms = (v) => `${v.toFixed(1)} ms`;
     return [
       `chart pan, ${MEMBERS} members loaded: frames median ${ms(normal.median)}, 95th ${ms(normal.p95)} (goal under 16.7 ms; ${normal.count} frames)`,
       `chart pan, CPU slowed 4x: frames median ${ms(slowed.median)}, 95th ${ms(slowed.p95)} (goal under 33 ms; ${slowed.count} frames)`,
       `chart nodes mounted: ${mounted} member buttons and ${cards} drawn groups of ${MEMBERS} members (goal: what is in view)`,
+      `chart pan with the whole team fitted, CPU slowed 4x: frames median ${ms(fitted.median)}, 95th ${ms(fitted.p95)} (${fitted.count} frames)`,
     ];
   } finally {
     await context.close();

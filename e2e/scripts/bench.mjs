@@ -2,7 +2,8 @@
 //   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads;
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
-//   - the catalogue's requests while a search is typed, and a product card's time to its page.
+//   - the catalogue's requests while a search is typed, and a product card's time to its page;
+//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chartFigures } from './bench-chart.mjs';
 import { shopFigures } from './bench-shop.mjs';
 
 import { chromium } from 'playwright-core';
@@ -124,7 +126,12 @@ async function main() {
     const fp = median(loads.map((l) => l['first-paint'] ?? l['first-contentful-paint']));
 
     const benchPort = await prepareBuild({ reuse, outDir: benchWebDir, say, env: { EXPO_PUBLIC_BENCH: '1' } });
-    const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
+    let chart = [];
+    const rows = await withSandbox(benchPort, benchWebDir, 'list', async (baseUrl) => {
+      const mounted = await mountedRows(browser, baseUrl);
+      chart = await chartFigures(browser, baseUrl);
+      return mounted;
+    });
 
     console.log(`initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw)`);
     // The splash's logo is the first content the app draws; "first-paint" can come earlier, from
@@ -134,6 +141,7 @@ async function main() {
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
     for (const line of shop) console.log(line);
+    for (const line of chart) console.log(line);
   } finally {
     await browser.close();
   }

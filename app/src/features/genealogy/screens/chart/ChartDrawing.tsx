@@ -154,7 +154,7 @@ const MemberCard = memo(function MemberCard({
       {m.isSpillover ? (
         // Spillover: a split arrow, as in the list.
         <Path
-          d={`M${x + w - 14},${y + 22}v-6l-5,-5m5,5l5,-5`}
+          d={`M${x + w - 15},${y + 25}v-6l-5,-5m5,5l5,-5`}
           stroke={Kit.amber}
           strokeWidth={1.8}
           fill="none"

@@ -52,7 +52,7 @@ export function ChartErrorLines({
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: 12, right: 72, bottom: 16, gap: 8 },
+  stack: { position: 'absolute', left: 12, right: 72, bottom: 16, gap: 8, maxWidth: 560 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

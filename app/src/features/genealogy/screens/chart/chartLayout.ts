@@ -21,9 +21,9 @@ export interface ChartTreeInput {
   slotsPerMember: number;
 }
 
-export const CARD_W = 132;
+export const CARD_W = 148;
 export const CARD_H = 60;
-export const ERROR_H = 76;
+export const ERROR_H = 50;
 const GAP_X = 16;
 const GAP_Y = 56;
 export const LEVEL_H = CARD_H + GAP_Y;
