@@ -19,7 +19,12 @@ import { artifactsDir, findChromium, prepareBuild, startSandbox } from './stack.
 const MEMBERS = 5000;
 const STEPS = 240;
 const viewport = { width: 390, height: 844 };
-const browserArgs = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+const browserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
 
 const say = (line) => console.error(`bench-chart: ${line}`);
 

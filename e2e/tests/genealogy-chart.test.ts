@@ -42,7 +42,8 @@ function watchTree(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/v1/genealogy/')) seen.push(url.pathname.slice('/api/v1'.length) + url.search);
+    if (url.pathname.startsWith('/api/v1/genealogy/'))
+      seen.push(url.pathname.slice('/api/v1'.length) + url.search);
   });
   return seen;
 }
@@ -58,7 +59,13 @@ async function openChart(page: Page) {
 
 /** A member's button on the chart (its label starts with the member's name and ID). */
 const node = (page: Page, m: { full_name: string; member_id: string }) =>
-  page.getByTestId('chartNode').filter({ has: page.locator(`xpath=self::*[starts-with(@aria-label, "${m.full_name}, ${m.member_id},")]`) });
+  page
+    .getByTestId('chartNode')
+    .filter({
+      has: page.locator(
+        `xpath=self::*[starts-with(@aria-label, "${m.full_name}, ${m.member_id},")]`,
+      ),
+    });
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -66,94 +73,124 @@ async function box(l: Locator) {
   return b;
 }
 
-journey('the chart: the caller and the first level are drawn; a tap opens a member with one request, and the list shows it open', async (page) => {
-  const token = await tokenOf();
-  const me = await api<{ full_name: string; member_id: string }>('genealogy/node', { token });
-  // A member whose name no one else on screen has (the demo's second ID shares the caller's name).
-  const first = (await childrenOf(token)).find((k) => k.has_children && k.full_name !== me.full_name);
-  assert.ok(first, 'the seed has no such member');
-  const level2 = await childrenOf(token, first.user_id);
-  await openChart(page);
+journey(
+  'the chart: the caller and the first level are drawn; a tap opens a member with one request, and the list shows it open',
+  async (page) => {
+    const token = await tokenOf();
+    const me = await api<{ full_name: string; member_id: string }>('genealogy/node', { token });
+    // A member whose name no one else on screen has (the demo's second ID shares the caller's name).
+    const first = (await childrenOf(token)).find(
+      (k) => k.has_children && k.full_name !== me.full_name,
+    );
+    assert.ok(first, 'the seed has no such member');
+    const level2 = await childrenOf(token, first.user_id);
+    await openChart(page);
 
-  await node(page, me).waitFor();
-  await node(page, first!).waitFor();
-  assert.equal(await node(page, level2[0]!).count(), 0, 'the second level is drawn before it was opened');
+    await node(page, me).waitFor();
+    await node(page, first!).waitFor();
+    assert.equal(
+      await node(page, level2[0]!).count(),
+      0,
+      'the second level is drawn before it was opened',
+    );
 
-  const seen = watchTree(page);
-  await node(page, first!).click();
-  await node(page, level2[0]!).waitFor();
-  await eventually(() => {
+    const seen = watchTree(page);
+    await node(page, first!).click();
+    await node(page, level2[0]!).waitFor();
+    await eventually(() => {
+      assert.deepEqual(seen, [`/genealogy/children?user_id=${first!.user_id}`]);
+    });
+
+    await page.getByRole('tab', { name: 'List', exact: true }).click();
+    await page
+      .getByRole('button', { name: `Close team of ${first!.full_name}`, exact: true })
+      .waitFor();
+    await page
+      .getByRole('button', { name: `${level2[0]!.full_name} ${level2[0]!.member_id}`, exact: true })
+      .waitFor();
+    // Back to the chart too: both views read the one cache.
+    await page.getByRole('tab', { name: 'Chart', exact: true }).click();
+    await node(page, level2[0]!).waitFor();
     assert.deepEqual(seen, [`/genealogy/children?user_id=${first!.user_id}`]);
-  });
+  },
+);
 
-  await page.getByRole('tab', { name: 'List', exact: true }).click();
-  await page.getByRole('button', { name: `Close team of ${first!.full_name}`, exact: true }).waitFor();
-  await page.getByRole('button', { name: `${level2[0]!.full_name} ${level2[0]!.member_id}`, exact: true }).waitFor();
-  // Back to the chart too: both views read the one cache.
-  await page.getByRole('tab', { name: 'Chart', exact: true }).click();
-  await node(page, level2[0]!).waitFor();
-  assert.deepEqual(seen, [`/genealogy/children?user_id=${first!.user_id}`]);
-});
+journey(
+  'search and reveal a member four levels down: the chart centres on them and highlights them',
+  async (page) => {
+    const way = await wayDown(4);
+    const target = way[3]!;
+    await openChart(page);
+    await page.getByLabel('Search your team by ID or name', { exact: true }).fill(target.member_id);
+    await page
+      .getByRole('button', { name: `${target.full_name}  ·  ${target.member_id}`, exact: true })
+      .click();
 
-journey('search and reveal a member four levels down: the chart centres on them and highlights them', async (page) => {
-  const way = await wayDown(4);
-  const target = way[3]!;
-  await openChart(page);
-  await page.getByLabel('Search your team by ID or name', { exact: true }).fill(target.member_id);
-  await page.getByRole('button', { name: `${target.full_name}  ·  ${target.member_id}`, exact: true }).click();
+    const revealed = node(page, target);
+    await revealed.waitFor();
+    const label = await revealed.getAttribute('aria-label');
+    assert.match(label ?? '', /found by search/);
+    const surface = await box(page.getByTestId('chartSurface'));
+    await eventually(async () => {
+      const b = await box(revealed);
+      const dx = b.x + b.width / 2 - (surface.x + surface.width / 2);
+      const dy = b.y + b.height / 2 - (surface.y + surface.height / 2);
+      assert.ok(Math.abs(dx) < 4 && Math.abs(dy) < 4, `off centre by ${dx}, ${dy}`);
+    });
+  },
+);
 
-  const revealed = node(page, target);
-  await revealed.waitFor();
-  const label = await revealed.getAttribute('aria-label');
-  assert.match(label ?? '', /found by search/);
-  const surface = await box(page.getByTestId('chartSurface'));
-  await eventually(async () => {
-    const b = await box(revealed);
-    const dx = b.x + b.width / 2 - (surface.x + surface.width / 2);
-    const dy = b.y + b.height / 2 - (surface.y + surface.height / 2);
-    assert.ok(Math.abs(dx) < 4 && Math.abs(dy) < 4, `off centre by ${dx}, ${dy}`);
-  });
-});
+journey(
+  'the wheel zooms around the pointer, a drag pans, and "Fit" brings the whole team back',
+  async (page) => {
+    const [first] = await wayDown(1);
+    await openChart(page);
+    const member = node(page, first!);
+    await member.waitFor();
+    const surface = await box(page.getByTestId('chartSurface'));
+    const before = await box(member);
 
-journey('the wheel zooms around the pointer, a drag pans, and "Fit" brings the whole team back', async (page) => {
-  const [first] = await wayDown(1);
-  await openChart(page);
-  const member = node(page, first!);
-  await member.waitFor();
-  const surface = await box(page.getByTestId('chartSurface'));
-  const before = await box(member);
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.wheel(0, -400);
+    const zoomed = await eventually(async () => {
+      const b = await box(member);
+      assert.ok(b.width > before.width * 1.3, `width ${b.width} after ${before.width}`);
+      return b;
+    });
+    // The point under the pointer stays under it.
+    assert.ok(Math.abs(zoomed.x + zoomed.width / 2 - (before.x + before.width / 2)) < 3);
 
-  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
-  await page.mouse.wheel(0, -400);
-  const zoomed = await eventually(async () => {
-    const b = await box(member);
-    assert.ok(b.width > before.width * 1.3, `width ${b.width} after ${before.width}`);
-    return b;
-  });
-  // The point under the pointer stays under it.
-  assert.ok(Math.abs(zoomed.x + zoomed.width / 2 - (before.x + before.width / 2)) < 3);
+    const start = { x: surface.x + 60, y: surface.y + surface.height - 80 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 150, start.y - 200, { steps: 8 });
+    await page.mouse.up();
+    await eventually(async () => {
+      const b = await box(member);
+      assert.ok(
+        Math.abs(b.x - zoomed.x - 150) < 3 && Math.abs(b.y - zoomed.y + 200) < 3,
+        `moved to ${b.x}, ${b.y}`,
+      );
+    });
+    // The drag was not a tap: nothing opened.
+    assert.match((await member.getAttribute('aria-label')) ?? '', /closed$/);
 
-  const start = { x: surface.x + 60, y: surface.y + surface.height - 80 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 150, start.y - 200, { steps: 8 });
-  await page.mouse.up();
-  await eventually(async () => {
-    const b = await box(member);
-    assert.ok(Math.abs(b.x - zoomed.x - 150) < 3 && Math.abs(b.y - zoomed.y + 200) < 3, `moved to ${b.x}, ${b.y}`);
-  });
-  // The drag was not a tap: nothing opened.
-  assert.match((await member.getAttribute('aria-label')) ?? '', /closed$/);
-
-  await page.getByRole('button', { name: 'Fit', exact: true }).click();
-  await eventually(async () => {
-    const nodes = page.getByTestId('chartNode');
-    const count = await nodes.count();
-    assert.ok(count >= 2);
-    for (let i = 0; i < count; i++) {
-      const b = await box(nodes.nth(i));
-      assert.ok(b.x >= surface.x && b.x + b.width <= surface.x + surface.width, `node ${i} is off screen`);
-      assert.ok(b.y >= surface.y && b.y + b.height <= surface.y + surface.height, `node ${i} is off screen`);
-    }
-  });
-});
+    await page.getByRole('button', { name: 'Fit', exact: true }).click();
+    await eventually(async () => {
+      const nodes = page.getByTestId('chartNode');
+      const count = await nodes.count();
+      assert.ok(count >= 2);
+      for (let i = 0; i < count; i++) {
+        const b = await box(nodes.nth(i));
+        assert.ok(
+          b.x >= surface.x && b.x + b.width <= surface.x + surface.width,
+          `node ${i} is off screen`,
+        );
+        assert.ok(
+          b.y >= surface.y && b.y + b.height <= surface.y + surface.height,
+          `node ${i} is off screen`,
+        );
+      }
+    });
+  },
+);

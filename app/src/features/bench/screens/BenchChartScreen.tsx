@@ -16,7 +16,10 @@ export function BenchChartScreen() {
   const none = useMemo(() => new Set<number>(), []);
   return (
     <View style={styles.page}>
-      <Text testID="benchChartReady" style={styles.label}>{`Members ${BENCH_CHART_MEMBERS} · taps ${taps}`}</Text>
+      <Text
+        testID="benchChartReady"
+        style={styles.label}
+      >{`Members ${BENCH_CHART_MEMBERS} · taps ${taps}`}</Text>
       <GenealogyChart
         tree={tree}
         loadingKids={none}

@@ -13,7 +13,13 @@ const MODES: { mode: TreeViewMode; label: string; icon: IconName }[] = [
 ];
 
 /** The two views of the one tree: the indented list and the chart. */
-export function TreeViewSwitch({ value, onChange }: { value: TreeViewMode; onChange: (mode: TreeViewMode) => void }) {
+export function TreeViewSwitch({
+  value,
+  onChange,
+}: {
+  value: TreeViewMode;
+  onChange: (mode: TreeViewMode) => void;
+}) {
   const pal = usePalette();
   return (
     <View style={[styles.track, { backgroundColor: pal.tint }]} accessibilityRole="tablist">
@@ -39,7 +45,14 @@ export function TreeViewSwitch({ value, onChange }: { value: TreeViewMode; onCha
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 8, borderRadius: 999, padding: 3, alignSelf: 'flex-start' },
+  track: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 999,
+    padding: 3,
+    alignSelf: 'flex-start',
+  },
   segment: {
     flexDirection: 'row',
     alignItems: 'center',

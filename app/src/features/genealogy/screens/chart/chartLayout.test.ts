@@ -1,5 +1,11 @@
 import { chartFixture } from './chartFixture';
-import { type ChartMember, type ChartTreeInput, edgePath, layoutChart, type MemberNode } from './chartLayout';
+import {
+  type ChartMember,
+  type ChartTreeInput,
+  edgePath,
+  layoutChart,
+  type MemberNode,
+} from './chartLayout';
 
 const m = (userId: number, extra: Partial<ChartMember> = {}): ChartMember => ({
   userId,
@@ -13,7 +19,14 @@ const m = (userId: number, extra: Partial<ChartMember> = {}): ChartMember => ({
 });
 
 function input(over: Partial<ChartTreeInput>): ChartTreeInput {
-  return { root: m(1), children: new Map(), expanded: new Set([1]), kidErrors: new Map(), slotsPerMember: 3, ...over };
+  return {
+    root: m(1),
+    children: new Map(),
+    expanded: new Set([1]),
+    kidErrors: new Map(),
+    slotsPerMember: 3,
+    ...over,
+  };
 }
 
 const keys = (i: ChartTreeInput) => layoutChart(i).nodes.map((n) => n.key);
@@ -22,16 +35,34 @@ describe('layoutChart: what is drawn', () => {
   it.each<[string, ChartTreeInput, string[]]>([
     ['no root yet: nothing', input({ root: null }), []],
     ['open root before its children arrive: the root alone', input({}), ['m1']],
-    ['open root, two of three places taken: one empty slot', input({ children: new Map([[1, [m(2), m(3)]]]) }), ['m1', 'm2', 'm3', 's1:3']],
-    ['open root without a team: three slots', input({ children: new Map([[1, []]]) }), ['m1', 's1:1', 's1:2', 's1:3']],
+    [
+      'open root, two of three places taken: one empty slot',
+      input({ children: new Map([[1, [m(2), m(3)]]]) }),
+      ['m1', 'm2', 'm3', 's1:3'],
+    ],
+    [
+      'open root without a team: three slots',
+      input({ children: new Map([[1, []]]) }),
+      ['m1', 's1:1', 's1:2', 's1:3'],
+    ],
     [
       'a closed member hides its cached team',
-      input({ children: new Map([[1, [m(2)]], [2, [m(4)]]]), expanded: new Set([1]) }),
+      input({
+        children: new Map([
+          [1, [m(2)]],
+          [2, [m(4)]],
+        ]),
+        expanded: new Set([1]),
+      }),
       ['m1', 'm2', 's1:2', 's1:3'],
     ],
     [
       'failed fetch of an open member: its error line first, then any cached members',
-      input({ children: new Map([[1, [m(2)]]]), expanded: new Set([1, 2]), kidErrors: new Map([[2, 'No connection']]) }),
+      input({
+        children: new Map([[1, [m(2)]]]),
+        expanded: new Set([1, 2]),
+        kidErrors: new Map([[2, 'No connection']]),
+      }),
       ['m1', 'm2', 's1:2', 's1:3', 'e2'],
     ],
     [
@@ -77,7 +108,8 @@ describe('layoutChart: geometry', () => {
     const byLevel = new Map<number, typeof big.nodes>();
     for (const n of big.nodes) byLevel.set(n.depth, [...(byLevel.get(n.depth) ?? []), n]);
     for (const level of byLevel.values()) {
-      for (let i = 1; i < level.length; i++) expect(level[i]!.x).toBeGreaterThanOrEqual(level[i - 1]!.x + level[i - 1]!.w);
+      for (let i = 1; i < level.length; i++)
+        expect(level[i]!.x).toBeGreaterThanOrEqual(level[i - 1]!.x + level[i - 1]!.w);
     }
   });
 

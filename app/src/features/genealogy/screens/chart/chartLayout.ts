@@ -113,7 +113,8 @@ export function layoutChart(input: ChartTreeInput): ChartLayout {
         seen.add(kid.userId);
         out.push({ kind: 'member', member: kid, open: input.expanded.has(kid.userId) });
       }
-      for (let p = kids.length + 1; p <= input.slotsPerMember; p++) out.push({ kind: 'slot', parent: id, position: p });
+      for (let p = kids.length + 1; p <= input.slotsPerMember; p++)
+        out.push({ kind: 'slot', parent: id, position: p });
     }
     return out.length ? out : undefined;
   };
@@ -138,10 +139,23 @@ export function layoutChart(input: ChartTreeInput): ChartLayout {
   laid.each((n) => {
     const d = n.data;
     const hgt = d.kind === 'error' ? ERROR_H : CARD_H;
-    const base = { depth: n.depth, x: n.x - CARD_W / 2, y: n.y, w: CARD_W, h: hgt, parentUserId: parentId(n) };
+    const base = {
+      depth: n.depth,
+      x: n.x - CARD_W / 2,
+      y: n.y,
+      w: CARD_W,
+      h: hgt,
+      parentUserId: parentId(n),
+    };
     let node: ChartNode;
     if (d.kind === 'member') {
-      node = { ...base, kind: 'member', key: `m${d.member.userId}`, member: d.member, open: d.open };
+      node = {
+        ...base,
+        kind: 'member',
+        key: `m${d.member.userId}`,
+        member: d.member,
+        open: d.open,
+      };
       byUserId.set(d.member.userId, node);
     } else if (d.kind === 'slot') {
       node = { ...base, kind: 'slot', key: `s${d.parent}:${d.position}`, position: d.position };

@@ -29,10 +29,22 @@ describe('card texts', () => {
   });
 
   it('labels a member button with what the card shows and its state', () => {
-    const m = { userId: 7, memberId: 'MG7', fullName: 'Asha Rao', hasChildren: true, isPaid: true, isSpillover: true, totalTeam: 12 };
+    const m = {
+      userId: 7,
+      memberId: 'MG7',
+      fullName: 'Asha Rao',
+      hasChildren: true,
+      isPaid: true,
+      isSpillover: true,
+      totalTeam: 12,
+    };
     expect(memberLabel(m, false, false)).toBe('Asha Rao, MG7, paid, spillover, team 12, closed');
-    expect(memberLabel({ ...m, isPaid: false, isSpillover: false }, true, false)).toBe('Asha Rao, MG7, unpaid, team 12, open');
+    expect(memberLabel({ ...m, isPaid: false, isSpillover: false }, true, false)).toBe(
+      'Asha Rao, MG7, unpaid, team 12, open',
+    );
     expect(memberLabel(m, true, true)).toMatch(/loading team$/);
-    expect(memberLabel(m, true, false, true)).toBe('Asha Rao, MG7, paid, found by search, spillover, team 12, open');
+    expect(memberLabel(m, true, false, true)).toBe(
+      'Asha Rao, MG7, paid, found by search, spillover, team 12, open',
+    );
   });
 });

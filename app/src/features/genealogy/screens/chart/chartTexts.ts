@@ -12,11 +12,21 @@ export function initials(fullName: string): string {
 /** A name cut to fit a card, with an ellipsis; whole characters only (no split surrogate pairs). */
 export function shortName(fullName: string, max = 15): string {
   const chars = Array.from(fullName.trim());
-  return chars.length <= max ? chars.join('') : `${chars.slice(0, max - 1).join('').trimEnd()}…`;
+  return chars.length <= max
+    ? chars.join('')
+    : `${chars
+        .slice(0, max - 1)
+        .join('')
+        .trimEnd()}…`;
 }
 
 /** What a screen reader says for a member's button. */
-export function memberLabel(m: ChartMember, open: boolean, loading: boolean, highlighted = false): string {
+export function memberLabel(
+  m: ChartMember,
+  open: boolean,
+  loading: boolean,
+  highlighted = false,
+): string {
   const parts = [m.fullName || 'No name', m.memberId, m.isPaid ? 'paid' : 'unpaid'];
   if (highlighted) parts.push('found by search');
   if (m.isSpillover) parts.push('spillover');

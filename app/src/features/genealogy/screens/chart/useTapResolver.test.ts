@@ -21,11 +21,31 @@ describe('useTapResolver', () => {
   }
 
   it.each<[string, (s: ReturnType<typeof setup>) => void, string[]]>([
-    ['one tap: single, after the wait', ({ tap, wait }) => (tap('a'), wait(DOUBLE_TAP_MS)), ['single a']],
-    ['two quick taps: double only', ({ tap, wait }) => (tap('a'), wait(100), tap('a'), wait(1000)), ['double a']],
-    ['two slow taps: two singles', ({ tap, wait }) => (tap('a'), wait(DOUBLE_TAP_MS), tap('a'), wait(DOUBLE_TAP_MS)), ['single a', 'single a']],
-    ['taps on two targets: both single, in order', ({ tap, wait }) => (tap('a'), wait(50), tap('b'), wait(DOUBLE_TAP_MS)), ['single a', 'single b']],
-    ['three quick taps: a double, then a waiting single', ({ tap, wait }) => (tap('a'), tap('a'), tap('a'), wait(DOUBLE_TAP_MS)), ['double a', 'single a']],
+    [
+      'one tap: single, after the wait',
+      ({ tap, wait }) => (tap('a'), wait(DOUBLE_TAP_MS)),
+      ['single a'],
+    ],
+    [
+      'two quick taps: double only',
+      ({ tap, wait }) => (tap('a'), wait(100), tap('a'), wait(1000)),
+      ['double a'],
+    ],
+    [
+      'two slow taps: two singles',
+      ({ tap, wait }) => (tap('a'), wait(DOUBLE_TAP_MS), tap('a'), wait(DOUBLE_TAP_MS)),
+      ['single a', 'single a'],
+    ],
+    [
+      'taps on two targets: both single, in order',
+      ({ tap, wait }) => (tap('a'), wait(50), tap('b'), wait(DOUBLE_TAP_MS)),
+      ['single a', 'single b'],
+    ],
+    [
+      'three quick taps: a double, then a waiting single',
+      ({ tap, wait }) => (tap('a'), tap('a'), tap('a'), wait(DOUBLE_TAP_MS)),
+      ['double a', 'single a'],
+    ],
   ])('%s', (_name, run, expected) => {
     const s = setup();
     run(s);

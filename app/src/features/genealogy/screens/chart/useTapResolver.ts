@@ -7,7 +7,11 @@ export const DOUBLE_TAP_MS = 280;
  * passed, so a double tap never also opens a member or its sheet. A tap on another target first
  * settles the waiting one as a single tap.
  */
-export function useTapResolver<T>(keyOf: (t: T) => string, onSingle: (t: T) => void, onDouble: (t: T) => void) {
+export function useTapResolver<T>(
+  keyOf: (t: T) => string,
+  onSingle: (t: T) => void,
+  onDouble: (t: T) => void,
+) {
   const pending = useRef<{ target: T; timer: ReturnType<typeof setTimeout> } | null>(null);
   const latest = useRef({ keyOf, onSingle, onDouble });
   useLayoutEffect(() => {

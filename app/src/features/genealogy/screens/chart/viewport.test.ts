@@ -23,7 +23,12 @@ describe('zoomAround', () => {
     ['out from a panned view', { x: -300, y: 120, k: 1.5 }, 0.5, 0.75],
     ['past the largest scale: held there', { x: 10, y: 10, k: 2 }, 10, MAX_ZOOM],
     ['past the smallest scale: held there', { x: 10, y: 10, k: 0.1 }, 0.01, MIN_ZOOM],
-    ['out from a view that only a fit could reach: no further', { x: 10, y: 10, k: 0.01 }, 0.5, 0.01],
+    [
+      'out from a view that only a fit could reach: no further',
+      { x: 10, y: 10, k: 0.01 },
+      0.5,
+      0.01,
+    ],
     ['a broken factor changes nothing', { x: 10, y: 10, k: 1 }, Number.NaN, 1],
     ['a negative factor changes nothing', { x: 10, y: 10, k: 1 }, -2, 1],
   ])('%s keeps the point under the pointer', (_name, v, factor, k) => {
@@ -97,7 +102,12 @@ describe('drawing window and culling', () => {
 
   it('keeps an edge that crosses the window though both its ends lie outside', () => {
     const edge = { key: 'm9', from: { x: -500, y: 60 }, to: { x: 500, y: 116 } };
-    const layout = { nodes: [], edges: [edge], bounds: { minX: -500, minY: 0, maxX: 500, maxY: 176 }, byUserId: new Map() };
+    const layout = {
+      nodes: [],
+      edges: [edge],
+      bounds: { minX: -500, minY: 0, maxX: 500, maxY: 176 },
+      byUserId: new Map(),
+    };
     expect(cullChart(layout, { minX: -50, minY: 0, maxX: 50, maxY: 200 }).edges).toEqual([edge]);
     expect(cullChart(layout, { minX: -50, minY: 300, maxX: 50, maxY: 400 }).edges).toEqual([]);
   });

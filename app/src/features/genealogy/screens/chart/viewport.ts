@@ -32,7 +32,13 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  * smallest scale is `minK` (lower for a team that only fits below the usual one); a view already
  * below it may stay there but not go further.
  */
-export function zoomAround(v: Viewport, factor: number, px: number, py: number, minK = MIN_ZOOM): Viewport {
+export function zoomAround(
+  v: Viewport,
+  factor: number,
+  px: number,
+  py: number,
+  minK = MIN_ZOOM,
+): Viewport {
   if (!Number.isFinite(factor) || factor <= 0) return v;
   const k = clamp(v.k * factor, Math.min(minK, v.k), MAX_ZOOM);
   const f = k / v.k;
@@ -95,7 +101,12 @@ export function drawWindow(v: Viewport, size: Size, bounds?: Rect): Rect {
   if (!bounds) return w;
   const minX = Math.max(w.minX, bounds.minX);
   const minY = Math.max(w.minY, bounds.minY);
-  return { minX, minY, maxX: Math.max(minX, Math.min(w.maxX, bounds.maxX)), maxY: Math.max(minY, Math.min(w.maxY, bounds.maxY)) };
+  return {
+    minX,
+    minY,
+    maxX: Math.max(minX, Math.min(w.maxX, bounds.maxX)),
+    maxY: Math.max(minY, Math.min(w.maxY, bounds.maxY)),
+  };
 }
 
 export function intersects(a: Rect, b: Rect): boolean {
