@@ -1,5 +1,5 @@
-import { type ChartMember, layoutChart } from './chartLayout';
 import { errorLines } from './ChartErrorLines';
+import { type ChartMember, layoutChart } from './chartLayout';
 
 const m = (userId: number, fullName = `Member ${userId}`): ChartMember => ({
   userId,
