@@ -35,7 +35,7 @@ export const NodeRow = memo(function NodeRow({
 }) {
   const pal = usePalette();
   return (
-    <View style={[styles.row, { paddingLeft: depth * ROW_INDENT }]}>
+    <View style={[styles.row, { paddingLeft: depth * ROW_INDENT }]} testID="treeRow">
       <View style={styles.slot}>
         {loading ? (
           <ActivityIndicator size="small" color={pal.accent} accessibilityLabel="Loading team" />

@@ -36,28 +36,30 @@ import { useContainer } from '@/main/containerContext';
 
 function _PlanCard({ plan, busy, onChoose }: { plan: Plan; busy: boolean; onChoose: () => void }) {
   return (
-    <AppCard accessibilityLabel={`${plan.name} plan`}>
-      <View style={styles.head}>
-        <Text style={styles.name}>{plan.name}</Text>
-        <Text style={styles.price}>{inrShort(plan.amount)}</Text>
-      </View>
-      <LabelValue label="Commission rate" value={planRate(plan.commissionRate)} />
-      <LabelValue label="Qualification depth" value={`Level ${plan.qualificationDepth}`} />
-      <LabelValue
-        label="Withdrawal per request"
-        value={withdrawalRange(plan.minimumWithdrawal, plan.maximumWithdrawal)}
-      />
-      <LabelValue label="Daily withdrawal limit" value={inrShort(plan.dailyWithdrawalLimit)} />
-      <View style={styles.action}>
-        {plan.alreadyPurchased ? (
-          <OutlineButton
-            label={`Purchased${plan.purchasedAt ? ` · ${fmtDate(plan.purchasedAt)}` : ''}`}
-            onPress={() => {}}
-            disabled
-          />
-        ) : (
-          <BusyButton label="Choose plan" busy={busy} onPressed={onChoose} />
-        )}
+    <AppCard>
+      <View role="group" aria-label={`${plan.name} plan`}>
+        <View style={styles.head}>
+          <Text style={styles.name}>{plan.name}</Text>
+          <Text style={styles.price}>{inrShort(plan.amount)}</Text>
+        </View>
+        <LabelValue label="Commission rate" value={planRate(plan.commissionRate)} />
+        <LabelValue label="Qualification depth" value={`Level ${plan.qualificationDepth}`} />
+        <LabelValue
+          label="Withdrawal per request"
+          value={withdrawalRange(plan.minimumWithdrawal, plan.maximumWithdrawal)}
+        />
+        <LabelValue label="Daily withdrawal limit" value={inrShort(plan.dailyWithdrawalLimit)} />
+        <View style={styles.action}>
+          {plan.alreadyPurchased ? (
+            <OutlineButton
+              label={`Purchased${plan.purchasedAt ? ` · ${fmtDate(plan.purchasedAt)}` : ''}`}
+              onPress={() => {}}
+              disabled
+            />
+          ) : (
+            <BusyButton label="Choose plan" busy={busy} onPressed={onChoose} />
+          )}
+        </View>
       </View>
     </AppCard>
   );
