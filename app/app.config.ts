@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
-      './src/platform/checkoutConfigPlugin.js',
+      './plugins/checkoutConfigPlugin.js',
       ['expo-splash-screen', { image: './assets/images/logo.png', backgroundColor: '#0B1222' }],
     ],
     experiments: { typedRoutes: false },

@@ -3,6 +3,26 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const prettier = require('eslint-config-prettier');
+const path = require('path');
+
+const noImportCycle = require('./eslint/noImportCycle');
+
+const aliasOnly = { group: ['../../*'], message: 'Use the @/ alias.' };
+const oneIconSet = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the one set: '@expo/vector-icons/MaterialCommunityIcons' (the root import puts every icon set in the web bundle).",
+};
+// Imports point down only: routes -> features -> core -> platform.
+const above = (...layers) =>
+  layers.map((layer) => ({
+    group: [`@/${layer}`, `@/${layer}/*`],
+    message: `This layer sits below ${layer}: pass what it needs down instead of importing it.`,
+  }));
+const restrict = (...patterns) => [
+  'error',
+  { patterns: [aliasOnly, ...patterns], paths: [oneIconSet] },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,29 +31,40 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { '@typescript-eslint': tseslint.plugin, 'simple-import-sort': simpleImportSort },
+    plugins: {
+      '@typescript-eslint': tseslint.plugin,
+      'simple-import-sort': simpleImportSort,
+      local: { rules: { 'no-import-cycle': noImportCycle } },
+    },
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['../../*'], message: 'Use the @/ alias.' }],
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one set: '@expo/vector-icons/MaterialCommunityIcons' (the root import puts every icon set in the web bundle).",
-            },
-          ],
-        },
-      ],
-      'import/no-cycle': 'error',
+      'no-restricted-imports': restrict(),
+      // import/no-cycle passes over type-only imports; this one counts them.
+      'import/no-cycle': 'off',
+      'local/no-import-cycle': ['error', { srcRoot: path.join(__dirname, 'src') }],
       // TypeScript checks redeclaration itself; a record's type and its fromJson share a name.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['eslint.config.js', 'eslint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrict(...above('main', 'features', 'app')) },
+  },
+  {
+    // Tests and their kit render the real root, as the app does; they still never reach features.
+    files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx', 'src/core/testing/**'],
+    rules: { 'no-restricted-imports': restrict(...above('features', 'app')) },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrict(...above('core', 'main', 'features', 'app')) },
   },
   prettier,
 ]);

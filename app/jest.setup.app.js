@@ -8,3 +8,6 @@ jest.mock(
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// A screen's first render can take seconds on a busy machine; fake timers keep the tests' own
+// time, so this only stops a test that hangs.
+jest.setTimeout(30000);

@@ -1,4 +1,4 @@
-import { RootNavigator } from '@/core/router/RootNavigator';
+import { RootNavigator } from '@/core/shell/RootNavigator';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export default function RootLayout() {

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type AppContainer, appContainer } from '@/core/container/appContainer';
+import { ContainerContext } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
-import { type AppContainer, appContainer } from '@/main/appContainer';
-import { ContainerContext } from '@/main/containerContext';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 

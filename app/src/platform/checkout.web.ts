@@ -1,4 +1,4 @@
-import { buildSettings } from '@/core/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 import {
   type CheckoutFactory,
   CheckoutHub,

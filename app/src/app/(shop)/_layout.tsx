@@ -1,4 +1,4 @@
-import { ShellTabs } from '@/core/router/ShellTabs';
+import { ShellTabs } from '@/core/shell/ShellTabs';
 
 export default function ShopShell() {
   return <ShellTabs mode="shop" />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NotFoundScreen } from '@/core/router/NotFoundScreen';
 import { paramInt } from '@/core/router/routeParams';
+import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 
 export default function Checkout() {

@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import { json, memoryStore, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
-import { memoryStore } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { memoryStore } from '@/core/testing/loopback';
 import { setLogSink } from '@/core/util/log';
 import { secureStore as webStore } from '@/platform/secureStore.web';
 

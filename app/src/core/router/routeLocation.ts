@@ -1,4 +1,4 @@
-import type { RouteQuery } from '@/core/router/routeGuard';
+import type { RouteQuery } from '@/core/router/redirectRule';
 
 /**
  * The location a route of the navigation state stands for: its file name with the groups left

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -62,10 +62,10 @@ export function AppCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: Kit.faintBorder,
+    borderColor: Brand.faintLine,
     overflow: 'hidden',
   },
   clear: { backgroundColor: 'transparent' },

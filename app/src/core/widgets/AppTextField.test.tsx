@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderInApp } from '@/core/testing/app';
 import { AppForm, type FormController, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
-import { renderInApp } from '@/core/widgets/testing';
 import { useTextController } from '@/core/widgets/textController';
 import { digitsOnly, requiredField } from '@/core/widgets/validators';
 

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A light gold reminder strip; the whole strip is tappable. */
 export function DueBanner({
@@ -24,12 +23,12 @@ export function DueBanner({
       accessibilityRole="button"
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={Kit.darkGold} />
+      <MaterialCommunityIcons name={icon} size={24} color={Brand.darkGold} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.darkGold} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.darkGold} />
     </Pressable>
   );
 }
@@ -39,7 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: Kit.goldSoft,
+    backgroundColor: Brand.goldSoft,
     borderColor: 'rgba(221,180,83,0.45)',
     borderWidth: 1,
     borderRadius: 18,
@@ -49,5 +48,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700', color: Brand.text },
-  subtitle: { fontSize: 12, color: Kit.slate, marginTop: 2 },
+  subtitle: { fontSize: 12, color: Brand.slate, marginTop: 2 },
 });

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function EmptyState({
   icon,
@@ -17,7 +16,7 @@ export function EmptyState({
 }) {
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name={icon} size={56} color={Kit.lightGold} />
+      <MaterialCommunityIcons name={icon} size={56} color={Brand.gold} />
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
@@ -27,5 +26,5 @@ export function EmptyState({
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: Brand.text, marginTop: 4 },
-  subtitle: { textAlign: 'center', fontSize: 14, color: Kit.muted, maxWidth: 320 },
+  subtitle: { textAlign: 'center', fontSize: 14, color: Brand.muted, maxWidth: 320 },
 });

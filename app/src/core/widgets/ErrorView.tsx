@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 
 /** A failed page: what went wrong in the member's words, and "Try again". */
@@ -17,7 +17,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
         <MaterialCommunityIcons
           name={api?.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
           size={48}
-          color={Kit.darkGold}
+          color={Brand.darkGold}
         />
       </View>
       <Text style={styles.message}>{message}</Text>
@@ -28,6 +28,6 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  message: { textAlign: 'center', color: Kit.slate, fontSize: 15, maxWidth: 340 },
+  message: { textAlign: 'center', color: Brand.slate, fontSize: 15, maxWidth: 340 },
   button: { alignSelf: 'center', minWidth: 180 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 
 const logo = require('../../../assets/images/logo.png');
@@ -48,7 +48,7 @@ export function GlowLogo({ size }: { size: number }) {
         style={[styles.centre, { opacity: glowOpacity, transform: [{ scale }] }]}
         pointerEvents="none"
       >
-        <RadialGlow color={Kit.lightGold} size={glow} />
+        <RadialGlow color={Brand.gold} size={glow} />
       </Animated.View>
       <Animated.Image
         source={logo}

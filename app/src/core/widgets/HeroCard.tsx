@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { type Insets, insetStyle } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 
 const GLOW = 260;
@@ -15,8 +15,8 @@ export function HeroCard({ children, insets = 20 }: { children: ReactNode; inset
   const hero = pal.hero;
   // Shop: blue from the top-right, gold from the bottom-left; referral: pale gold and green.
   const [topRight, bottomLeft] = pal.isReferral
-    ? [Kit.paleGold, pal.accent]
-    : [pal.accent, Kit.lightGold];
+    ? [Brand.paleGold, pal.accent]
+    : [pal.accent, Brand.gold];
   return (
     <View style={[{ borderRadius: hero.radius }, hero.shadow]}>
       <View style={[styles.clip, { borderRadius: hero.radius }]}>

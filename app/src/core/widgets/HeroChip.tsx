@@ -2,15 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Brand } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A translucent pill inside a hero card: a small pale-gold icon disc, then the label. */
 export function HeroChip({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.chip}>
       <View style={styles.disc}>
-        <MaterialCommunityIcons name={icon} size={12} color={Kit.darkGold} />
+        <MaterialCommunityIcons name={icon} size={12} color={Brand.darkGold} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: Kit.paleGold,
+    backgroundColor: Brand.paleGold,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import type { Tone } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** Background and icon colour of a tone; royal follows the mode. */
 export function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {
@@ -13,11 +13,11 @@ export function toneColors(tone: Tone, pal: ModePalette): { background: string; 
     case 'royal':
       return { background: pal.tint, color: pal.accent };
     case 'gold':
-      return { background: Kit.goldSoft, color: Kit.darkGold };
+      return { background: Brand.goldSoft, color: Brand.darkGold };
     case 'leaf':
-      return { background: Kit.greenSoft, color: Kit.green };
+      return { background: Brand.greenSoft, color: Brand.green };
     case 'red':
-      return { background: Kit.redSoft, color: Kit.red };
+      return { background: Brand.redSoft, color: Brand.errorRed };
   }
 }
 

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** One row of a details list: the label takes 4 parts of the width, the value 6. */
 export function LabelValue({
@@ -24,6 +23,6 @@ export function LabelValue({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-  label: { flex: 4, fontSize: 13, color: Kit.muted },
+  label: { flex: 4, fontSize: 13, color: Brand.muted },
   value: { flex: 6, fontSize: 13, fontWeight: '700', textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 
 /** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */
 export function NetImage({
@@ -30,7 +30,7 @@ export function NetImage({
     <View style={[styles.box, size]}>
       {phase !== 'loaded' && (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="netImagePlaceholder">
-          <MaterialCommunityIcons name="image-outline" size={22} color={Kit.muted} />
+          <MaterialCommunityIcons name="image-outline" size={22} color={Brand.muted} />
         </View>
       )}
       {showImage && (
@@ -49,5 +49,5 @@ export function NetImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  placeholder: { backgroundColor: Kit.placeholder, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: Brand.placeholder, alignItems: 'center', justifyContent: 'center' },
 });

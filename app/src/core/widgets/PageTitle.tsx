@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function PageTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -18,5 +17,5 @@ export function PageTitle({ title, subtitle }: { title: string; subtitle?: strin
 const styles = StyleSheet.create({
   box: { gap: 4 },
   title: { fontSize: 24, fontWeight: '800', letterSpacing: -0.4, color: Brand.text },
-  subtitle: { fontSize: 14, color: Kit.muted },
+  subtitle: { fontSize: 14, color: Brand.muted },
 });

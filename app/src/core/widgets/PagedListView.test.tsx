@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { memoryStore } from '@/core/api/testing';
+import { AppContainer } from '@/core/container/appContainer';
 import { Paged } from '@/core/models/paged';
+import { memoryStore } from '@/core/testing/loopback';
 import { PagedListView, type PagedListViewProps } from '@/core/widgets/PagedListView';
 import { PagedListLoader } from '@/core/widgets/PagedListViewState';
-import { AppContainer } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 // FlashList measures its window and rows natively; here the window is 400 × 900 and a row 100 high.

@@ -19,11 +19,12 @@ import { Text } from 'react-native-paper';
 
 import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
 import type { Paged } from '@/core/models/paged';
+import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import {
   PagedListLoader,
@@ -31,7 +32,6 @@ import {
   type PageFetch,
 } from '@/core/widgets/PagedListViewState';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
-import { useShellBottomInset } from '@/core/widgets/ShellScaffoldInset';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 export interface EdgeInsets {
@@ -258,5 +258,5 @@ function Footer<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, alignItems: 'center', gap: 4 },
-  footerMessage: { textAlign: 'center', color: Kit.slate },
+  footerMessage: { textAlign: 'center', color: Brand.slate },
 });

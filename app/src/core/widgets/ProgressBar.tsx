@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** Never draw an empty bar: a fraction of 0 still shows this sliver. */
 const SLIVER = 0.02;
@@ -24,7 +24,7 @@ export function ProgressBar({ fraction, height = 8 }: { fraction: number; height
     >
       <LinearGradient
         testID="progressFill"
-        colors={[pal.accent, Kit.lightGold]}
+        colors={[pal.accent, Brand.gold]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={{ width: `${fill * 100}%`, height, borderRadius: height / 2 }}
@@ -34,5 +34,5 @@ export function ProgressBar({ fraction, height = 8 }: { fraction: number; height
 }
 
 const styles = StyleSheet.create({
-  track: { backgroundColor: Kit.track, overflow: 'hidden', width: '100%' },
+  track: { backgroundColor: Brand.track, overflow: 'hidden', width: '100%' },
 });

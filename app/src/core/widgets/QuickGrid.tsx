@@ -6,7 +6,6 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 export interface QuickAction {
   icon: IconName;
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: Kit.red,
+    backgroundColor: Brand.errorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,6 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { useFitFontSize } from '@/core/widgets/fitText';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function StatTile({
   label,
@@ -46,5 +45,5 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   value: { fontWeight: '800', color: Brand.text },
   spaced: { marginTop: 10 },
-  label: { fontSize: 12, color: Kit.muted, marginTop: 2 },
+  label: { fontSize: 12, color: Brand.muted, marginTop: 2 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Brand } from '@/core/theme/colors';
 import { titleCase } from '@/core/util/format';
-import { Kit } from '@/core/widgets/kitColors';
 
 const DONE = new Set([
   'PAID',
@@ -27,9 +27,9 @@ const FAILED = new Set([
 ]);
 
 const SOFT: Record<string, string> = {
-  [Kit.green]: Kit.greenSoft,
-  [Kit.amber]: Kit.amberSoft,
-  [Kit.red]: Kit.redSoft,
+  [Brand.green]: Brand.greenSoft,
+  [Brand.amber]: Brand.amberSoft,
+  [Brand.errorRed]: Brand.redSoft,
 };
 
 /** A status word as a coloured pill; every list of orders, payouts, KYC and IDs shares the colours. */
@@ -46,13 +46,13 @@ export function StatusChip({ status }: { status: string }) {
 
 StatusChip.colorFor = (status: string): string => {
   const word = status.toUpperCase();
-  if (DONE.has(word)) return Kit.green;
-  if (WAITING.has(word)) return Kit.amber;
-  if (FAILED.has(word)) return Kit.red;
-  return Kit.slate;
+  if (DONE.has(word)) return Brand.green;
+  if (WAITING.has(word)) return Brand.amber;
+  if (FAILED.has(word)) return Brand.errorRed;
+  return Brand.slate;
 };
 
-StatusChip.softFor = (status: string): string => SOFT[StatusChip.colorFor(status)] ?? Kit.slateSoft;
+StatusChip.softFor = (status: string): string => SOFT[StatusChip.colorFor(status)] ?? Brand.slateSoft;
 
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', borderRadius: 99, paddingHorizontal: 10, paddingVertical: 4 },

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 export const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
 
@@ -36,7 +36,7 @@ export function TrackSteps({ step }: { step: number }) {
                   {done && <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />}
                 </View>
               </View>
-              <Text style={[styles.name, { color: done ? pal.ink : Kit.muted }]} numberOfLines={1}>
+              <Text style={[styles.name, { color: done ? pal.ink : Brand.muted }]} numberOfLines={1}>
                 {name}
               </Text>
             </View>
@@ -61,14 +61,14 @@ const styles = StyleSheet.create({
     top: HALO / 2 - 1.5,
     height: 3,
     borderRadius: 2,
-    backgroundColor: Kit.track,
+    backgroundColor: Brand.track,
   },
   line: {
     position: 'absolute',
     top: HALO / 2 - 1.5,
     height: 3,
     borderRadius: 2,
-    backgroundColor: Kit.green,
+    backgroundColor: Brand.green,
   },
   halo: {
     width: HALO,
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotDone: { backgroundColor: Kit.green },
+  dotDone: { backgroundColor: Brand.green },
   dotAhead: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#C9CED8' },
   name: { marginTop: 6, fontSize: 11, fontWeight: '600' },
 });

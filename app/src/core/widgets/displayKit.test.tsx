@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInApp } from '@/core/testing/app';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { NetImage } from '@/core/widgets/NetImage';
 import { ProgressBar, progressFill } from '@/core/widgets/ProgressBar';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { renderInApp } from '@/core/widgets/testing';
 import { trackProgress } from '@/core/widgets/TrackSteps';
 
 const GREEN = ['#2F7A4F', '#E7F3EC'];

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderInApp } from '@/core/testing/app';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { copyText, openUrl } from '@/core/widgets/links';
-import { renderInApp } from '@/core/widgets/testing';
 
 function fakePlatform(opens = true) {
   const opened: string[] = [];

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { renderInApp } from '@/core/testing/app';
 import { showSnack } from '@/core/widgets/snack';
-import { renderInApp } from '@/core/widgets/testing';
 
 describe('showSnack', () => {
   it('replaces the showing snack bar at once instead of queueing the next', () => {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { renderInApp } from '@/core/testing/app';
 import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { renderInApp } from '@/core/widgets/testing';
 
 const offline = new ApiException('No internet connection. Check your network and try again.', {
   isNetwork: true,

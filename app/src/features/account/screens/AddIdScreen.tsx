@@ -1,4 +1,4 @@
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 
 export function AddIdScreen() {
   return <ModeAppBarPage title="Add another ID" />;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
-import { useContainer } from '@/main/containerContext';
 
 export function MoreScreen(_props: { mode: AppMode }) {
   const c = useContainer();

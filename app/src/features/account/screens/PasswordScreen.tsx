@@ -1,4 +1,4 @@
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 
 export function PasswordScreen() {
   return <ModeAppBarPage title="Change password" />;

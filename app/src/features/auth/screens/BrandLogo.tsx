@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
-import { useContainer } from '@/main/containerContext';
 
 const PRODUCT_NAME = 'Mirvalo Global';
 
@@ -19,7 +18,7 @@ export function BrandLogo({ size }: { size: number }) {
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]}>
       <LinearGradient
-        colors={[Kit.paleGold, Kit.lightGold]}
+        colors={[Brand.paleGold, Brand.gold]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}

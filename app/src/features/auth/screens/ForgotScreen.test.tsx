@@ -7,7 +7,7 @@ import {
   renderInApp,
   scriptedService,
   testContainer,
-} from '@/core/widgets/testing';
+} from '@/core/testing/app';
 import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 
 jest.mock('expo-router', () => ({

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
@@ -18,7 +18,6 @@ import { useShown } from '@/core/widgets/useShown';
 import { requiredField } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { EMAIL } from '@/features/auth/screens/registerValidators';
-import { useContainer } from '@/main/containerContext';
 
 function emailValidator(text: string): string | null {
   if (requiredField(text) !== null) return 'Email is required';
@@ -70,7 +69,7 @@ export function ForgotScreen() {
                 <MaterialCommunityIcons
                   name="email-check-outline"
                   size={64}
-                  color={Kit.lightGold}
+                  color={Brand.gold}
                 />
                 <Text style={styles.sentTitle}>
                   If that email address is registered, a password reset link has been sent to it.
@@ -121,10 +120,10 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: 20, paddingTop: 8 },
   centred: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 16 },
-  lead: { color: Kit.slate, fontSize: 15, lineHeight: 21 },
+  lead: { color: Brand.slate, fontSize: 15, lineHeight: 21 },
   submit: { marginTop: 4 },
   sent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   sentTitle: { fontSize: 16, textAlign: 'center', color: Brand.text, lineHeight: 23 },
-  sentNote: { textAlign: 'center', color: Kit.muted, fontSize: 14 },
+  sentNote: { textAlign: 'center', color: Brand.muted, fontSize: 14 },
   back: { marginTop: 12 },
 });

@@ -8,7 +8,7 @@ import {
   type Route,
   scriptedService,
   testContainer,
-} from '@/core/widgets/testing';
+} from '@/core/testing/app';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 
 jest.mock('expo-router', () => ({

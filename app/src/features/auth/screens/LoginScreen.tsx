@@ -4,13 +4,13 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
@@ -18,7 +18,6 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { useShown } from '@/core/widgets/useShown';
 import { requiredField } from '@/core/widgets/validators';
 import { BrandLogo } from '@/features/auth/screens/BrandLogo';
-import { useContainer } from '@/main/containerContext';
 
 export const NOT_LOADED = 'Logged in, but we could not load your account. Please try again.';
 
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.3,
     color: Brand.text,
   },
-  lead: { textAlign: 'center', color: Kit.muted, fontSize: 14, marginTop: 4, marginBottom: 24 },
+  lead: { textAlign: 'center', color: Brand.muted, fontSize: 14, marginTop: 4, marginBottom: 24 },
   fields: { gap: 14 },
   forgot: { alignItems: 'flex-end', marginVertical: 6 },
   create: { marginTop: 12 },

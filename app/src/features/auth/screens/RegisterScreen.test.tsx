@@ -7,7 +7,7 @@ import {
   renderInApp,
   scriptedService,
   testContainer,
-} from '@/core/widgets/testing';
+} from '@/core/testing/app';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 

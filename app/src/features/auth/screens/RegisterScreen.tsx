@@ -4,11 +4,12 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -16,7 +17,6 @@ import { useShown } from '@/core/widgets/useShown';
 import { digitsOnly } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
-import { useContainer } from '@/main/containerContext';
 
 /** The pause after the last key before the sponsor code is looked up. */
 export const SPONSOR_PAUSE_MS = 500;
@@ -127,7 +127,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
   ) : sponsorName ? (
     <FieldIcon
       icon="check-circle"
-      color={() => Kit.green}
+      color={() => Brand.green}
       accessibilityLabel="Sponsor found"
       forceTextInputFocus={false}
     />
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 20, paddingTop: 8 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
-  sponsor: { color: Kit.green, fontSize: 13, fontWeight: '600', marginTop: 6, marginLeft: 4 },
+  sponsor: { color: Brand.green, fontSize: 13, fontWeight: '600', marginTop: 6, marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   half: { flex: 1 },
   submit: { marginTop: 8 },

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memoryStore } from '@/core/api/testing';
+import { AuthState } from '@/core/session/authController';
 import {
   ok,
   renderInApp,
   type Route,
   scriptedService,
   testContainer,
-} from '@/core/widgets/testing';
-import { AuthState } from '@/features/auth/data/authController';
+} from '@/core/testing/app';
+import { memoryStore } from '@/core/testing/loopback';
 import { SplashScreen } from '@/features/auth/screens/SplashScreen';
 
 const OFFLINE = 'No internet connection. Check your network and try again.';

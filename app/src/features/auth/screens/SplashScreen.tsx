@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
-import { Kit } from '@/core/widgets/kitColors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useContainer } from '@/main/containerContext';
 
 const NO_REASON = 'Could not reach the server.';
 const GLOW = 520;
@@ -42,7 +42,7 @@ export function SplashScreen() {
   return (
     <View style={[styles.page, { backgroundColor: pal.ink }]}>
       <RadialGlow color={pal.accent} size={GLOW} opacity={0.45} style={styles.topRight} />
-      <RadialGlow color={Kit.lightGold} size={GLOW} opacity={0.3} style={styles.bottomLeft} />
+      <RadialGlow color={Brand.gold} size={GLOW} opacity={0.3} style={styles.bottomLeft} />
       <View style={styles.centre}>
         <GlowLogo size={200} />
         {auth.status === 'offline' && (
@@ -56,7 +56,7 @@ export function SplashScreen() {
             />
             <TextLinkButton
               label="Use a different account"
-              color={Kit.paleGold}
+              color={Brand.paleGold}
               onPress={() => void _useDifferentAccount()}
             />
           </View>

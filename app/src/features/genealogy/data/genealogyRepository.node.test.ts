@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { json, memoryStore, type Seen, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
 import { ReadingError } from '@/core/util/json';
 import { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 

@@ -1,5 +1,5 @@
+import type { AppContainer } from '@/core/container/appContainer';
 import { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
-import type { AppContainer } from '@/main/appContainer';
 
 /** Rebuilt at every change of session; the tree keeps what it fetched in its own state. */
 export const genealogyRepositoryProvider = (c: AppContainer): GenealogyRepository =>

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
+import { useContainer } from '@/core/container/containerContext';
 import { showSnack } from '@/core/widgets/snack';
 import { flattenTree, type TreeRow } from '@/features/genealogy/data/flattenTree';
 import { GenealogyTree, type GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
-import { useContainer } from '@/main/containerContext';
 
 /**
  * One placement tree for the life of the calling screen: made and loaded from the root when the

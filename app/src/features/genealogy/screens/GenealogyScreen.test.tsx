@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { renderInApp, testContainer } from '@/core/widgets/testing';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
@@ -9,7 +9,7 @@ import { TreeNodeDetail } from '@/features/genealogy/models/tree';
 import { GenealogyScreen, SEARCH_HINT } from '@/features/genealogy/screens/GenealogyScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -4,13 +4,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } fro
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
 import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { Kit } from '@/core/widgets/kitColors';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
@@ -22,7 +22,6 @@ import { GenealogyTreeList } from '@/features/genealogy/screens/GenealogyTreeLis
 import { NodeSheetHost } from '@/features/genealogy/screens/NodeSheet';
 import { type TreeViewMode, TreeViewSwitch } from '@/features/genealogy/screens/TreeViewSwitch';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
-import { useContainer } from '@/main/containerContext';
 
 export const SEARCH_HINT = 'Search your team by ID or name';
 
@@ -81,7 +80,7 @@ export function GenealogyScreen() {
                   {'  ·  '}
                   {hit.memberId}
                 </Text>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={Kit.muted} />
+                <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
               </View>
             </AppCard>
           ))}
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: { marginHorizontal: 16, marginBottom: 8, backgroundColor: Kit.white, borderRadius: 16 },
+  search: { marginHorizontal: 16, marginBottom: 8, backgroundColor: Brand.white, borderRadius: 16 },
   searchInput: { fontSize: 14.5 },
   hits: { gap: 10, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   hit: { flexDirection: 'row', alignItems: 'center', gap: 10 },

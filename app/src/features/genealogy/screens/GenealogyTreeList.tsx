@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { rowIndexOf, type TreeRow } from '@/features/genealogy/data/flattenTree';
@@ -93,7 +93,7 @@ export function GenealogyTreeList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 12 },
-  hint: { fontSize: 12.5, color: Kit.muted, paddingHorizontal: 4, paddingTop: 4, paddingBottom: 8 },
+  hint: { fontSize: 12.5, color: Brand.muted, paddingHorizontal: 4, paddingTop: 4, paddingBottom: 8 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
-  errorText: { flexShrink: 1, fontSize: 13, color: Kit.red },
+  errorText: { flexShrink: 1, fontSize: 13, color: Brand.errorRed },
 });

@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
@@ -67,7 +66,7 @@ export const NodeRow = memo(function NodeRow({
           pressed && styles.pressed,
         ]}
       >
-        <View style={[styles.avatar, { backgroundColor: node.isPaid ? Kit.green : Kit.muted }]}>
+        <View style={[styles.avatar, { backgroundColor: node.isPaid ? Brand.green : Brand.muted }]}>
           <Text style={styles.initial}>{initialOf(node.fullName)}</Text>
         </View>
         <View style={styles.texts}>
@@ -80,7 +79,7 @@ export const NodeRow = memo(function NodeRow({
         </View>
         {node.isSpillover && (
           <View accessibilityLabel="Spillover" accessibilityRole="image">
-            <MaterialCommunityIcons name="call-split" size={18} color={Kit.darkGold} />
+            <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
           </View>
         )}
         <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />
@@ -98,14 +97,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Kit.faintBorder,
+    borderColor: Brand.faintLine,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  highlighted: { backgroundColor: Kit.goldSoft, borderColor: Kit.lightGold },
+  highlighted: { backgroundColor: Brand.goldSoft, borderColor: Brand.gold },
   pressed: { opacity: 0.85 },
   avatar: {
     width: 34,
@@ -117,5 +116,5 @@ const styles = StyleSheet.create({
   initial: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
   name: { fontSize: 14, fontWeight: '700', color: Brand.text },
-  sub: { fontSize: 12, color: Kit.muted },
+  sub: { fontSize: 12, color: Brand.muted },
 });

@@ -3,16 +3,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr } from '@/core/util/format';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
 import type { PersonRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
-import { useContainer } from '@/main/containerContext';
 
 type Loaded =
   | { status: 'pending' }
@@ -67,7 +66,7 @@ export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => 
         {d.memberId}
         {d.isMe ? '  (you)' : ''}
       </Text>
-      <LabelValue label="Plan" value={d.plan} valueColor={d.isPaid ? Kit.green : Kit.muted} />
+      <LabelValue label="Plan" value={d.plan} valueColor={d.isPaid ? Brand.green : Brand.muted} />
       <LabelValue label="Registered" value={fmtDate(d.registeredAt)} />
       {d.sponsor && <LabelValue label="Sponsor" value={person(d.sponsor)} />}
       {d.placementParent && <LabelValue label="Placed under" value={person(d.placementParent)} />}
@@ -111,7 +110,7 @@ export function NodeSheetHost({ userId, onClose }: { userId: number | null; onCl
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 8,
@@ -120,12 +119,12 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Kit.track },
+  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Brand.track },
   waiting: { height: 220 },
   failed: { height: 260 },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: 20, fontWeight: '800', color: Brand.text },
-  id: { fontSize: 13, color: Kit.muted, marginTop: 2, marginBottom: 8 },
+  id: { fontSize: 13, color: Brand.muted, marginTop: 2, marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Brand.line, marginVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
-import type { AppContainer } from '@/main/appContainer';
 
 // Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
 // the dashboard by these roots after a payment.

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { Paged } from '@/core/models/paged';
+import { Wallet } from '@/core/session/account';
 import { asMap } from '@/core/util/json';
-import { Wallet } from '@/features/auth/models/account';
 import {
   Commission,
   NetworkData,

@@ -1,3 +1,4 @@
+import { AppUser, UserPlan, Wallet } from '@/core/session/account';
 import {
   asBool,
   asDouble,
@@ -10,7 +11,6 @@ import {
   asStringOrNull,
   type JsonMap,
 } from '@/core/util/json';
-import { AppUser, UserPlan, Wallet } from '@/features/auth/models/account';
 import { Order } from '@/features/shop/models/order';
 
 const optional = <T>(value: unknown, read: (json: JsonMap) => T): T | null => {

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 export interface Choice {
   /** The value sent; null for "all". */
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: Brand.line,
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { inr, titleCase } from '@/core/util/format';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { Commission } from '@/features/referral/models/referral';
 import { commissionLine } from '@/features/referral/screens/referralTexts';
@@ -31,7 +30,7 @@ export const tileStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
-  sub: { fontSize: 12, color: Kit.muted },
+  sub: { fontSize: 12, color: Brand.muted },
   end: { alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 14.5, fontWeight: '800', color: Brand.text },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import type { Paged } from '@/core/models/paged';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -13,7 +14,6 @@ import { type Commission, CommissionSummary } from '@/features/referral/models/r
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
-import { useContainer } from '@/main/containerContext';
 
 export const STATUS_FILTERS: readonly Choice[] = [
   { key: null, label: 'All' },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 
 export function _EmptyCard({ text }: { text: string }) {
   return (
@@ -12,5 +12,5 @@ export function _EmptyCard({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: 'center', fontSize: 14, color: Kit.muted },
+  text: { textAlign: 'center', fontSize: 14, color: Brand.muted },
 });

@@ -5,17 +5,16 @@ import { Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { copyText } from '@/core/widgets/links';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
 import { inviteText } from '@/features/referral/screens/referralTexts';
-import { useContainer } from '@/main/containerContext';
 
 const QR_SMALL = 96;
 
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     borderColor: Brand.line,
     borderRadius: 14,
     padding: 12,
-    backgroundColor: Kit.goldSoft,
+    backgroundColor: Brand.goldSoft,
   },
   link: { fontSize: 13, fontWeight: '600', color: Brand.text },
   copy: { height: 40 },
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
     borderColor: Brand.line,
     backgroundColor: '#FFFFFF',
   },
-  code: { fontSize: 13, color: Kit.muted },
+  code: { fontSize: 13, color: Brand.muted },
   full: {
     flex: 1,
     backgroundColor: '#FFFFFF',
@@ -164,5 +163,5 @@ const styles = StyleSheet.create({
   fullTitle: { fontSize: 22, fontWeight: '800', color: Brand.text },
   fullQr: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   fullCode: { fontSize: 18, fontWeight: '700', color: Brand.text },
-  fullLink: { fontSize: 13, color: Kit.muted, textAlign: 'center' },
+  fullLink: { fontSize: 13, color: Brand.muted, textAlign: 'center' },
 });

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { StatTile } from '@/core/widgets/StatTile';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -19,7 +19,6 @@ import { invalidateNetwork, networkProvider } from '@/features/referral/data/pro
 import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { indirectNote } from '@/features/referral/screens/referralTexts';
-import { useContainer } from '@/main/containerContext';
 
 /** The first character of a name in upper case, "?" for none. */
 export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
@@ -29,9 +28,9 @@ function _MemberTile({ m }: { m: MemberCard }) {
     <AppCard insets={14}>
       <View style={styles.row}>
         <View
-          style={[styles.avatar, { backgroundColor: m.isPaid ? Kit.greenSoft : Kit.slateSoft }]}
+          style={[styles.avatar, { backgroundColor: m.isPaid ? Brand.greenSoft : Brand.slateSoft }]}
         >
-          <Text style={[styles.initial, { color: m.isPaid ? Kit.green : Kit.slate }]}>
+          <Text style={[styles.initial, { color: m.isPaid ? Brand.green : Brand.slate }]}>
             {initialOf(m.fullName)}
           </Text>
         </View>

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { UserPlan } from '@/core/session/account';
 import { Brand } from '@/core/theme/colors';
 import { inrShort } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import type { UserPlan } from '@/features/auth/models/account';
 import type { PlanProgress } from '@/features/referral/models/referral';
 import { progressLine } from '@/features/referral/screens/referralTexts';
 
@@ -61,6 +60,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   hint: { flex: 1, fontSize: 14, color: Brand.slate },
   name: { fontSize: 16, fontWeight: '800', color: Brand.text },
-  sub: { fontSize: 12.5, color: Kit.muted },
+  sub: { fontSize: 12.5, color: Brand.muted },
   progress: { marginTop: 14, gap: 8 },
 });

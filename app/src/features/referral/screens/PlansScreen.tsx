@@ -5,6 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import type { UserPlan } from '@/core/session/account';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr, inrShort } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -12,15 +15,12 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useShown } from '@/core/widgets/useShown';
-import type { UserPlan } from '@/features/auth/models/account';
 import {
   invalidatePlans,
   plansProvider,
@@ -32,7 +32,6 @@ import { dividedCard } from '@/features/referral/screens/ReferralHomeScreen';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
 import { OrderCard } from '@/features/shop/screens/OrderCard';
-import { useContainer } from '@/main/containerContext';
 
 function _PlanCard({ plan, busy, onChoose }: { plan: Plan; busy: boolean; onChoose: () => void }) {
   return (
@@ -160,7 +159,7 @@ export function PlansScreen() {
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontSize: 19, fontWeight: '800', color: Brand.text },
-  price: { fontSize: 18, fontWeight: '800', color: Kit.darkGold },
+  price: { fontSize: 18, fontWeight: '800', color: Brand.darkGold },
   action: { marginTop: 10 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   historyTexts: { flex: 1, gap: 2 },

@@ -4,7 +4,9 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { goTo } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -15,7 +17,6 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { MLink } from '@/core/widgets/MLink';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatTile } from '@/core/widgets/StatTile';
@@ -31,7 +32,6 @@ import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
-import { useContainer } from '@/main/containerContext';
 
 /** Items in one card, a thin line between neighbours. */
 export function dividedCard<T>(items: readonly T[], tile: (item: T) => ReactNode) {

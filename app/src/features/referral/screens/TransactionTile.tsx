@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import type { WalletTransaction } from '@/features/referral/models/referral';
 import { tileStyles } from '@/features/referral/screens/CommissionTile';
 import { transactionAmount } from '@/features/referral/screens/referralTexts';
@@ -26,7 +26,7 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
         </Text>
       </View>
       <View style={tileStyles.end}>
-        <Text style={[tileStyles.amount, { color: amount.credit ? Kit.green : Kit.red }]}>
+        <Text style={[tileStyles.amount, { color: amount.credit ? Brand.green : Brand.errorRed }]}>
           {amount.text}
         </Text>
         <Text style={tileStyles.sub}>Bal {inr(t.balanceAfter)}</Text>

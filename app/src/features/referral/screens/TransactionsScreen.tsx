@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
@@ -8,7 +9,6 @@ import { referralRepositoryProvider } from '@/features/referral/data/providers';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
-import { useContainer } from '@/main/containerContext';
 
 export const WALLET_FILTERS: readonly Choice[] = [
   { key: null, label: 'All' },

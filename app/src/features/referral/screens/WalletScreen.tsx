@@ -4,6 +4,9 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import type { Wallet } from '@/core/session/account';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -13,15 +16,11 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import type { Wallet } from '@/features/auth/models/account';
 import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { useContainer } from '@/main/containerContext';
 
 function _WalletRow({
   title,
@@ -45,7 +44,7 @@ function _WalletRow({
           <Text style={s.muted}>{subtitle}</Text>
         </View>
         <Text style={styles.amount}>{inr(amount)}</Text>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={Kit.muted} />
+        <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
       </View>
     </AppCard>
   );

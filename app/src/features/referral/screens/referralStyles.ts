@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** The referral pages share their spacing with the shop's home. */
 export const referralStyles = StyleSheet.create({
@@ -14,7 +13,7 @@ export const referralStyles = StyleSheet.create({
   heroAmount: { fontSize: 34, fontWeight: '800', color: '#FFFFFF', letterSpacing: -0.5 },
   stats: { flexDirection: 'row', gap: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Brand.line, marginVertical: 12 },
-  muted: { fontSize: 13, color: Kit.muted },
+  muted: { fontSize: 13, color: Brand.muted },
 });
 
 export const referralInsets = { top: 8, left: 16, right: 16, bottom: 120 };

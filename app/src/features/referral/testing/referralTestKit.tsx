@@ -1,14 +1,14 @@
 import { type ReactElement } from 'react';
 
+import type { AppContainer } from '@/core/container/appContainer';
 import { Paged } from '@/core/models/paged';
-import { renderInApp, testContainer } from '@/core/widgets/testing';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import type { ReferralRepository } from '@/features/referral/data/referralRepository';
 import {
   Commission,
   ReferralDashboard,
   WalletTransaction,
 } from '@/features/referral/models/referral';
-import type { AppContainer } from '@/main/appContainer';
 
 // Screen tests run the real container, query cache and views over a fake referral repository,
 // handed in through the container as the app itself would.

@@ -1,7 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import type { AppContainer } from '@/core/container/appContainer';
+import { errorText, log } from '@/core/util/log';
+import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
-import type { AppContainer } from '@/main/appContainer';
+
+// Query key roots; keys are [root, session, ...args], so a root alone matches every session's.
+export const SHOP_DASHBOARD_KEY = 'shopDashboard';
+export const CATALOGUE_HIGHLIGHTS_KEY = 'catalogueHighlights';
+export const CATEGORIES_KEY = 'categories';
+export const PRODUCT_DETAIL_KEY = 'productDetail';
+export const ORDER_KEY = 'order';
 
 /** Rebuilt at every change of session, which also resets every shop query below. */
 export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>
@@ -9,47 +18,59 @@ export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>
 
 export const shopDashboardProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: ['shopDashboard', c.session.get()] as const,
+    queryKey: [SHOP_DASHBOARD_KEY, c.session.get()] as const,
     queryFn: () => shopRepositoryProvider(c).dashboard(),
   });
 
 /** The first catalogue page without filters: the guest home's window on the shop. */
 export const catalogueHighlightsProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: ['catalogueHighlights', c.session.get()] as const,
+    queryKey: [CATALOGUE_HIGHLIGHTS_KEY, c.session.get()] as const,
     queryFn: async () => (await shopRepositoryProvider(c).products()).items,
   });
 
 export const categoriesProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: ['categories', c.session.get()] as const,
+    queryKey: [CATEGORIES_KEY, c.session.get()] as const,
     queryFn: () => shopRepositoryProvider(c).categories(),
   });
 
 export const productDetailProvider = (c: AppContainer, id: number) =>
   queryOptions({
-    queryKey: ['productDetail', c.session.get(), id] as const,
+    queryKey: [PRODUCT_DETAIL_KEY, c.session.get(), id] as const,
     queryFn: () => shopRepositoryProvider(c).product(id),
   });
 
 export const orderProvider = (c: AppContainer, id: number) =>
   queryOptions({
-    queryKey: ['order', c.session.get(), id] as const,
+    queryKey: [ORDER_KEY, c.session.get(), id] as const,
     queryFn: () => shopRepositoryProvider(c).order(id),
   });
 
 // Invalidation resolves once the watched queries have refetched; failures show through them.
 export const invalidateShopDashboard = (c: AppContainer) =>
-  c.queryClient.invalidateQueries({ queryKey: ['shopDashboard'] });
+  c.queryClient.invalidateQueries({ queryKey: [SHOP_DASHBOARD_KEY] });
 
 export const invalidateCatalogueHighlights = (c: AppContainer) =>
-  c.queryClient.invalidateQueries({ queryKey: ['catalogueHighlights'] });
+  c.queryClient.invalidateQueries({ queryKey: [CATALOGUE_HIGHLIGHTS_KEY] });
 
 export const invalidateCategories = (c: AppContainer) =>
-  c.queryClient.invalidateQueries({ queryKey: ['categories'] });
+  c.queryClient.invalidateQueries({ queryKey: [CATEGORIES_KEY] });
 
 export const invalidateProductDetail = (c: AppContainer, id: number) =>
   c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, id).queryKey });
 
 export const invalidateOrder = (c: AppContainer, id: number) =>
   c.queryClient.invalidateQueries({ queryKey: orderProvider(c, id).queryKey });
+
+/**
+ * What a taken payment changes: the order, the member's plans and both dashboards, and the member
+ * record (wallet, ranks). Runs even when the paying page is gone; each query shows its own failure.
+ */
+export function paymentTaken(c: AppContainer, orderId: number): void {
+  void invalidateOrder(c, orderId);
+  void invalidatePlans(c);
+  void invalidateReferralDashboard(c);
+  void invalidateShopDashboard(c);
+  c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+}

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import { json, memoryStore, type Seen, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
 import { ReadingError } from '@/core/util/json';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 

@@ -1,5 +1,5 @@
+import { AppUser, Profile, Wallet } from '@/core/session/account';
 import { asInt, asList, asMap, type JsonMap } from '@/core/util/json';
-import { AppUser, Profile, Wallet } from '@/features/auth/models/account';
 import { Order } from '@/features/shop/models/order';
 import { Product } from '@/features/shop/models/product';
 

@@ -6,7 +6,7 @@ import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const razorpayStart = PayInit.fromJson({

@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { goTo } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
-import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { copyText } from '@/core/widgets/links';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
-import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import {
   invalidateOrder,
-  invalidateShopDashboard,
   orderProvider,
+  paymentTaken,
   shopRepositoryProvider,
 } from '@/features/shop/data/providers';
 import type { Order } from '@/features/shop/models/order';
@@ -29,7 +28,6 @@ import {
   VerifyingOverlay,
 } from '@/features/shop/screens/checkoutViews';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
 export const MSG_START_FAILED = 'We could not start the payment. Please try again.';
@@ -52,14 +50,6 @@ export function CheckoutScreen({ id }: { id: number }) {
 
   /** Reloads the order; a failure shows through the page, never from here. */
   const _refetch = () => invalidateOrder(c, id);
-
-  function _afterPaid() {
-    void invalidateOrder(c, id);
-    void invalidatePlans(c);
-    void invalidateReferralDashboard(c);
-    void invalidateShopDashboard(c);
-    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
-  }
 
   async function _start() {
     setStarting(true);
@@ -97,7 +87,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       );
       // The payment is taken even if the member left meanwhile: the summaries that still show it
       // unpaid (the shop home under this page) must hear of it. Only the message needs the page.
-      _afterPaid();
+      paymentTaken(c, id);
       if (!shown.current) return;
       showSnack(MSG_PAID);
     } catch (error) {
@@ -115,7 +105,7 @@ export function CheckoutScreen({ id }: { id: number }) {
     if (!shown.current) return;
     const now = c.queryClient.getQueryData(orderProvider(c, id).queryKey);
     if (now && now.status !== 'PENDING') {
-      _afterPaid();
+      paymentTaken(c, id);
       return;
     }
     showSnack(MSG_NOT_COMPLETED, { error: true });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */
@@ -80,7 +79,7 @@ export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 8,
@@ -97,8 +96,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  pressed: { backgroundColor: Kit.slateSoft },
+  pressed: { backgroundColor: Brand.slateSoft },
   rowText: { flex: 1, gap: 2 },
   rowLabel: { fontSize: 15, fontWeight: '600', color: Brand.text },
-  rowSub: { fontSize: 12.5, color: Kit.muted },
+  rowSub: { fontSize: 12.5, color: Brand.muted },
 });

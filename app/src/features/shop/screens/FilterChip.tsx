@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
-import { Kit } from '@/core/widgets/kitColors';
 
 /** A filter of the catalogue: the downward arrow, then the label; gold while the filter is set. */
 export function FilterChip({
@@ -25,7 +24,7 @@ export function FilterChip({
       <MaterialCommunityIcons
         name="chevron-down"
         size={18}
-        color={active ? Kit.darkGold : Brand.slate}
+        color={active ? Brand.darkGold : Brand.slate}
       />
       <Text
         style={[styles.label, active && styles.activeLabel]}
@@ -50,10 +49,10 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: Brand.line,
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
   },
-  active: { backgroundColor: Kit.goldSoft, borderColor: Kit.paleGold },
+  active: { backgroundColor: Brand.goldSoft, borderColor: Brand.paleGold },
   pressed: { opacity: 0.8 },
   label: { fontSize: 14, fontWeight: '600', color: Brand.slate, flexShrink: 1 },
-  activeLabel: { color: Kit.darkGold },
+  activeLabel: { color: Brand.darkGold },
 });

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -12,7 +13,6 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 import { MLink } from '@/core/widgets/MLink';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import {
@@ -24,7 +24,6 @@ import { _heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { guestHeadline } from '@/features/shop/screens/homeTexts';
 import { _productGrid } from '@/features/shop/screens/ProductGrid';
-import { useContainer } from '@/main/containerContext';
 
 const PROMISES: [IconName, string][] = [
   ['check-decagram', 'Genuine products'],
@@ -64,7 +63,7 @@ export function GuestHome() {
               insets={{ top: 14, bottom: 14, left: 6, right: 6 }}
             >
               <View style={styles.promiseBody}>
-                <MaterialCommunityIcons name={icon} size={24} color={Kit.green} />
+                <MaterialCommunityIcons name={icon} size={24} color={Brand.green} />
                 <Text style={styles.promiseLabel} numberOfLines={2}>
                   {label}
                 </Text>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
 export function _heroSearch() {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   placeholder: { flex: 1, fontSize: 14.5, color: 'rgba(255,255,255,0.7)' },
   pill: {
-    backgroundColor: Kit.lightGold,
+    backgroundColor: Brand.gold,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 9,

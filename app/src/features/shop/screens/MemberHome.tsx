@@ -3,7 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goTo, switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -14,7 +16,6 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -25,7 +26,6 @@ import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
 import { OrderCard } from '@/features/shop/screens/OrderCard';
 import { _productGrid } from '@/features/shop/screens/ProductGrid';
-import { useContainer } from '@/main/containerContext';
 
 /** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */
 export function MemberHome() {
@@ -111,7 +111,7 @@ export function MemberHome() {
                 </Text>
               )}
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={Kit.muted} />
+            <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.muted} />
           </View>
         </AppCard>
         <SectionTitle
@@ -133,10 +133,10 @@ const styles = StyleSheet.create({
   track: { gap: 12 },
   nothing: { alignItems: 'center', gap: 8, paddingVertical: 8 },
   nothingTitle: { fontSize: 16, fontWeight: '800', color: Brand.text },
-  nothingText: { fontSize: 13.5, color: Kit.muted, textAlign: 'center', marginBottom: 6 },
+  nothingText: { fontSize: 13.5, color: Brand.muted, textAlign: 'center', marginBottom: 6 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   addressText: { flex: 1, gap: 2 },
   addressTitle: { fontSize: 15, fontWeight: '700', color: Brand.text },
   addressLine: { fontSize: 13.5, color: Brand.slate },
-  addressMissing: { fontSize: 13.5, color: Kit.muted },
+  addressMissing: { fontSize: 13.5, color: Brand.muted },
 });

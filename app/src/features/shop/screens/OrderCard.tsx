@@ -8,7 +8,6 @@ import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 import type { Order } from '@/features/shop/models/order';
@@ -84,7 +83,7 @@ function CompactBox({ onTap, children }: { onTap: () => void; children: ReactNod
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      android_ripple={{ color: Kit.faintBorder }}
+      android_ripple={{ color: Brand.faintLine }}
       style={({ pressed }) => [styles.compact, pressed && styles.pressed]}
     >
       {children}
@@ -99,19 +98,19 @@ const styles = StyleSheet.create({
     width: LEAD,
     height: LEAD,
     borderRadius: 12,
-    backgroundColor: Kit.placeholder,
+    backgroundColor: Brand.placeholder,
     overflow: 'hidden',
   },
   middle: { flex: 1, gap: 3 },
   title: { fontSize: 15, fontWeight: '700', color: Brand.text },
-  more: { fontSize: 13, fontWeight: '500', color: Kit.muted },
-  meta: { fontSize: 12.5, color: Kit.muted },
+  more: { fontSize: 13, fontWeight: '500', color: Brand.muted },
+  meta: { fontSize: 12.5, color: Brand.muted },
   right: { alignItems: 'flex-end', gap: 3 },
   total: { fontSize: 15, fontWeight: '800', color: Brand.text },
   status: { fontSize: 12.5, fontWeight: '700' },
   compact: {
     borderWidth: 1,
-    borderColor: Kit.faintBorder,
+    borderColor: Brand.faintLine,
     borderRadius: 16,
     padding: 12,
     overflow: 'hidden',

@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDateTime, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { openUrl } from '@/core/widgets/links';
 import { NetImage } from '@/core/widgets/NetImage';
@@ -21,7 +21,6 @@ import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
 import type { Order } from '@/features/shop/models/order';
 import { orderStep } from '@/features/shop/screens/orderStatus';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
 
@@ -72,7 +71,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
           </View>
           <View style={styles.divider} />
           <LabelValue label="Subtotal" value={inr(o.subtotal)} />
-          <LabelValue label="Total" value={inr(o.total)} valueColor={Kit.darkGold} />
+          <LabelValue label="Total" value={inr(o.total)} valueColor={Brand.darkGold} />
         </AppCard>
         {!o.isPlan && filled(o.shippingAddress) && (
           <>
@@ -131,12 +130,12 @@ const styles = StyleSheet.create({
   header: { gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontSize: 20, fontWeight: '800', color: Brand.text, flexShrink: 1 },
-  muted: { fontSize: 12.5, color: Kit.muted },
+  muted: { fontSize: 12.5, color: Brand.muted },
   items: { gap: 12 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemText: { flex: 1, gap: 2 },
   itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
-  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 12 },
   body: { fontSize: 14, lineHeight: 20, color: Brand.slate },
   tracking: { gap: 10 },
 });

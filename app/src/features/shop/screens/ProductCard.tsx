@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 import { inrShort } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import type { Product } from '@/features/shop/models/product';
 
@@ -56,19 +55,19 @@ export function ProductCard({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   cell: { flex: 1 },
   card: { flex: 1 },
-  picture: { backgroundColor: Kit.placeholder },
+  picture: { backgroundColor: Brand.placeholder },
   outLabel: {
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: Kit.red,
+    backgroundColor: Brand.errorRed,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  outText: { color: Kit.white, fontSize: 11, fontWeight: '700' },
+  outText: { color: Brand.white, fontSize: 11, fontWeight: '700' },
   text: { height: TEXT_HEIGHT, paddingHorizontal: 12, paddingTop: 10, gap: 2, overflow: 'hidden' },
-  brand: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6, color: Kit.muted },
+  brand: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.6, color: Brand.muted },
   // Two whole lines exactly: a taller box would let the top of a clamped third line show.
   name: { fontSize: 14, lineHeight: 18, fontWeight: '600', color: Brand.text, minHeight: 36 },
   price: { fontSize: 15, fontWeight: '800', color: Brand.text, marginTop: 2 },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -11,7 +12,6 @@ import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { Kit } from '@/core/widgets/kitColors';
 import { NetImage } from '@/core/widgets/NetImage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -25,7 +25,6 @@ import type { Product, ProductDetail } from '@/features/shop/models/product';
 import { _plainText } from '@/features/shop/screens/plainText';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
-import { useContainer } from '@/main/containerContext';
 
 /** The most one order may hold of a product, whatever the stock. */
 export const MAX_PER_ORDER = 20;
@@ -33,9 +32,9 @@ export const MAX_PER_ORDER = 20;
 export const maxQuantity = (p: Product) => (p.stock > 0 ? Math.min(p.stock, MAX_PER_ORDER) : 1);
 
 export function stockNote(p: Product): { text: string; color: string } {
-  if (!p.inStock) return { text: 'Out of stock', color: Kit.red };
-  if (p.stock > 5) return { text: 'In stock', color: Kit.green };
-  return { text: `Only ${p.stock} left`, color: Kit.amber };
+  if (!p.inStock) return { text: 'Out of stock', color: Brand.errorRed };
+  if (p.stock > 5) return { text: 'In stock', color: Brand.green };
+  return { text: `Only ${p.stock} left`, color: Brand.amber };
 }
 
 const RELATED_WIDTH = 150;
@@ -168,7 +167,7 @@ function StepButton({
       accessibilityState={{ disabled: !enabled }}
       style={({ pressed }) => [styles.step, !enabled && styles.stepOff, pressed && styles.pressed]}
     >
-      <Text style={[styles.stepText, { color: enabled ? Brand.text : Kit.muted }]}>{label}</Text>
+      <Text style={[styles.stepText, { color: enabled ? Brand.text : Brand.muted }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -176,10 +175,10 @@ function StepButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-  origin: { fontSize: 13, color: Kit.muted },
+  origin: { fontSize: 13, color: Brand.muted },
   name: { fontSize: 22, fontWeight: '800', letterSpacing: -0.3, color: Brand.text, marginTop: -6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 22, fontWeight: '800', color: Kit.darkGold },
+  price: { fontSize: 22, fontWeight: '800', color: Brand.darkGold },
   note: { fontSize: 14, fontWeight: '600' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   quantityLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: Brand.text },
@@ -198,13 +197,13 @@ const styles = StyleSheet.create({
     borderColor: Brand.line,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
   },
   stepOff: { opacity: 0.45 },
   stepText: { fontSize: 20, fontWeight: '700', lineHeight: 22 },
   pressed: { opacity: 0.7 },
   description: { fontSize: 14.5, lineHeight: 21, color: Brand.slate },
-  sku: { fontSize: 12.5, color: Kit.muted },
+  sku: { fontSize: 12.5, color: Brand.muted },
   related: { flexDirection: 'row', gap: 12, paddingRight: 4 },
   relatedCell: { width: RELATED_WIDTH, height: RELATED_WIDTH / 0.72 },
 });

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBar } from '@/core/shell/ModeAppBar';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { ModeAppBar } from '@/core/widgets/ModeAppBar';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import {
@@ -17,7 +18,6 @@ import type { NamedItem } from '@/features/shop/models/product';
 import { ALL, type ChoiceRequest, ChoiceSheet } from '@/features/shop/screens/ChoiceSheet';
 import { FilterChip } from '@/features/shop/screens/FilterChip';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
-import { useContainer } from '@/main/containerContext';
 
 /** Only the text after the member has paused this long is searched. */
 export const SEARCH_DEBOUNCE_MS = 450;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBar } from '@/core/shell/ModeAppBar';
 import { usePalette } from '@/core/theme/palette';
-import { ModeAppBar } from '@/core/widgets/ModeAppBar';
 import { GuestHome } from '@/features/shop/screens/GuestHome';
 import { MemberHome } from '@/features/shop/screens/MemberHome';
-import { useContainer } from '@/main/containerContext';
 
 /** The first tab of the shop: the member's dashboard, or the guest's welcome. */
 export function ShopHomeScreen() {

@@ -5,7 +5,6 @@ import { Brand } from '@/core/theme/colors';
 import { inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { Kit } from '@/core/widgets/kitColors';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { NetImage } from '@/core/widgets/NetImage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
@@ -39,7 +38,7 @@ export function OrderSummary({ order }: { order: Order }) {
           ))}
         </View>
         <View style={styles.divider} />
-        <LabelValue label="Total" value={inr(order.total)} valueColor={Kit.darkGold} />
+        <LabelValue label="Total" value={inr(order.total)} valueColor={Brand.darkGold} />
       </AppCard>
       {!order.isPlan && address !== '' && (
         <>
@@ -57,7 +56,7 @@ export function PaidState({ order, onDone }: { order: Order; onDone: () => void 
   return (
     <>
       <View style={styles.outcome}>
-        <MaterialCommunityIcons name="check-circle" size={72} color={Kit.green} />
+        <MaterialCommunityIcons name="check-circle" size={72} color={Brand.green} />
         <Text style={styles.outcomeTitle}>Payment received</Text>
         <Text style={styles.outcomeText}>
           Order #{order.orderNumber} is {statusWords(order.status)}.
@@ -77,7 +76,7 @@ export function ClosedState({ order }: { order: Order }) {
   return (
     <>
       <View style={styles.outcome}>
-        <MaterialCommunityIcons name="close-circle" size={72} color={Kit.red} />
+        <MaterialCommunityIcons name="close-circle" size={72} color={Brand.errorRed} />
         <Text style={styles.outcomeText}>
           This order was {statusWords(order.status)} and can no longer be paid.
         </Text>
@@ -100,7 +99,7 @@ export function OnlinePayment({
     <>
       <AppCard>
         <View style={styles.secure}>
-          <MaterialCommunityIcons name="lock" size={22} color={Kit.green} />
+          <MaterialCommunityIcons name="lock" size={22} color={Brand.green} />
           <Text style={[styles.body, styles.flex]}>
             Secure online payment with Razorpay (UPI, cards, net banking, wallets).
           </Text>
@@ -140,7 +139,7 @@ export function ManualPayment({
               hitSlop={8}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name="content-copy" size={18} color={Kit.darkGold} />
+              <MaterialCommunityIcons name="content-copy" size={18} color={Brand.darkGold} />
               <Text style={styles.copyText}>Copy</Text>
             </Pressable>
           </View>
@@ -158,7 +157,7 @@ export function VerifyingOverlay() {
     <View style={styles.scrim} accessibilityViewIsModal>
       <AppCard>
         <View style={styles.verifying}>
-          <ActivityIndicator size={26} color={Kit.darkGold} />
+          <ActivityIndicator size={26} color={Brand.darkGold} />
           <Text style={styles.body}>Confirming your payment…</Text>
         </View>
       </AppCard>
@@ -173,8 +172,8 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, gap: 2 },
   itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
   itemTotal: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
-  muted: { fontSize: 12.5, color: Kit.muted },
-  divider: { height: 1, backgroundColor: Kit.faintBorder, marginVertical: 12 },
+  muted: { fontSize: 12.5, color: Brand.muted },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 12 },
   body: { fontSize: 14, lineHeight: 20, color: Brand.slate },
   outcome: { alignItems: 'center', gap: 8, paddingVertical: 12 },
   outcomeTitle: { fontSize: 22, fontWeight: '800', color: Brand.text },
@@ -186,8 +185,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: Kit.goldSoft,
-    borderColor: Kit.paleGold,
+    backgroundColor: Brand.goldSoft,
+    borderColor: Brand.paleGold,
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 14,
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     fontFamily: 'monospace',
   },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  copyText: { fontSize: 13.5, fontWeight: '700', color: Kit.darkGold },
+  copyText: { fontSize: 13.5, fontWeight: '700', color: Brand.darkGold },
   pressed: { opacity: 0.7 },
   amount: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
   scrim: {

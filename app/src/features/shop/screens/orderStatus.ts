@@ -1,6 +1,6 @@
+import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { titleCase } from '@/core/util/format';
-import { Kit } from '@/core/widgets/kitColors';
 
 // Status words arrive in upper case and are compared exactly: "paid" is not "PAID".
 const STEPS: Record<string, number> = {
@@ -29,12 +29,12 @@ export function orderStep(status: string): number {
 export function orderStateColor(pal: ModePalette, status: string): string {
   switch (status) {
     case 'PENDING':
-      return Kit.amber;
+      return Brand.amber;
     case 'DELIVERED':
-      return Kit.green;
+      return Brand.green;
     case 'CANCELLED':
     case 'REFUNDED':
-      return Kit.red;
+      return Brand.errorRed;
     default:
       return pal.accent;
   }

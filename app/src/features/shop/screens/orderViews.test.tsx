@@ -5,7 +5,7 @@ import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 
 const item = (name: string) => ({

@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 
-import { renderInApp, testContainer } from '@/core/widgets/testing';
+import type { AppContainer } from '@/core/container/appContainer';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import type { ShopRepository } from '@/features/shop/data/shopRepository';
 import { Order } from '@/features/shop/models/order';
-import type { AppContainer } from '@/main/appContainer';
 import type { CheckoutPayloads, PaymentCheckout } from '@/platform/checkoutEvents';
 
 // Screen tests run the real container, query cache and views over a fake shop repository and a

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { Me } from '@/core/session/account';
 import { asMap } from '@/core/util/json';
-import { Me } from '@/features/auth/models/account';
 
 /** The signed-in member's account. One is built per session, so it never outlives a member. */
 export class AccountRepository {

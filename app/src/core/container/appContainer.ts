@@ -2,13 +2,14 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
-import { buildSettings } from '@/core/buildSettings';
+import { AppSettings } from '@/core/session/appSettings';
+import { AuthController } from '@/core/session/authController';
+import { AuthRepository } from '@/core/session/authRepository';
+import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
-import { AuthController } from '@/features/auth/data/authController';
-import { AuthRepository } from '@/features/auth/data/authRepository';
-import { AppSettings } from '@/features/auth/models/appSettings';
 import { defaultPlatform, type Platform } from '@/platform';
+import { buildSettings } from '@/platform/buildSettings';
 
 export interface AppContainerOptions {
   serviceUrl?: string;
@@ -54,7 +55,15 @@ export class AppContainer {
       },
     });
     this.authRepository = new AuthRepository(this.apiClient);
-    this.auth = new AuthController(this);
+    this.auth = new AuthController({
+      apiClient: this.apiClient,
+      tokenStorage: this.tokenStorage,
+      authRepository: this.authRepository,
+      accountRepository: () => accountRepositoryProvider(this),
+      settings: this.settings,
+      appMode: this.appMode,
+      session: this.session,
+    });
 
     // Caches belong to one member: drop every entry of an earlier session.
     this.session.subscribe((session) => {

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { RouteGuard } from '@/core/router/RouteGuard';
-import { sessionPageLayout } from '@/core/router/SessionPage';
+import { RouteGuard } from '@/core/shell/RouteGuard';
+import { sessionPageLayout } from '@/core/shell/SessionPage';
 
 /**
  * The root navigator: the sign-in routes, the two shells and the full-screen routes, which cover

@@ -1,5 +1,5 @@
-import { redirectFor, type RouteQuery } from '@/core/router/routeGuard';
-import type { AuthStatus } from '@/features/auth/data/authController';
+import { redirectFor, type RouteQuery } from '@/core/router/redirectRule';
+import type { AuthStatus } from '@/core/session/authController';
 
 type Row = [string, AuthStatus, string, RouteQuery, string | null];
 

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { json, memoryStore, startServer } from '@/core/api/testing';
 import { TokenStorage } from '@/core/api/tokenStorage';
-import { AuthRepository } from '@/features/auth/data/authRepository';
+import { AuthRepository } from '@/core/session/authRepository';
+import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
 describe('AuthRepository requests', () => {
   let server: Awaited<ReturnType<typeof startServer>>;

@@ -7,9 +7,9 @@ import {
 } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import { redirectFor, type RouteQuery } from '@/core/router/routeGuard';
+import { useContainer } from '@/core/container/containerContext';
+import { redirectFor, type RouteQuery } from '@/core/router/redirectRule';
 import { useValue } from '@/core/store';
-import { useContainer } from '@/main/containerContext';
 
 /** The search part of the router's params: path segments (":id") and the not-found rest are no query. */
 function queryOf(

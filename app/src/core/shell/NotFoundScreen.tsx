@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goTo } from '@/core/router/switchAppMode';
+import { goTo } from '@/core/router/goTo';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 /** The router's page for a location that names no page (or an id that is no number). */
@@ -17,7 +16,7 @@ export function NotFoundScreen() {
         <MaterialCommunityIcons
           name="map-marker-question-outline"
           size={56}
-          color={Kit.lightGold}
+          color={Brand.gold}
         />
         <Text style={styles.title}>Page not found</Text>
         <Text style={styles.text}>This page does not exist or has moved.</Text>
@@ -30,5 +29,5 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { fontSize: 18, fontWeight: '800', color: Brand.text },
-  text: { color: Kit.muted, textAlign: 'center' },
+  text: { color: Brand.muted, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { benchEnabled } from '@/core/router/bench';
-import type { AuthStatus } from '@/features/auth/data/authController';
+import type { AuthStatus } from '@/core/session/authController';
 
 /** Query parameters as the router hands them over: a key given twice arrives as a list. */
 export type RouteQuery = Readonly<Record<string, string | readonly string[] | undefined>>;

@@ -1,8 +1,8 @@
-import { memoryStore } from '@/core/api/testing';
-import { type Answer, ok, refused, scriptedService } from '@/core/widgets/testing';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
-import type { AuthStatus } from '@/features/auth/data/authController';
-import { AppContainer } from '@/main/appContainer';
+import { AppContainer } from '@/core/container/appContainer';
+import type { AuthStatus } from '@/core/session/authController';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { type Answer, ok, refused, scriptedService } from '@/core/testing/app';
+import { memoryStore } from '@/core/testing/loopback';
 
 const ME = {
   user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },

@@ -1,6 +1,6 @@
+import { Me, Profile } from '@/core/session/account';
+import { AppSettings } from '@/core/session/appSettings';
 import { ReadingError } from '@/core/util/json';
-import { Me, Profile } from '@/features/auth/models/account';
-import { AppSettings } from '@/features/auth/models/appSettings';
 
 const base = { user: {}, profile: {}, wallet: {}, unread_notifications: {} };
 

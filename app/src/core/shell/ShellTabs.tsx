@@ -2,10 +2,10 @@ import { Tabs } from 'expo-router/js-tabs';
 import { type ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sessionPageLayout } from '@/core/router/SessionPage';
+import { sessionPageLayout } from '@/core/shell/SessionPage';
+import { ShellScaffold } from '@/core/shell/ShellScaffold';
+import { shellBarSpace, ShellInsetContext } from '@/core/shell/ShellScaffoldInset';
 import type { AppMode } from '@/core/theme/appMode';
-import { ShellScaffold } from '@/core/widgets/ShellScaffold';
-import { shellBarSpace, ShellInsetContext } from '@/core/widgets/ShellScaffoldInset';
 
 /** The four branches of each shell, in bar order; the group name is not part of the path. */
 const BRANCHES: Readonly<Record<AppMode, readonly string[]>> = {

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ModeAppBar } from '@/core/shell/ModeAppBar';
 import { usePalette } from '@/core/theme/palette';
-import { ModeAppBar } from '@/core/widgets/ModeAppBar';
 
 /**
  * A page under the mode app bar: the bar with `title`, then the body filling the rest. Pages whose

@@ -3,14 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { switchAppMode } from '@/core/router/switchAppMode';
+import { useContainer } from '@/core/container/containerContext';
+import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand, withAlpha } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
-import { useContainer } from '@/main/containerContext';
 
 export const SWITCH_MS = 300;
 const SEGMENT_WIDTH = 86;
@@ -81,7 +80,7 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
             <MaterialCommunityIcons
               name={segment.icon}
               size={compact ? 14 : 15}
-              color={selected ? Kit.paleGold : Brand.slate}
+              color={selected ? Brand.paleGold : Brand.slate}
             />
             <Text
               numberOfLines={1}

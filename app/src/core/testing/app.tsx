@@ -2,10 +2,10 @@
 import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
-import { memoryStore } from '@/core/api/testing';
+import { AppContainer, type AppContainerOptions } from '@/core/container/appContainer';
+import { memoryStore } from '@/core/testing/loopback';
 import { closeDialog } from '@/core/widgets/confirmDialog';
 import { hideSnack } from '@/core/widgets/snack';
-import { AppContainer, type AppContainerOptions } from '@/main/appContainer';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export type Answer = { status: number; body?: unknown } | 'offline';

@@ -1,8 +1,8 @@
-import { appBarFacts, monogramLetter } from '@/core/widgets/ModeAppBar';
+import { Me } from '@/core/session/account';
+import { AppSettings } from '@/core/session/appSettings';
+import { AuthState } from '@/core/session/authController';
+import { appBarFacts, monogramLetter } from '@/core/shell/ModeAppBar';
 import { badgeText } from '@/core/widgets/RoundIcon';
-import { AuthState } from '@/features/auth/data/authController';
-import { Me } from '@/features/auth/models/account';
-import { AppSettings } from '@/features/auth/models/appSettings';
 
 function me(idCount: number, shop: number, referral: number): Me {
   return Me.fromJson({

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppContainer } from '@/main/appContainer';
+import type { AppContainer } from '@/core/container/appContainer';
 
 export const ContainerContext = createContext<AppContainer | null>(null);
 

@@ -7,17 +7,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRefused } from '@/core/router/SessionPage';
+import type { AppContainer } from '@/core/container/appContainer';
+import { useContainer } from '@/core/container/containerContext';
+import { isRefused } from '@/core/shell/SessionPage';
+import { BAR_GAP, BAR_HEIGHT } from '@/core/shell/ShellScaffoldInset';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
-import { BAR_GAP, BAR_HEIGHT } from '@/core/widgets/ShellScaffoldInset';
 import { showSnack } from '@/core/widgets/snack';
-import type { AppContainer } from '@/main/appContainer';
-import { useContainer } from '@/main/containerContext';
 
 /** One place of the bar: a branch of the shell, or the centre button when `branch` is null. */
 export interface _Tab {
@@ -151,7 +150,7 @@ const _TabButton = function TabButton({
       useNativeDriver: false,
     }).start();
   }, [scale, selected]);
-  const color = selected ? activeColor : Kit.muted;
+  const color = selected ? activeColor : Brand.muted;
   return (
     <Pressable
       onPress={onTap}
@@ -193,7 +192,7 @@ const _CentreButton = function CentreButton({
         end={{ x: 1, y: 1 }}
         style={styles.centre}
       >
-        <MaterialCommunityIcons name={icon} size={26} color={Kit.paleGold} />
+        <MaterialCommunityIcons name={icon} size={26} color={Brand.paleGold} />
       </LinearGradient>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import { memoryStore } from '@/core/api/testing';
-import { _centre, INVITE_TEXT } from '@/core/widgets/ShellScaffold';
-import { AuthState } from '@/features/auth/data/authController';
-import { Me } from '@/features/auth/models/account';
-import { AppContainer } from '@/main/appContainer';
+import { AppContainer } from '@/core/container/appContainer';
+import { Me } from '@/core/session/account';
+import { AuthState } from '@/core/session/authController';
+import { _centre, INVITE_TEXT } from '@/core/shell/ShellScaffold';
+import { memoryStore } from '@/core/testing/loopback';
 
 function container(auth: AuthState) {
   const shared: string[] = [];

@@ -6,17 +6,17 @@ import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/container/containerContext';
+import type { AppSettings } from '@/core/session/appSettings';
+import type { AuthState } from '@/core/session/authController';
+import { ModeSwitch } from '@/core/shell/ModeSwitch';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
-import { Kit } from '@/core/widgets/kitColors';
-import { ModeSwitch } from '@/core/widgets/ModeSwitch';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import type { AuthState } from '@/features/auth/data/authController';
-import type { AppSettings } from '@/features/auth/models/appSettings';
-import { useContainer } from '@/main/containerContext';
 
 const PRODUCT_NAME = 'Mirvalo Global';
 
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monogramText: { color: Kit.paleGold, fontSize: 20, fontWeight: '900' },
+  monogramText: { color: Brand.paleGold, fontSize: 20, fontWeight: '900' },
 });

@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, TextInput } from 'react-native';
 
-import { memoryStore } from '@/core/api/testing';
-import { RootNavigator } from '@/core/router/RootNavigator';
-import { switchAppMode } from '@/core/router/switchAppMode';
-import { ModeAppBarPage } from '@/core/widgets/ModeAppBarPage';
-import { AuthState } from '@/features/auth/data/authController';
-import { Me } from '@/features/auth/models/account';
-import { AppContainer } from '@/main/appContainer';
+import { AppContainer } from '@/core/container/appContainer';
+import { Me } from '@/core/session/account';
+import { AuthState } from '@/core/session/authController';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { RootNavigator } from '@/core/shell/RootNavigator';
+import { switchAppMode } from '@/core/shell/switchAppMode';
+import { memoryStore } from '@/core/testing/loopback';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 function member({ idCount = 1, shopUnread = 0 } = {}): Me {

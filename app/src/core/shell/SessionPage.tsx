@@ -1,11 +1,11 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { redirectFor } from '@/core/router/routeGuard';
+import { useContainer } from '@/core/container/containerContext';
+import { redirectFor } from '@/core/router/redirectRule';
 import { routeLocation } from '@/core/router/routeLocation';
+import type { AuthStatus } from '@/core/session/authController';
 import { useValue } from '@/core/store';
-import type { AuthStatus } from '@/features/auth/data/authController';
-import { useContainer } from '@/main/containerContext';
 
 export interface RouteLike {
   name: string;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { LoginResult, SponsorInfo } from '@/core/session/account';
+import { AppSettings } from '@/core/session/appSettings';
 import { asMap } from '@/core/util/json';
-import { LoginResult, SponsorInfo } from '@/features/auth/models/account';
-import { AppSettings } from '@/features/auth/models/appSettings';
 
 export const DEVICE_NAME = 'Mirvalo Global Android app';
 

@@ -1,9 +1,13 @@
+import type { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
+import type { TokenStorage } from '@/core/api/tokenStorage';
+import type { LoginResult, Me } from '@/core/session/account';
+import type { AccountRepository } from '@/core/session/accountRepository';
+import type { AppSettings } from '@/core/session/appSettings';
+import type { AuthRepository } from '@/core/session/authRepository';
 import { type ValueStore, valueStore } from '@/core/store';
+import type { AppMode } from '@/core/theme/appMode';
 import { errorText, log } from '@/core/util/log';
-import { accountRepositoryProvider } from '@/features/account/data/providers';
-import type { LoginResult, Me } from '@/features/auth/models/account';
-import type { AppContainer } from '@/main/appContainer';
 
 export type AuthStatus = 'loading' | 'guest' | 'authed' | 'offline';
 
@@ -25,11 +29,23 @@ export const SPLASH_FLOOR_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the session needs of the app: handed in by the container, so the session never imports it. */
+export interface AuthDeps {
+  readonly apiClient: Pick<ApiClient, 'onUnauthorized'>;
+  readonly tokenStorage: TokenStorage;
+  readonly authRepository: AuthRepository;
+  /** The current session's account repository (rebuilt at every change of session). */
+  readonly accountRepository: () => AccountRepository;
+  readonly settings: ValueStore<AppSettings>;
+  readonly appMode: ValueStore<AppMode>;
+  readonly session: ValueStore<number>;
+}
+
 /** Owns the session: who is signed in, their member record, and the moves between states. */
 export class AuthController {
   readonly store: ValueStore<AuthState> = valueStore(AuthState.loading);
 
-  constructor(private readonly c: AppContainer) {
+  constructor(private readonly c: AuthDeps) {
     c.apiClient.onUnauthorized = () => this._onUnauthorized();
   }
 
@@ -77,7 +93,7 @@ export class AuthController {
 
   async refreshMe(): Promise<void> {
     try {
-      this.state = AuthState.authed(await accountRepositoryProvider(this.c).me());
+      this.state = AuthState.authed(await this.c.accountRepository().me());
     } catch (error) {
       if (error instanceof ApiException) {
         // A 401 already started clearing the session; that ends in guest, never offline.
@@ -95,7 +111,7 @@ export class AuthController {
   async softRefresh(): Promise<void> {
     if (this.state.status !== 'authed') return;
     try {
-      const me = await accountRepositoryProvider(this.c).me();
+      const me = await this.c.accountRepository().me();
       // The session may have ended while the record was on its way.
       if (this.state.status === 'authed') this.state = AuthState.authed(me);
     } catch (error) {
