@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp, testContainer } from '@/core/widgets/testing';
+import { renderInApp, testContainer } from '@/core/testing/app';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
 import { DOUBLE_TAP_MS } from '@/features/genealogy/screens/chart/useTapResolver';
 import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
 
 jest.mock('expo-router', () =>
-  jest.requireActual('@/features/shop/testing/routerMock').routerMock(),
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
 );
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 export type TreeViewMode = 'list' | 'chart';
 
@@ -25,7 +25,7 @@ export function TreeViewSwitch({
     <View style={[styles.track, { backgroundColor: pal.tint }]} accessibilityRole="tablist">
       {MODES.map(({ mode, label, icon }) => {
         const selected = mode === value;
-        const color = selected ? Kit.white : pal.primary;
+        const color = selected ? Brand.white : pal.primary;
         return (
           <Pressable
             key={mode}

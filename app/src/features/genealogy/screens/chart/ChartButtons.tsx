@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 
 import type { ChartNode, MemberNode } from './chartLayout';
 import { memberLabel } from './chartTexts';
@@ -45,7 +45,7 @@ export const ChartButtons = memo(function ChartButtons({
               onPress={() => onMember(n)}
             >
               {loading ? (
-                <ActivityIndicator size="small" color={Kit.slate} style={styles.spinner} />
+                <ActivityIndicator size="small" color={Brand.slate} style={styles.spinner} />
               ) : null}
             </Pressable>
           );

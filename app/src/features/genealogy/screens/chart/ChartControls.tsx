@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon';
-import { Kit } from '@/core/widgets/kitColors';
 
 function ControlButton({
   label,
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Kit.white,
+    backgroundColor: Brand.white,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect as SvgRect, Text as SvgText } from 'react-native-svg';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 
 import {
   type ChartEdge,
@@ -104,7 +104,7 @@ const MemberCard = memo(function MemberCard({
   accent: string;
 }) {
   const { x, y, w, h, member: m } = node;
-  const mono = m.isPaid ? Kit.green : Kit.muted;
+  const mono = m.isPaid ? Brand.green : Brand.muted;
   return (
     <G>
       <SvgRect
@@ -113,8 +113,8 @@ const MemberCard = memo(function MemberCard({
         width={w}
         height={h}
         rx={R}
-        fill={highlighted ? Kit.paleGold : Kit.white}
-        stroke={highlighted ? Kit.darkGold : node.open ? accent : '#D5DAE3'}
+        fill={highlighted ? Brand.paleGold : Brand.white}
+        stroke={highlighted ? Brand.darkGold : node.open ? accent : '#D5DAE3'}
         strokeWidth={highlighted ? 2.4 : 1.2}
       />
       <Circle cx={x + 24} cy={y + h / 2} r={15} fill={mono} />
@@ -124,7 +124,7 @@ const MemberCard = memo(function MemberCard({
         fontSize={12}
         fontFamily={FONT}
         fontWeight="700"
-        fill={Kit.white}
+        fill={Brand.white}
         textAnchor="middle"
       >
         {initials(m.fullName)}
@@ -139,14 +139,14 @@ const MemberCard = memo(function MemberCard({
       >
         {shortName(m.fullName || 'No name', 11)}
       </SvgText>
-      <SvgText x={x + 46} y={y + 42} fontSize={11} fontFamily={FONT} fill={Kit.slate}>
+      <SvgText x={x + 46} y={y + 42} fontSize={11} fontFamily={FONT} fill={Brand.slate}>
         {m.memberId}
       </SvgText>
       {m.isPaid ? (
         // Paid: a green tick in the lower corner.
         <Path
           d={`M${x + w - 19},${y + h - 16}l3.5,3.5l7,-7`}
-          stroke={Kit.green}
+          stroke={Brand.green}
           strokeWidth={2.2}
           fill="none"
         />
@@ -155,7 +155,7 @@ const MemberCard = memo(function MemberCard({
         // Spillover: a split arrow, as in the list.
         <Path
           d={`M${x + w - 15},${y + 25}v-6l-5,-5m5,5l5,-5`}
-          stroke={Kit.amber}
+          stroke={Brand.amber}
           strokeWidth={1.8}
           fill="none"
         />
@@ -188,7 +188,7 @@ const SlotCard = memo(function SlotCard({ node }: { node: SlotNode }) {
         y={y + h / 2 + 4}
         fontSize={11.5}
         fontFamily={FONT}
-        fill={Kit.muted}
+        fill={Brand.muted}
         textAnchor="middle"
       >
         {`Open slot ${node.position}`}
@@ -208,8 +208,8 @@ const ErrorCard = memo(function ErrorCard({ node }: { node: ErrorNode }) {
         width={w}
         height={h}
         rx={R}
-        fill={Kit.redSoft}
-        stroke={Kit.red}
+        fill={Brand.redSoft}
+        stroke={Brand.errorRed}
         strokeWidth={1.2}
       />
       {lines.map((line, i) => (
@@ -219,7 +219,7 @@ const ErrorCard = memo(function ErrorCard({ node }: { node: ErrorNode }) {
           y={y + 18 + i * 15}
           fontSize={11}
           fontFamily={FONT}
-          fill={Kit.red}
+          fill={Brand.errorRed}
         >
           {line}
         </SvgText>
@@ -252,14 +252,14 @@ function Blocks({
   }
   return (
     <G>
-      <Path d={paid} fill={Kit.greenSoft} stroke={accent} {...thin} />
-      <Path d={unpaid} fill={Kit.white} stroke="#A9B1BF" {...thin} />
+      <Path d={paid} fill={Brand.greenSoft} stroke={accent} {...thin} />
+      <Path d={unpaid} fill={Brand.white} stroke="#A9B1BF" {...thin} />
       <Path d={slots} fill="none" stroke="#A9B1BF" strokeDasharray="12 10" {...thin} />
-      <Path d={errors} fill={Kit.redSoft} stroke={Kit.red} {...thin} />
+      <Path d={errors} fill={Brand.redSoft} stroke={Brand.errorRed} {...thin} />
       <Path
         d={lit}
-        fill={Kit.paleGold}
-        stroke={Kit.darkGold}
+        fill={Brand.paleGold}
+        stroke={Brand.darkGold}
         strokeWidth={3}
         vectorEffect="non-scaling-stroke"
       />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Kit } from '@/core/widgets/kitColors';
+import { Brand } from '@/core/theme/colors';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 import type { ChartLayout, ChartTreeInput } from './chartLayout';
@@ -44,7 +44,7 @@ export function ChartErrorLines({
             <Text style={styles.name}>{`${e.name}: `}</Text>
             {e.message}
           </Text>
-          <TextLinkButton label="Retry" onPress={() => onRetry(e.userId)} color={Kit.red} />
+          <TextLinkButton label="Retry" onPress={() => onRetry(e.userId)} color={Brand.errorRed} />
         </View>
       ))}
     </View>
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Kit.redSoft,
-    borderColor: Kit.red,
+    backgroundColor: Brand.redSoft,
+    borderColor: Brand.errorRed,
     borderWidth: 1,
     borderRadius: 14,
     paddingLeft: 12,
   },
-  text: { flex: 1, color: Kit.red, fontSize: 13, paddingVertical: 8 },
+  text: { flex: 1, color: Brand.errorRed, fontSize: 13, paddingVertical: 8 },
   name: { fontWeight: '700' },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { Kit } from '@/core/widgets/kitColors';
 
 import { ChartButtons } from './ChartButtons';
 import { ChartControls } from './ChartControls';
@@ -175,5 +175,5 @@ export function GenealogyChart({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hint: { position: 'absolute', left: 16, right: 16, top: 2, fontSize: 12.5, color: Kit.muted },
+  hint: { position: 'absolute', left: 16, right: 16, top: 2, fontSize: 12.5, color: Brand.muted },
 });
