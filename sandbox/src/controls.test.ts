@@ -118,6 +118,69 @@ describe('test controls', async () => {
     assert.equal((await fetch(update.apk_url)).status, 404);
   });
 
+  it('announce an update at an address or with a digest the app must not trust', async () => {
+    const cases: Record<string, string>[] = [
+      { apk_url: 'http://127.0.0.1:8080/sandbox/update/mirvalo-global-9.0.0.apk' },
+      { apk_url: 'https://127.0.0.1.mirvalo-update.test/mirvalo-global-9.0.0.apk' },
+      { apk_sha256: '0'.repeat(64) },
+      { apk_sha256: 'not-a-digest' },
+    ];
+    for (const extra of cases) {
+      await sandbox.control('/app-update', { latest_version: '9.0.0', ...extra });
+      const update = (await sandbox.call('/config')).body.data.app_update;
+      if (extra.apk_url) assert.equal(update.apk_url, extra.apk_url);
+      if (extra.apk_sha256) assert.equal(update.apk_sha256, extra.apk_sha256);
+    }
+    const bad = await sandbox.control('/app-update', { latest_version: '9.0.0', apk_url: 'pkg' });
+    assert.equal(bad.status, 422);
+    await sandbox.control('/app-update/clear');
+  });
+
+  it('make the package download hang and fail, or stall half-way and break, then work again', async () => {
+    await sandbox.control('/app-update', { latest_version: '9.1.0' });
+    const { apk_url: url, apk_sha256: digest } = (await sandbox.call('/config')).body.data
+      .app_update;
+    const download = async () => {
+      const response = await fetch(url);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      return { status: response.status, sha: createHash('sha256').update(bytes).digest('hex') };
+    };
+
+    await sandbox.control('/faults', { path: '/sandbox/update/*', hang_ms: 50, status: 503 });
+    assert.equal((await download()).status, 503);
+    assert.deepEqual(await download(), { status: 200, sha: digest });
+
+    await sandbox.control('/faults', { path: '/sandbox/update/*', hang_ms: 50, partial: true });
+    const stalled = await fetch(url);
+    assert.equal(stalled.status, 200);
+    await assert.rejects(stalled.arrayBuffer());
+    assert.deepEqual(await download(), { status: 200, sha: digest });
+
+    const misplaced = await sandbox.control('/faults', { path: '/me', hang: true, partial: true });
+    assert.equal(misplaced.status, 422);
+    await sandbox.control('/app-update/clear');
+  });
+
+  it('answer one path with a valid envelope around malformed data, once', async () => {
+    const token = await sandbox.login();
+    const cases: [string, Record<string, unknown>, (data: unknown) => boolean][] = [
+      ['/me', { wrong_shape: true }, (d) => Array.isArray(d) && typeof d[0] === 'object'],
+      ['/genealogy/path?user_id=1', { wrong_shape: true }, (d) => !Array.isArray(d)],
+      ['/wallet', { data: 'not a wallet' }, (d) => d === 'not a wallet'],
+      ['/config', { data: null }, (d) => d === null],
+    ];
+    for (const [path, fault, malformed] of cases) {
+      await sandbox.control('/faults', { path: path.split('?')[0], ...fault });
+      const wrong = await sandbox.call(path, { token });
+      assert.equal(wrong.status, 200, path);
+      assert.equal(wrong.body.status, true, path);
+      assert.ok(malformed(wrong.body.data), path);
+      // The next answer is the real one again.
+      const right = (await sandbox.call(path, { token })).body.data;
+      assert.equal(Array.isArray(right), path.startsWith('/genealogy/path'), path);
+    }
+  });
+
   it('reset the database to the seed', async () => {
     const token = await sandbox.login();
     await sandbox.call('/shop/buy', { body: { product_id: 7, quantity: 1 }, token });

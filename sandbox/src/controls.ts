@@ -2,17 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from './context.js';
-import type { Db } from './db/db.js';
 import { resetDatabase } from './db/db.js';
-import { now } from './domain/clock.js';
 import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
-import { notify } from './domain/notifications.js';
+import { kycOf, reviewKyc } from './domain/kyc.js';
 import { toPaise } from './domain/money.js';
 import { markManualReceived } from './domain/payments.js';
 import { getWallet, post, WALLET_TYPES, walletJson } from './domain/wallets.js';
 import { decideWithdrawal, withdrawalJson } from './domain/withdrawals.js';
-import type { UserRow } from './domain/users.js';
-import type { Faults } from './faults.js';
+import { endSessionsOf } from './domain/sessions.js';
+import { requireMembersByLogin } from './domain/users.js';
+import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
 import { fieldError, notFound } from './http/errors.js';
 import { intParam, parse, pathId } from './http/validate.js';
@@ -23,17 +22,6 @@ export interface ControlDefaults {
   gateway: Gateway;
   appUpdate: AppUpdateSetting | null;
   hangMs: number;
-}
-
-/** The members a control names: a member ID, or every ID of an e-mail address or mobile number. */
-export function membersByLogin(db: Db, login: string): UserRow[] {
-  const rows = db
-    .prepare<[string, string, string], UserRow>(
-      'SELECT * FROM users WHERE member_id = ? COLLATE NOCASE OR email = ? OR mobile = ? ORDER BY id',
-    )
-    .all(login, login, login);
-  if (rows.length === 0) throw notFound(`No member matches ${login}.`);
-  return rows;
 }
 
 const loginField = z.string().trim().min(1, 'login is required');
@@ -48,10 +36,25 @@ const faultBody = z
     html: z.boolean().optional(),
     hang: z.boolean().optional(),
     hang_ms: intParam('hang_ms').optional(),
+    partial: z.boolean().optional(),
+    wrong_shape: z.boolean().optional(),
+    data: z.unknown().optional(),
   })
-  .refine((f) => f.status !== undefined || f.hang || f.hang_ms !== undefined, {
-    message: 'Give a status, or hang: true',
-    path: ['status'],
+  .refine(
+    (f) =>
+      f.status !== undefined ||
+      f.hang ||
+      f.hang_ms !== undefined ||
+      f.wrong_shape ||
+      f.data !== undefined,
+    {
+      message: 'Give a status, hang: true or wrong_shape: true',
+      path: ['status'],
+    },
+  )
+  .refine((f) => !f.partial || f.path.startsWith(UPDATE_PATH), {
+    message: `partial applies to the update package (${UPDATE_PATH}…) only`,
+    path: ['partial'],
   });
 
 const appUpdateBody = z.object({
@@ -59,6 +62,7 @@ const appUpdateBody = z.object({
   min_version: z.string().trim().optional(),
   notes: z.string().optional(),
   apk_sha256: z.string().trim().optional(),
+  apk_url: z.string().trim().url('apk_url must be an absolute address').optional(),
 });
 
 /** Test controls under /sandbox/control; registered only when controls are switched on. */
@@ -74,6 +78,7 @@ export function controlRoutes(
   app.post(`${base}/reset`, async () => {
     resetDatabase(db);
     faults.clear();
+    ctx.attempts.clear();
     ctx.runtime.gateway = defaults.gateway;
     ctx.runtime.appUpdate = defaults.appUpdate ? await publishUpdate(defaults.appUpdate) : null;
     return ok({ reset: true });
@@ -122,14 +127,9 @@ export function controlRoutes(
       z.object({ login: loginField, expire: z.boolean().optional() }),
       request.body,
     );
-    const members = membersByLogin(db, body.login);
-    const at = now();
+    const ids = requireMembersByLogin(db, body.login).map((m) => m.id);
     // Expiring instead of revoking exercises the other way a session ends.
-    const sql = body.expire
-      ? 'UPDATE sessions SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?'
-      : 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?';
-    let count = 0;
-    for (const member of members) count += db.prepare(sql).run(at, member.id, at).changes;
+    const count = endSessionsOf(db, ids, !!body.expire);
     return ok({ sessions: count });
   });
 
@@ -144,6 +144,8 @@ export function controlRoutes(
       message: body.message,
       html: body.html,
       hangMs,
+      partial: body.partial,
+      wrongShape: body.data !== undefined ? { data: body.data } : body.wrong_shape ? {} : undefined,
     });
     return ok({ faults: faults.pending() });
   });
@@ -160,6 +162,7 @@ export function controlRoutes(
       minVersion: body.min_version,
       notes: body.notes,
       apkSha256: body.apk_sha256,
+      apkUrl: body.apk_url,
       apkFile: defaults.appUpdate?.apkFile,
     });
     return ok({ app_update: updateDescriptor(ctx.runtime.appUpdate, ctx.origin(request)) });
@@ -180,27 +183,11 @@ export function controlRoutes(
       request.body,
     );
     // The oldest ID of the login that has a submission (a member ID names exactly one).
-    const member = membersByLogin(db, body.login).find((m) =>
-      db.prepare('SELECT 1 FROM kyc WHERE user_id = ?').get(m.id),
-    );
+    const member = requireMembersByLogin(db, body.login).find((m) => kycOf(db, m.id));
     if (!member) throw notFound('No KYC submission for that login.');
-    const at = now();
     const reason =
       body.decision === 'REJECTED' ? body.reason || 'The details could not be verified.' : null;
-    db.prepare(
-      'UPDATE kyc SET status = ?, rejection_reason = ?, reviewed_at = ?, updated_at = ? WHERE user_id = ?',
-    ).run(body.decision, reason, at, at, member.id);
-    notify(
-      db,
-      member.id,
-      'referral',
-      'KYC',
-      body.decision === 'APPROVED' ? 'KYC approved' : 'KYC rejected',
-      body.decision === 'APPROVED'
-        ? 'Your KYC details were approved. You can now withdraw.'
-        : `Your KYC was rejected: ${reason}`,
-      at,
-    );
+    reviewKyc(db, member.id, body.decision, reason);
     return ok({ member_id: member.member_id, status: body.decision });
   });
 
@@ -234,7 +221,7 @@ export function controlRoutes(
     const paise = toPaise(body.amount);
     if (paise === null) throw fieldError('amount', 'amount must have at most two decimals');
     // The oldest ID of the login (a member ID names exactly one).
-    const member = membersByLogin(db, body.login)[0]!;
+    const member = requireMembersByLogin(db, body.login)[0]!;
     const walletType = body.wallet_type ?? 'INCOME';
     db.transaction(() => {
       post(db, {

@@ -4,7 +4,10 @@ import { GENERIC_MESSAGE, sendFailure } from './http/envelope.js';
 
 /** One injected fault: the next `remaining` requests to a path fail, or hang first. */
 export interface Fault {
-  /** Path under /api/v1 ("/orders/3/pay"); a trailing "*" matches every path that starts so. */
+  /**
+   * Path under /api/v1 ("/orders/3/pay"), or of the update package ("/sandbox/update/…"); a
+   * trailing "*" matches every path that starts so.
+   */
   path: string;
   method?: string;
   remaining: number;
@@ -13,9 +16,26 @@ export interface Fault {
   /** Answer an HTML page instead of the envelope, like a proxy in front of the service would. */
   html?: boolean;
   hangMs?: number;
+  /** The package download sends its headers and half its bytes, stalls for `hangMs`, then breaks. */
+  partial?: boolean;
+  /**
+   * Answers the real envelope with a malformed "data": this value if given, else the data's
+   * shape turned over (an object becomes a list holding it, a list an object holding it).
+   */
+  wrongShape?: { data?: unknown };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A fault the route itself plays out (a download that stalls half-way). */
+    stall: Fault | null;
+    /** A fault applied to the answer on its way out (a malformed "data"). */
+    reshape: Fault | null;
+  }
 }
 
 const API_PREFIX = '/api/v1';
+export const UPDATE_PATH = '/sandbox/update/';
 
 export class Faults {
   private list: Fault[] = [];
@@ -71,18 +91,35 @@ export class Faults {
 
   /** Applies faults to every /api/v1 request before routing. */
   install(app: FastifyInstance) {
+    app.decorateRequest('stall', null);
+    app.decorateRequest('reshape', null);
     app.addHook('onRequest', async (request, reply) => {
       // A browser's CORS preflight is not the request under test; it must neither fail nor use up a fault.
-      if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
-      const path = request.url.slice(API_PREFIX.length).split('?')[0]!;
+      if (request.method === 'OPTIONS') return;
+      const url = request.url.split('?')[0]!;
+      const path = url.startsWith(`${API_PREFIX}/`)
+        ? url.slice(API_PREFIX.length)
+        : url.startsWith(UPDATE_PATH)
+          ? url
+          : null;
+      if (path === null) return;
       const fault = this.take(request.method, path);
       if (!fault) return;
+      if (fault.partial) {
+        request.stall = fault;
+        return;
+      }
       if (fault.hangMs) {
         await this.hang(fault.hangMs);
         if (this.closing) return sendFailure(reply, 503, 'The server is shutting down.');
       }
+      if (fault.wrongShape) {
+        request.reshape = fault;
+        return;
+      }
       if (!fault.status) return;
       if (fault.html) {
+        request.deliberateFault = true;
         return reply
           .code(fault.status)
           .type('text/html; charset=utf-8')
@@ -92,6 +129,24 @@ export class Faults {
         fault.message ??
         (fault.status >= 500 ? GENERIC_MESSAGE : `Request failed (${fault.status}).`);
       return sendFailure(reply, fault.status, message);
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const wrong = request.reshape?.wrongShape;
+      if (!wrong || reply.statusCode >= 400 || typeof payload !== 'string') return payload;
+      let envelope: { status?: unknown; data?: unknown };
+      try {
+        envelope = JSON.parse(payload) as typeof envelope;
+      } catch {
+        return payload;
+      }
+      if (envelope.status !== true) return payload;
+      const data =
+        'data' in wrong
+          ? wrong.data
+          : Array.isArray(envelope.data)
+            ? { items: envelope.data }
+            : [envelope.data];
+      return JSON.stringify({ ...envelope, data });
     });
     app.addHook('preClose', async () => this.releaseAll());
   }

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './server.js';
-import type { Gateway } from './settings.js';
+import { type Gateway, parseFingerprints } from './settings.js';
 import { selfSignedCertificate } from './tls.js';
 
 const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +17,16 @@ function gatewaySetting(): Gateway {
   if (value !== 'razorpay' && value !== 'manual')
     throw new Error(`SANDBOX_GATEWAY must be razorpay or manual, not "${value}"`);
   return value;
+}
+
+/** A whole number of at least 1 from the environment; absent or blank gives the default. */
+function numberSetting(name: string): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return n;
 }
 
 async function main() {
@@ -38,13 +48,27 @@ async function main() {
     gateway: gatewaySetting(),
     keyId: env.SANDBOX_KEY_ID,
     keySecret: env.SANDBOX_KEY_SECRET || DEMO_KEY_SECRET,
+    assetLinks: {
+      packageName: env.SANDBOX_ANDROID_PACKAGE?.trim() || undefined,
+      certFingerprints: parseFingerprints(env.SANDBOX_ANDROID_CERT_SHA256),
+    },
+    payee: {
+      accountName: env.SANDBOX_PAYEE_ACCOUNT_NAME || undefined,
+      accountNumber: env.SANDBOX_PAYEE_ACCOUNT_NUMBER || undefined,
+      ifsc: env.SANDBOX_PAYEE_IFSC || undefined,
+      upiId: env.SANDBOX_PAYEE_UPI_ID || undefined,
+    },
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     https,
+    scriptOrigins: (env.SANDBOX_SCRIPT_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
     corsOrigins: (env.SANDBOX_CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    hangMs: env.SANDBOX_HANG_MS ? Number(env.SANDBOX_HANG_MS) : undefined,
+    hangMs: numberSetting('SANDBOX_HANG_MS'),
+    requestTimeoutMs: numberSetting('SANDBOX_REQUEST_TIMEOUT_MS'),
+    connectionTimeoutMs: numberSetting('SANDBOX_CONNECTION_TIMEOUT_MS'),
+    rules: { pendingOrderMinutes: numberSetting('SANDBOX_ORDER_HOLD_MINUTES') },
     appUpdate: env.SANDBOX_UPDATE_VERSION
       ? {
           latestVersion: env.SANDBOX_UPDATE_VERSION,
@@ -82,7 +106,9 @@ async function main() {
       ...(https ? [`  TLS: self-signed certificate, written to ${certFile}`] : []),
       '  Demo logins (password demo1234):',
       '    demo@mirvalo.test or 9000000001 (two member IDs, delivery address on file)',
-      '    noaddress@mirvalo.test (no delivery address)',
+      '    noaddress@mirvalo.test (no delivery address), rohan@mirvalo.test (a separate tree)',
+      '    nokyc@, kycpending@, kycrejected@, nodirects@, noplan@, lowbalance@, newbie@mirvalo.test',
+      '      (one withdrawal refusal or empty state each; see sandbox/README.md)',
     ].join('\n'),
   );
 }

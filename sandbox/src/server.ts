@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -6,20 +7,32 @@ import { controlRoutes } from './controls.js';
 import { openDatabase } from './db/db.js';
 import { Faults } from './faults.js';
 import { gatewayRoutes } from './gateway/routes.js';
-import { installErrorHandler } from './http/envelope.js';
-import { TOKEN_HEADER } from './http/auth.js';
+import { AttemptLimiter, defaultAttemptRules } from './domain/attempts.js';
+import { installOrderExpiry } from './http/expiry.js';
+import { dummyHash, scryptPasswords } from './domain/passwords.js';
+import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
+import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
+import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
-import { authRoutes } from './routes/auth.js';
+import { authMemberRoutes, authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
 import { genealogyRoutes } from './routes/genealogy.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { payoutRoutes } from './routes/payouts.js';
 import { referralRoutes } from './routes/referral.js';
-import { shopRoutes } from './routes/shop.js';
+import { shopMemberRoutes, shopRoutes } from './routes/shop.js';
 import { webRoutes } from './routes/web.js';
-import { defaultRules, demoKeyId, type SandboxOptions } from './settings.js';
+import { wellKnownRoutes } from './routes/wellknown.js';
+import {
+  DEFAULT_ANDROID_PACKAGE,
+  defaultRules,
+  demoKeyId,
+  demoPayee,
+  parseFingerprints,
+  type SandboxOptions,
+} from './settings.js';
 import { publishUpdate } from './update.js';
 
 export type { SandboxOptions } from './settings.js';
@@ -40,6 +53,13 @@ const DEV_ORIGINS = [
 
 const DEFAULT_HANG_MS = 45_000;
 
+/** The entries that are set: a setting left out or empty keeps its default. */
+function defined<T extends object>(values: T | undefined): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values ?? {}).filter(([, v]) => v !== undefined && v !== ''),
+  ) as Partial<T>;
+}
+
 /**
  * Builds a ready sandbox (not yet listening). Options:
  * - dbPath: SQLite file or ':memory:'; a fresh database is created and seeded.
@@ -54,11 +74,19 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbPath);
   const gateway = options.gateway ?? 'razorpay';
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const clock = options.clock ?? Date.now;
   const ctx: Ctx = {
     db,
-    rules: { ...defaultRules, ...options.rules },
+    clock,
+    passwords: options.passwords ?? scryptPasswords,
+    attempts: new AttemptLimiter(clock, { ...defaultAttemptRules, ...defined(options.attempts) }),
+    rules: { ...defaultRules, ...defined(options.rules) },
     keyId: options.keyId ?? demoKeyId,
     keySecret: options.keySecret,
+    payee: {
+      ...demoPayee,
+      ...defined(options.payee),
+    },
     runtime: {
       gateway,
       appUpdate: options.appUpdate ? await publishUpdate(options.appUpdate) : null,
@@ -66,13 +94,30 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     origin: (request) => publicUrl ?? `${request.protocol}://${request.host}`,
   };
 
+  // A client that never finishes its request, or goes quiet, does not hold a connection for ever.
+  // Node checks the request time-out on an interval: a short one keeps it close to the setting.
+  const serverOptions = { connectionsCheckingInterval: 1000 };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     // A hung or kept-alive connection must not hold the server open when it closes.
     forceCloseConnections: true,
-    ...(options.https ? { https: { key: options.https.key, cert: options.https.cert } } : {}),
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    connectionTimeout: options.connectionTimeoutMs ?? 120_000,
+    frameworkErrors: (error, _request, reply) => frameworkErrorEnvelope(error, reply),
+    ...(options.https
+      ? { https: { key: options.https.key, cert: options.https.cert, ...serverOptions } }
+      : { http: serverOptions }),
   }) as unknown as FastifyInstance;
 
+  const policy = { inlineScripts: [] as string[] };
+  const connect = [publicUrl, ...(options.corsOrigins ?? [])].filter((o): o is string => !!o);
+  installSecurityHeaders(app, () =>
+    contentSecurityPolicy({
+      inlineScripts: policy.inlineScripts,
+      connect,
+      scripts: options.scriptOrigins ?? [],
+    }),
+  );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);
   installErrorHandler(app);
@@ -82,6 +127,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     return jsonParser(request, body as string, done);
   });
+  // Only JSON bodies are read; plain text is refused as an unreadable body, not half-parsed.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(fastifyCors, {
     origin: [...DEV_ORIGINS, ...(options.corsOrigins ?? [])],
@@ -89,25 +136,40 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     allowedHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
   });
 
+  // The web bundle, its fonts and the JSON answers travel compressed to clients that accept it;
+  // request bodies are taken only as sent (no inflating of compressed uploads).
+  await app.register(fastifyCompress, { globalDecompression: false, threshold: 1024 });
+
   const faults = new Faults();
   faults.install(app);
+  installOrderExpiry(app, ctx);
 
   await app.register(
     async (api) => {
       configRoutes(api, ctx);
       authRoutes(api, ctx);
-      accountRoutes(api, ctx);
       shopRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      referralRoutes(api, ctx);
-      genealogyRoutes(api, ctx);
-      payoutRoutes(api, ctx);
-      notificationRoutes(api, ctx);
+      // Member routes: one encapsulated scope whose hook checks the session before each handler.
+      await api.register(async (member) => {
+        requireSessionOnScope(member, ctx.db);
+        authMemberRoutes(member, ctx);
+        accountRoutes(member, ctx);
+        shopMemberRoutes(member, ctx);
+        orderRoutes(member, ctx);
+        referralRoutes(member, ctx);
+        genealogyRoutes(member, ctx);
+        payoutRoutes(member, ctx);
+        notificationRoutes(member, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );
   gatewayRoutes(app, ctx);
-  assetRoutes(app, ctx);
+  assetRoutes(app, ctx, faults);
+  wellKnownRoutes(app, {
+    packageName: options.assetLinks?.packageName || DEFAULT_ANDROID_PACKAGE,
+    certFingerprints: parseFingerprints(options.assetLinks?.certFingerprints?.join(',')),
+  });
   if (options.controls) {
     controlRoutes(app, ctx, faults, {
       gateway,
@@ -115,11 +177,13 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       hangMs: options.hangMs ?? DEFAULT_HANG_MS,
     });
   }
-  await webRoutes(app, options.webDir);
+  policy.inlineScripts = (await webRoutes(app, options.webDir)).inlineScriptHashes;
 
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Made now, so that the first unknown login is not the one request that pays for it.
+  await dummyHash(ctx.passwords);
   await app.ready();
   return app;
 }

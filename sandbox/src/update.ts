@@ -12,6 +12,8 @@ export interface PublishedUpdate {
   fileName: string;
   sha256: string;
   size: number;
+  /** Announced instead of the package's own address (to exercise the app's trust rule). */
+  apkUrl?: string;
   /** A file on disk, or the generated placeholder's bytes. */
   source: { path: string } | { bytes: Buffer };
 }
@@ -36,6 +38,7 @@ export async function publishUpdate(setting: AppUpdateSetting): Promise<Publishe
     minVersion: setting.minVersion?.trim() ?? '',
     notes: setting.notes ?? '',
     fileName,
+    apkUrl: setting.apkUrl,
   };
   if (setting.apkFile) {
     const info = await stat(setting.apkFile);
@@ -51,7 +54,7 @@ export function updateDescriptor(update: PublishedUpdate, origin: string) {
   return {
     latest_version: update.latestVersion,
     min_version: update.minVersion,
-    apk_url: `${origin}/sandbox/update/${update.fileName}`,
+    apk_url: update.apkUrl ?? `${origin}/sandbox/update/${update.fileName}`,
     apk_sha256: update.sha256,
     notes: update.notes,
   };

@@ -5,8 +5,7 @@ import Database from 'better-sqlite3';
 
 import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema.js';
 import { seed } from './seed.js';
-
-export type Db = Database.Database;
+import type { Db } from './types.js';
 
 /** Opens the database; a fresh (or older) file gets the schema and the seed. */
 export function openDatabase(path: string): Db {

@@ -1,6 +1,6 @@
 // The sandbox's tables. Money columns hold integer paise; times hold IST texts (see domain/clock).
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const TABLES = [
   'gateway_payments',
@@ -112,6 +112,7 @@ CREATE TABLE orders (
   updated_at TEXT NOT NULL
 ) STRICT;
 CREATE INDEX orders_user ON orders(user_id, created_at);
+CREATE INDEX orders_status ON orders(status, created_at);
 
 CREATE TABLE order_items (
   id INTEGER PRIMARY KEY,

@@ -4,7 +4,8 @@ import { hashPasswordSync } from '../domain/passwords.js';
 import type { WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
-import type { Db } from './db.js';
+import { seedStateLogins } from './seed-states.js';
+import type { Db } from './types.js';
 
 // Demo data, the same on every run: a seeded generator decides everything, and dates are offsets
 // from the moment of seeding (so "today" and "this month" always have something to show).
@@ -426,6 +427,7 @@ export function seed(db: Db): void {
        is_default, created_at) VALUES (?, 'BANK', 'Aarav Mehta', '50100012345678', 'MIRV0001234',
        'Mirvalo Co-operative Bank', NULL, 1, ?)`,
   ).run(demo.id, at(300));
+  seedStateLogins(db, passwordHash, seededAt);
 }
 
 let cachedHash: string | undefined;
@@ -517,7 +519,9 @@ function seedDemoOrders(
     });
     const shipped = status === 'SHIPPED' || status === 'DELIVERED' || status === 'REFUNDED';
     const tracking = shipped ? `MX${String(4400000000 + i * 7777).padStart(10, '0')}` : undefined;
-    addOrder(db, userId, 'PRODUCT', null, status, lines, at(daysAgo, 30), address, {
+    // The unpaid one is as new as the seed: unpaid orders expire after a while.
+    const createdAt = status === 'PENDING' ? at(0) : at(daysAgo, 30);
+    addOrder(db, userId, 'PRODUCT', null, status, lines, createdAt, address, {
       courier: shipped ? 'Mirvalo Express' : undefined,
       tracking,
       shippedAt: shipped ? at(Math.max(daysAgo - 1, 0), 10) : undefined,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import type { BusinessRules } from '../settings.js';
 import { now } from './clock.js';
 import { inr, rupees, share } from './money.js';
@@ -16,7 +16,7 @@ import { addPending, post, postOrRefuse } from './wallets.js';
 // commission waits PENDING and is credited as soon as the condition holds. Refunding the plan
 // order reverses its commissions.
 
-interface CommissionRow {
+export interface CommissionRow {
   id: number;
   user_id: number;
   source_user_id: number | null;

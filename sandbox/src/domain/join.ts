@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import { notify } from './notifications.js';
 import { createMember, type UserRow } from './users.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import type { BusinessRules } from '../settings.js';
 import { monthStart } from './clock.js';
 import { rupees } from './money.js';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import { now } from './clock.js';
 
 export type Channel = 'shop' | 'referral';
@@ -49,4 +49,34 @@ export function notificationJson(n: NotificationRow) {
     is_broadcast: false,
     created_at: n.created_at,
   };
+}
+
+export function listNotifications(
+  db: Db,
+  userId: number,
+  channel: Channel | null,
+  limit: number,
+): NotificationRow[] {
+  return db
+    .prepare<[number, string | null, string | null, number], NotificationRow>(
+      `SELECT * FROM notifications WHERE user_id = ? AND (? IS NULL OR channel = ?)
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, channel, channel, limit);
+}
+
+/** Marks one of the member's own notifications read; false when it is not theirs or not there. */
+export function markRead(db: Db, userId: number, id: number): boolean {
+  return (
+    db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, userId)
+      .changes > 0
+  );
+}
+
+export function markAllRead(db: Db, userId: number, channel: Channel | null): number {
+  return db
+    .prepare(
+      'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND (? IS NULL OR channel = ?)',
+    )
+    .run(userId, channel, channel).changes;
 }

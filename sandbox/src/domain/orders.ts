@@ -1,16 +1,16 @@
 import { randomInt } from 'node:crypto';
 
 import type { Ctx } from '../context.js';
-import type { Db } from '../db/db.js';
-import { conflict, notFound } from '../http/errors.js';
+import type { Db } from '../db/types.js';
+import { ApiError, conflict, fieldError, notFound } from '../http/errors.js';
 import { now } from './clock.js';
 import { creditChain, releaseEligible, reverseForOrder } from './commissions.js';
 import { inr, rupees } from './money.js';
 import { notify } from './notifications.js';
 import { activatePlan, getPlan } from './plans.js';
-import { productImages } from './products.js';
+import { getProduct, holdStock, productImages, returnStock } from './products.js';
 import { placementAncestors } from './tree.js';
-import { getUser } from './users.js';
+import { getUser, shippingLine, type UserRow } from './users.js';
 
 export const ORDER_STATUSES = [
   'PENDING',
@@ -185,7 +185,9 @@ export function markPaid(ctx: Ctx, orderId: number, paymentId: number | null): b
     const buyer = getUser(db, order.user_id)!;
     if (order.order_type === 'PLAN' && order.plan_id !== null) {
       const plan = getPlan(db, order.plan_id)!;
-      activatePlan(db, ctx.rules, buyer.id, plan, order.id, at);
+      activatePlan(db, buyer.id, plan, order.id, at);
+      // Commissions that waited for this member's plan are credited when they now can be.
+      releaseEligible(db, ctx.rules, buyer.id, at);
       creditChain(db, ctx.rules, buyer, plan, order.id, order.total);
       // A new paid member may complete the qualification level of members above in the tree.
       for (const ancestor of placementAncestors(db, buyer.id, MAX_QUALIFICATION_DEPTH)) {
@@ -203,6 +205,53 @@ export function markPaid(ctx: Ctx, orderId: number, paymentId: number | null): b
       );
     }
     return true;
+  })();
+}
+
+/** Cancels a pending order: the stock it held goes back on the shelf, its payments are void. */
+function cancelPending(db: Db, order: OrderRow, message: string, at: string): void {
+  db.prepare(`UPDATE orders SET status = 'CANCELLED', updated_at = ? WHERE id = ?`).run(
+    at,
+    order.id,
+  );
+  const items = db
+    .prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ?')
+    .all(order.id);
+  for (const item of items) {
+    if (item.product_id !== null) returnStock(db, item.product_id, item.quantity);
+  }
+  db.prepare(
+    `UPDATE payments SET status = 'CANCELLED', updated_at = ? WHERE order_id = ? AND status != 'PAID'`,
+  ).run(at, order.id);
+  notify(db, order.user_id, 'shop', 'ORDER_CANCELLED', 'Order cancelled', message, at);
+}
+
+/**
+ * Cancels the product orders left unpaid since before `cutoff`, so that unpaid orders cannot keep
+ * the stock off the shelf. An order whose money the gateway has already captured waits for its
+ * verification instead: cancelling it would take a payment for nothing.
+ */
+export function expireUnpaidOrders(db: Db, cutoff: string, minutes: number): number {
+  return db.transaction(() => {
+    const stale = db
+      .prepare<[string], OrderRow>(
+        `SELECT o.* FROM orders o
+         WHERE o.status = 'PENDING' AND o.order_type = 'PRODUCT' AND o.created_at <= ?
+           AND NOT EXISTS (
+             SELECT 1 FROM payments p JOIN gateway_payments g ON g.gateway_order_id = p.gateway_order_id
+             WHERE p.order_id = o.id)`,
+      )
+      .all(cutoff);
+    const at = now();
+    for (const order of stale) {
+      cancelPending(
+        db,
+        order,
+        `Order #${order.order_number} was not paid within ${minutes} minutes, so it was cancelled and its items went back on sale.`,
+        at,
+      );
+    }
+    return stale.length;
   })();
 }
 
@@ -236,30 +285,7 @@ export function moveOrder(
 
     if (target === 'CANCELLED') {
       if (order.status !== 'PENDING') throw refuse();
-      set({ status: 'CANCELLED' });
-      // The stock held for the order goes back on the shelf.
-      const items = db
-        .prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ?')
-        .all(orderId);
-      for (const item of items) {
-        if (item.product_id !== null)
-          db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(
-            item.quantity,
-            item.product_id,
-          );
-      }
-      db.prepare(
-        `UPDATE payments SET status = 'CANCELLED', updated_at = ? WHERE order_id = ? AND status != 'PAID'`,
-      ).run(at, orderId);
-      notify(
-        db,
-        order.user_id,
-        'shop',
-        'ORDER_CANCELLED',
-        'Order cancelled',
-        `Order #${order.order_number} was cancelled.`,
-        at,
-      );
+      cancelPending(db, order, `Order #${order.order_number} was cancelled.`, at);
       return getOrder(db, orderId)!;
     }
     if (target === 'REFUNDED') {
@@ -324,4 +350,119 @@ export function moveOrder(
     set({ status: target });
     return getOrder(db, orderId)!;
   })();
+}
+
+/** One page of the member's orders (of one type, or all), newest first, and the total. */
+export function listOrders(
+  db: Db,
+  userId: number,
+  type: 'PRODUCT' | 'PLAN' | null,
+  limit: number,
+  offset: number,
+) {
+  const total = db
+    .prepare<[number, string | null, string | null], { n: number }>(
+      'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)',
+    )
+    .get(userId, type, type)!.n;
+  const rows = db
+    .prepare<[number, string | null, string | null, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, type, type, limit, offset);
+  return { rows, total };
+}
+
+/** The shop dashboard's counts of the member's product orders. */
+export function orderStats(db: Db, userId: number) {
+  const stats = db
+    .prepare<
+      [number],
+      {
+        total: number;
+        pending: number | null;
+        in_progress: number | null;
+        delivered: number | null;
+      }
+    >(
+      `SELECT COUNT(*) AS total,
+         SUM(status = 'PENDING') AS pending,
+         SUM(status IN ('PAID', 'PROCESSING', 'SHIPPED')) AS in_progress,
+         SUM(status = 'DELIVERED') AS delivered
+       FROM orders WHERE user_id = ? AND order_type = 'PRODUCT'`,
+    )
+    .get(userId)!;
+  return {
+    total: stats.total,
+    pending: stats.pending ?? 0,
+    in_progress: stats.in_progress ?? 0,
+    delivered: stats.delivered ?? 0,
+  };
+}
+
+/** The latest product orders on their way (paid, processing, shipped). */
+export function ordersToTrack(db: Db, userId: number, limit: number): OrderRow[] {
+  return db
+    .prepare<[number, number], OrderRow>(
+      `SELECT * FROM orders WHERE user_id = ? AND order_type = 'PRODUCT' AND status IN ('PAID', 'PROCESSING', 'SHIPPED')
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, limit);
+}
+
+export function pendingPlanOrders(db: Db, userId: number): OrderRow[] {
+  return db
+    .prepare<[number], OrderRow>(
+      `SELECT * FROM orders WHERE user_id = ? AND order_type = 'PLAN' AND status = 'PENDING' ORDER BY created_at DESC, id DESC`,
+    )
+    .all(userId);
+}
+
+/**
+ * A product order for the member. Checking and holding the stock happen in one transaction: of
+ * two buyers of the last item, one wins.
+ */
+export function buyProduct(db: Db, user: UserRow, productId: number, quantity: number): OrderRow {
+  return db.transaction(() => {
+    const product = getProduct(db, productId);
+    if (!product) throw notFound('Product not found.');
+    const address = shippingLine(user);
+    if (!address)
+      throw new ApiError(422, 'Add a delivery address to your profile before you order.');
+    if (product.stock === 0) throw fieldError('quantity', `${product.name} is out of stock.`);
+    if (quantity > product.stock)
+      throw fieldError('quantity', `Only ${product.stock} left in stock.`);
+    if (!holdStock(db, product.id, quantity))
+      throw fieldError('quantity', `Only ${product.stock} left in stock.`);
+    return createOrder(db, {
+      userId: user.id,
+      type: 'PRODUCT',
+      shippingAddress: address,
+      items: [
+        {
+          product_id: product.id,
+          product_name: product.name,
+          quantity,
+          unit_price: product.price,
+          line_total: product.price * quantity,
+        },
+      ],
+    });
+  })();
+}
+
+/** What the tracking page of a shipment shows. */
+export function shipmentByTracking(db: Db, trackingNumber: string) {
+  return db
+    .prepare<
+      [string],
+      {
+        status: string;
+        courier_name: string | null;
+        shipped_at: string | null;
+        delivered_at: string | null;
+      }
+    >('SELECT status, courier_name, shipped_at, delivered_at FROM orders WHERE tracking_number = ?')
+    .get(trackingNumber);
 }

@@ -41,3 +41,22 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** How passwords are hashed and checked; tests may wrap it to watch or pause the work. */
+export interface Passwords {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+}
+
+export const scryptPasswords: Passwords = { hash: hashPassword, verify: verifyPassword };
+
+let dummy: Promise<string> | undefined;
+
+/**
+ * A hash of nothing anyone knows. Checking a password against it when no member matches makes an
+ * unknown login cost the same time as a known one, so the answer's timing names no accounts.
+ */
+export function dummyHash(passwords: Passwords): Promise<string> {
+  dummy ??= passwords.hash(randomBytes(16).toString('hex'));
+  return dummy;
+}

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Ctx } from '../context.js';
-import { gatewayId, signatureMatches } from '../gateway/signature.js';
+import { gatewayId, paymentSignature, signatureMatches } from '../gateway/signature.js';
 import { ApiError, conflict, notFound } from '../http/errors.js';
 import { companyName } from '../settings.js';
 import { now } from './clock.js';
@@ -104,6 +104,12 @@ export function startPayment(ctx: Ctx, user: UserRow, orderId: number) {
         amount: rupees(payment.amount),
         currency: payment.currency,
         status: payment.status,
+        payee: {
+          account_name: ctx.payee.accountName,
+          account_number: ctx.payee.accountNumber,
+          ifsc: ctx.payee.ifsc,
+          upi_id: ctx.payee.upiId,
+        },
       },
     };
   })();
@@ -179,4 +185,28 @@ export function markManualReceived(
   if (order.status !== 'PENDING') throw conflict(notPendingMessage(order));
   markPaid(ctx, order.id, payment.id);
   return getOrder(db, order.id)!;
+}
+
+/**
+ * The sandbox's own gateway takes the money of a checkout: a captured payment and the three
+ * values the checkout hands the app.
+ */
+export function captureGatewayOrder(ctx: Ctx, gatewayOrderId: string) {
+  const payment = ctx.db
+    .prepare<[string], { amount: number }>(
+      `SELECT amount FROM payments WHERE gateway = 'razorpay' AND gateway_order_id = ?`,
+    )
+    .get(gatewayOrderId);
+  if (!payment) throw notFound('Unknown gateway order.');
+  const paymentId = gatewayId('pay');
+  ctx.db
+    .prepare(
+      `INSERT INTO gateway_payments (id, gateway_order_id, amount, status, created_at) VALUES (?, ?, ?, 'captured', ?)`,
+    )
+    .run(paymentId, gatewayOrderId, payment.amount, now());
+  return {
+    razorpay_payment_id: paymentId,
+    razorpay_order_id: gatewayOrderId,
+    razorpay_signature: paymentSignature(ctx.keySecret, gatewayOrderId, paymentId),
+  };
 }

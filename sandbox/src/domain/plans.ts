@@ -1,7 +1,6 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import type { BusinessRules } from '../settings.js';
 import { now } from './clock.js';
-import { releaseEligible } from './commissions.js';
 import { rupees } from './money.js';
 import { notify } from './notifications.js';
 import { paidAtDepth } from './tree.js';
@@ -109,12 +108,11 @@ export function planProgress(
 }
 
 /**
- * Activates a paid plan: the plan held so far is completed, the new cycle starts, and commissions
- * that waited for this member's plan are credited when they now can be.
+ * Activates a paid plan: the plan held so far is completed and the new cycle starts. The caller
+ * then releases the commissions that waited for it (see `releaseEligible`).
  */
 export function activatePlan(
   db: Db,
-  rules: BusinessRules,
   userId: number,
   plan: PlanRow,
   orderId: number | null,
@@ -141,5 +139,4 @@ export function activatePlan(
     `Your ${plan.name} plan is now active.`,
     at,
   );
-  releaseEligible(db, rules, userId, at);
 }

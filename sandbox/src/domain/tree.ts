@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 
 // The placement tree: every member sits in one numbered slot under a parent, at most `width`
 // slots per parent. "Team" means a member's whole placement subtree below them.

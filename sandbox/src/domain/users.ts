@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import { now } from './clock.js';
+import { notFound } from '../http/errors.js';
 import { findSlot } from './tree.js';
 
 export interface UserRow {
@@ -145,4 +146,69 @@ export function createMember(db: Db, input: NewMember, treeWidth: number): UserR
   db.prepare('UPDATE users SET member_id = ? WHERE id = ?').run(`MG${100000 + id}`, id);
   db.prepare('INSERT INTO wallets (user_id, updated_at) VALUES (?, ?)').run(id, at);
   return getUser(db, id)!;
+}
+
+/** The IDs a sign-in names (e-mail, mobile or member ID), oldest first. */
+export function membersByLogin(db: Db, login: string): UserRow[] {
+  return db
+    .prepare<[string, string, string], UserRow>(
+      `SELECT * FROM users WHERE email = ? OR mobile = ? OR member_id = ? COLLATE NOCASE ORDER BY id`,
+    )
+    .all(login, login, login);
+}
+
+/** Like `membersByLogin`, for the controls: naming nobody is a 404. */
+export function requireMembersByLogin(db: Db, login: string): UserRow[] {
+  const rows = membersByLogin(db, login);
+  if (rows.length === 0) throw notFound(`No member matches ${login}.`);
+  return rows;
+}
+
+export function findSponsor(db: Db, code: string): UserRow | undefined {
+  return db
+    .prepare<[string], UserRow>(`SELECT * FROM users WHERE referral_code = ? AND status = 'ACTIVE'`)
+    .get(code.trim());
+}
+
+export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
+
+/** The mobile number (login) that owns an e-mail address, if any. */
+export function emailOwner(db: Db, email: string): string | undefined {
+  return db
+    .prepare<[string], { mobile: string }>('SELECT mobile FROM users WHERE email = ? LIMIT 1')
+    .get(email)?.mobile;
+}
+
+export function mobileTaken(db: Db, mobile: string): boolean {
+  return !!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile);
+}
+
+export function setPasswordHash(db: Db, userId: number, hash: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    hash,
+    now(),
+    userId,
+  );
+}
+
+export interface ProfileUpdate {
+  full_name: string;
+  address: string;
+  city: string;
+  state: string;
+  pincode: string;
+}
+
+export function updateProfile(db: Db, userId: number, p: ProfileUpdate): UserRow {
+  db.prepare(
+    `UPDATE users SET full_name = ?, address = ?, city = ?, state = ?, pincode = ?, country = COALESCE(country, 'India'),
+       updated_at = ? WHERE id = ?`,
+  ).run(p.full_name, p.address, p.city, p.state, p.pincode, now(), userId);
+  return getUser(db, userId)!;
+}
+
+export function directCount(db: Db, userId: number): number {
+  return db
+    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE sponsor_id = ?')
+    .get(userId)!.n;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import { conflict } from '../http/errors.js';
 import { now } from './clock.js';
 import { rupees } from './money.js';

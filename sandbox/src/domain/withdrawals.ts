@@ -1,4 +1,4 @@
-import type { Db } from '../db/db.js';
+import type { Db } from '../db/types.js';
 import { ApiError, conflict, notFound, type FieldErrors } from '../http/errors.js';
 import type { BusinessRules } from '../settings.js';
 import { monthStart, now, todayStart } from './clock.js';
@@ -318,5 +318,47 @@ export function decideWithdrawal(
       );
     }
     return db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id)!;
+  })();
+}
+
+export function methodsOf(db: Db, userId: number): MethodRow[] {
+  return db
+    .prepare<[number], MethodRow>(
+      'SELECT * FROM withdrawal_methods WHERE user_id = ? ORDER BY is_default DESC, id',
+    )
+    .all(userId);
+}
+
+export function withdrawalsOf(db: Db, userId: number): WithdrawalRow[] {
+  return db
+    .prepare<[number], WithdrawalRow>(
+      'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(userId);
+}
+
+export interface NewBankMethod {
+  account_holder: string;
+  account_number: string;
+  ifsc: string;
+  bank_name: string;
+}
+
+/** Saves a bank account for payouts; the member's first one is the default. */
+export function addBankMethod(db: Db, userId: number, m: NewBankMethod): MethodRow {
+  return db.transaction(() => {
+    const first = !db.prepare('SELECT 1 FROM withdrawal_methods WHERE user_id = ?').get(userId);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO withdrawal_methods (user_id, method_type, account_holder, account_number, ifsc, bank_name, upi_id,
+             is_default, created_at) VALUES (?, 'BANK', ?, ?, ?, ?, NULL, ?, ?)`,
+        )
+        .run(userId, m.account_holder, m.account_number, m.ifsc, m.bank_name, first ? 1 : 0, now())
+        .lastInsertRowid,
+    );
+    return db
+      .prepare<[number], MethodRow>('SELECT * FROM withdrawal_methods WHERE id = ?')
+      .get(id)!;
   })();
 }

@@ -4,11 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
-import { now } from '../domain/clock.js';
+import { captureGatewayOrder } from '../domain/payments.js';
 import { ok } from '../http/envelope.js';
-import { notFound } from '../http/errors.js';
 import { parse } from '../http/validate.js';
-import { gatewayId, paymentSignature } from './signature.js';
 
 const checkoutScript = readFileSync(new URL('./checkout.js', import.meta.url), 'utf8');
 
@@ -27,22 +25,6 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/sandbox/gateway/capture', async (request) => {
     const { order_id: gatewayOrderId } = parse(captureBody, request.body);
-    const payment = ctx.db
-      .prepare<[string], { amount: number }>(
-        `SELECT amount FROM payments WHERE gateway = 'razorpay' AND gateway_order_id = ?`,
-      )
-      .get(gatewayOrderId);
-    if (!payment) throw notFound('Unknown gateway order.');
-    const paymentId = gatewayId('pay');
-    ctx.db
-      .prepare(
-        `INSERT INTO gateway_payments (id, gateway_order_id, amount, status, created_at) VALUES (?, ?, ?, 'captured', ?)`,
-      )
-      .run(paymentId, gatewayOrderId, payment.amount, now());
-    return ok({
-      razorpay_payment_id: paymentId,
-      razorpay_order_id: gatewayOrderId,
-      razorpay_signature: paymentSignature(ctx.keySecret, gatewayOrderId, paymentId),
-    });
+    return ok(captureGatewayOrder(ctx, gatewayOrderId));
   });
 }

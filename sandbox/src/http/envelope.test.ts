@@ -55,4 +55,48 @@ describe('envelope and error statuses', async () => {
       errors: {},
     });
   });
+
+  it("answers Fastify's own refusals and plugins' plain-text ones as the envelope", async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const cases: [string, string, RequestInit, number, string][] = [
+      ['a malformed escape', '/api/v1/products/%zz', {}, 400, 'This address is not valid.'],
+      [
+        'an endless path parameter',
+        `/api/v1/products/${'1'.repeat(150)}`,
+        {},
+        414,
+        'This address is too long.',
+      ],
+      [
+        'a body over the limit',
+        '/api/v1/auth/login',
+        { method: 'POST', headers: json, body: JSON.stringify({ login: 'x'.repeat(1_100_000) }) },
+        413,
+        'The request is too large.',
+      ],
+      [
+        'a plain-text body',
+        '/api/v1/auth/login',
+        { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' },
+        415,
+        'The request body could not be read.',
+      ],
+      ['a bare preflight', '/api/v1/me', { method: 'OPTIONS' }, 400, 'The request was refused.'],
+      ['an unknown route', '/api/v1/no/such/thing', {}, 404, 'Not found.'],
+    ];
+    for (const [name, path, init, status, message] of cases) {
+      const response = await fetch(sandbox.base + path, init);
+      assert.equal(response.status, status, name);
+      assert.match(response.headers.get('content-type') ?? '', /^application\/json/, name);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.deepEqual(await response.json(), { status: false, message, errors: {} }, name);
+    }
+  });
+
+  it('leaves an injected HTML error page as it is', async () => {
+    await sandbox.control('/faults', { path: '/categories', status: 502, html: true });
+    const response = await fetch(`${sandbox.base}/api/v1/categories`);
+    assert.equal(response.status, 502);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
+  });
 });

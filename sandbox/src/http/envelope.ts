@@ -36,6 +36,7 @@ export function sendFailure(
 export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
+      reply.headers(error.headers);
       return sendFailure(reply, error.statusCode, error.message, error.errors);
     }
     if (error instanceof ZodError) {
@@ -46,14 +47,32 @@ export function installErrorHandler(app: FastifyInstance) {
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = (error as { code?: string }).code ?? '';
-      const message = code.startsWith('FST_ERR_CTP')
-        ? 'The request body could not be read.'
-        : status === 413
+      const message =
+        status === 413
           ? 'The request is too large.'
-          : `Request failed (${status}).`;
+          : code.startsWith('FST_ERR_CTP')
+            ? 'The request body could not be read.'
+            : `Request failed (${status}).`;
       return sendFailure(reply, status, message);
     }
     request.log.error({ err: error }, 'unexpected failure');
     return sendFailure(reply, 500, GENERIC_MESSAGE);
   });
+}
+
+/** Fastify's own refusals before routing (a malformed or too long address) as the envelope. */
+export function frameworkErrorEnvelope(
+  error: { code?: string; statusCode?: number },
+  reply: FastifyReply,
+) {
+  // These leave before the hooks that set the usual headers.
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (error.code === 'FST_ERR_BAD_URL')
+    return sendFailure(reply, 400, 'This address is not valid.');
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return sendFailure(reply, 414, 'This address is too long.');
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500
+    ? sendFailure(reply, status, `Request failed (${status}).`)
+    : sendFailure(reply, 500, GENERIC_MESSAGE);
 }

@@ -48,12 +48,22 @@ export const fullNameField = z
   .min(3, 'Full name must be at least 3 characters')
   .max(100, 'Full name is too long');
 
+/** The longest password taken: hashing is costly, so an endless one is refused before it. */
+export const PASSWORD_MAX = 200;
+
+/** A password typed to be checked: as typed, present, and not endless. */
+export const passwordEntry = (label: string) =>
+  z
+    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+    .min(1, `${label} is required`)
+    .max(PASSWORD_MAX, `${label} is too long`);
+
 /** Passwords are taken exactly as typed. */
 export const newPasswordField = (label = 'Password') =>
   z
     .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
     .min(8, `${label} must be at least 8 characters`)
-    .max(200, `${label} is too long`);
+    .max(PASSWORD_MAX, `${label} is too long`);
 
 export const pincodeField = z
   .string({
@@ -127,3 +137,17 @@ export function pathId(value: string, message = 'Not found.'): number {
   if (!Number.isSafeInteger(n) || n < 1) throw new ApiError(404, message);
   return n;
 }
+
+/**
+ * Search text as typed, trimmed. A NUL would end the pattern early inside SQLite's LIKE and
+ * match everything, so it is refused.
+ */
+export const searchText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max, 'Search text is too long')
+    .refine(
+      (text) => !text.includes('\u0000'),
+      'Search text contains a character that cannot be searched.',
+    );

@@ -1,11 +1,13 @@
 import { createReadStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.js';
+import type { Faults } from '../faults.js';
+import { shipmentByTracking } from '../domain/orders.js';
 import { getProduct, PICTURE_SIZES } from '../domain/products.js';
-import { companyName } from '../settings.js';
-import { LEGAL_PAGES } from './config.js';
+import { companyName, LEGAL_PAGES } from '../settings.js';
 
 const escapeXml = (text: string) =>
   text.replace(
@@ -72,12 +74,15 @@ const LEGAL_TEXT: Record<keyof typeof LEGAL_PAGES, [string, string]> = {
 };
 
 /** Pictures, the web pages the settings point at, shipment tracking and the update package. */
-export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
+export function assetRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
   app.get<{ Params: { id: string; size: string } }>(
     '/sandbox/images/products/:id/:size',
     async (request, reply) => {
-      const size =
-        PICTURE_SIZES[request.params.size.replace(/\.svg$/, '') as keyof typeof PICTURE_SIZES];
+      // Only the sizes we draw: a name like "constructor" must not reach Object's own members.
+      const name = request.params.size.replace(/\.svg$/, '');
+      const size = Object.hasOwn(PICTURE_SIZES, name)
+        ? PICTURE_SIZES[name as keyof typeof PICTURE_SIZES]
+        : undefined;
       const product = /^\d{1,9}$/.test(request.params.id)
         ? getProduct(ctx.db, Number(request.params.id))
         : undefined;
@@ -98,19 +103,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { number: string } }>('/sandbox/track/:number', async (request, reply) => {
     const number = request.params.number.slice(0, 40);
-    const order = ctx.db
-      .prepare<
-        [string],
-        {
-          status: string;
-          courier_name: string | null;
-          shipped_at: string | null;
-          delivered_at: string | null;
-        }
-      >(
-        'SELECT status, courier_name, shipped_at, delivered_at FROM orders WHERE tracking_number = ?',
-      )
-      .get(number);
+    const order = shipmentByTracking(ctx.db, number);
     const body = order
       ? `<p>Courier: ${escapeXml(order.courier_name ?? '-')}</p><p>Status: ${escapeXml(order.status === 'DELIVERED' ? 'Delivered' : 'In transit')}</p>` +
         `<p>Shipped: ${escapeXml(order.shipped_at ?? '-')}</p>${order.delivered_at ? `<p>Delivered: ${escapeXml(order.delivered_at)}</p>` : ''}`
@@ -125,6 +118,21 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx) {
     const update = ctx.runtime.appUpdate;
     // Only the one published file is served; the request never names a path on disk.
     if (!update || request.params.file !== update.fileName) return reply.callNotFound();
+    if (request.stall) {
+      // Headers and half the bytes, then nothing for a while, then a broken connection: a
+      // download that stalls and fails, as a poor network does it.
+      const bytes =
+        'bytes' in update.source ? update.source.bytes : await readFile(update.source.path);
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(bytes.length),
+      });
+      reply.raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      await faults.hang(request.stall.hangMs ?? 0);
+      reply.raw.destroy();
+      return reply;
+    }
     reply
       .type('application/vnd.android.package-archive')
       .header('Content-Length', String(update.size));

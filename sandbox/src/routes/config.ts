@@ -2,17 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { companyName } from '../settings.js';
+import { companyName, LEGAL_PAGES } from '../settings.js';
 import { updateDescriptor } from '../update.js';
-
-export const LEGAL_PAGES = {
-  about: '/about-us',
-  contact: '/contact',
-  terms: '/terms-and-conditions',
-  privacy: '/privacy-policy',
-  refund: '/refund-policy',
-  shipping: '/shipping-policy',
-} as const;
 
 export function configRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/config', async (request) => {

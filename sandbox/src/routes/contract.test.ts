@@ -539,7 +539,14 @@ describe('answers carry every key the app reads, in the type it reads', async ()
     expect('manual pay', await data(`/orders/${manual.order.id}/pay`, {}), {
       gateway: 'str',
       order,
-      payment: { id: 'int', reference: 'str', amount: 'num', currency: 'str', status: 'WORD' },
+      payment: {
+        id: 'int',
+        reference: 'str',
+        amount: 'num',
+        currency: 'str',
+        status: 'WORD',
+        payee: { account_name: 'str', account_number: 'str', ifsc: 'str', upi_id: 'str' },
+      },
     });
     await sandbox.control('/gateway', { gateway: 'razorpay' });
   });

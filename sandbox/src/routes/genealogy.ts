@@ -4,13 +4,14 @@ import { z } from 'zod';
 import type { Ctx } from '../context.js';
 import { activePlan } from '../domain/plans.js';
 import { rupees } from '../domain/money.js';
-import { findSlot, isInTeam, PAID_SQL, pathWithin, searchTeam, teamStats } from '../domain/tree.js';
+import { hasPlacedMembers, memberCounts, placedUnder } from '../domain/genealogy.js';
+import { findSlot, isInTeam, pathWithin, searchTeam } from '../domain/tree.js';
 import { getUser, type UserRow } from '../domain/users.js';
 import { getWallet } from '../domain/wallets.js';
-import { requireSession } from '../http/auth.js';
+import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
-import { intParam, parse } from '../http/validate.js';
+import { intParam, parse, searchText } from '../http/validate.js';
 
 // Every answer stays inside the caller's own team (their placement subtree): another member's id
 // answers 404, and search never finds anyone outside.
@@ -25,25 +26,8 @@ const searchQuery = z.object({
     .string({ required_error: 'Type at least 2 characters' })
     .trim()
     .min(2, 'Type at least 2 characters')
-    .max(60, 'Search text is too long'),
+    .pipe(searchText(60)),
 });
-
-function memberCounts(ctx: Ctx, userId: number) {
-  const direct = ctx.db
-    .prepare<[number], { n: number; paid: number | null }>(
-      `SELECT COUNT(*) AS n, SUM(${PAID_SQL}) AS paid FROM users u WHERE u.sponsor_id = ?`,
-    )
-    .get(userId)!;
-  const team = teamStats(ctx.db, userId);
-  const directPaid = direct.paid ?? 0;
-  return {
-    direct_members: direct.n,
-    direct_paid: directPaid,
-    total_team: team.total,
-    paid_team: team.paid,
-    indirect_paid: Math.max(0, team.paid - directPaid),
-  };
-}
 
 export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
@@ -57,14 +41,9 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   };
 
   app.get('/genealogy/children', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const parent = teamMember(user, parse(userQuery, request.query).user_id);
-    const children = db
-      .prepare<[number], UserRow & { is_paid: number; has_children: number }>(
-        `SELECT u.*, ${PAID_SQL} AS is_paid, EXISTS (SELECT 1 FROM users c WHERE c.placement_parent_id = u.id) AS has_children
-         FROM users u WHERE u.placement_parent_id = ? ORDER BY u.placement_position`,
-      )
-      .all(parent.id);
+    const children = placedUnder(db, parent.id);
     return ok({
       children: children.map((c) => ({
         user_id: c.id,
@@ -75,13 +54,13 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
         has_children: c.has_children === 1,
         is_paid: c.is_paid === 1,
         is_spillover: c.is_spillover === 1,
-        ...memberCounts(ctx, c.id),
+        ...memberCounts(db, c.id),
       })),
     });
   });
 
   app.get('/genealogy/node', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const node = teamMember(user, parse(userQuery, request.query).user_id);
     const isMe = node.id === user.id;
     // Names of people above the caller are shown only on the caller's own node.
@@ -101,8 +80,8 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
       registered_at: node.created_at,
       sponsor: person(node.sponsor_id),
       placement_parent: person(node.placement_parent_id),
-      ...memberCounts(ctx, node.id),
-      has_children: !!db.prepare('SELECT 1 FROM users WHERE placement_parent_id = ?').get(node.id),
+      ...memberCounts(db, node.id),
+      has_children: hasPlacedMembers(db, node.id),
       is_paid: !!plan,
       is_spillover: node.is_spillover === 1,
       is_me: isMe,
@@ -112,7 +91,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/genealogy/path', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const target = parse(pathQuery, request.query).user_id;
     const chain = pathWithin(db, user.id, target);
     if (!chain) throw notFound(NOT_IN_TEAM);
@@ -125,7 +104,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/genealogy/search', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const { q } = parse(searchQuery, request.query);
     return ok(
       searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
@@ -137,7 +116,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/genealogy/next-slot', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const slot = findSlot(db, user.id, ctx.rules.treeWidth);
     const parent = getUser(db, slot.parentId)!;
     return ok({

@@ -159,6 +159,12 @@ describe('manual payment', async () => {
     assert.equal(body.data.razorpay, null);
     assert.equal(body.data.payment.amount, order.total);
     assert.match(body.data.payment.reference, /^MGP\d+[0-9A-F]{4}$/);
+    assert.deepEqual(body.data.payment.payee, {
+      account_name: 'Mirvalo Global (demo)',
+      account_number: '000123456789',
+      ifsc: 'MIRV0000001',
+      upi_id: 'mirvalo.demo@upi',
+    });
 
     const received = await sandbox.control('/payments/received', {
       reference: body.data.payment.reference,
@@ -178,5 +184,24 @@ describe('manual payment', async () => {
       (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body.data.gateway,
       'razorpay',
     );
+  });
+});
+
+describe('payee details', async () => {
+  it('come from the settings, a blank one keeping its demo value', async () => {
+    const sandbox = await startSandbox({
+      gateway: 'manual',
+      payee: { accountName: 'Mirvalo Global Pvt Ltd', upiId: 'pay@mirvalo', ifsc: '' },
+    });
+    const token = await sandbox.login();
+    const order = await pendingOrder(sandbox, token);
+    const { payee } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body.data
+      .payment;
+    assert.deepEqual(payee, {
+      account_name: 'Mirvalo Global Pvt Ltd',
+      account_number: '000123456789',
+      ifsc: 'MIRV0000001',
+      upi_id: 'pay@mirvalo',
+    });
   });
 });

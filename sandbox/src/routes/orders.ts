@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
-import { orderJson, ownOrder, type OrderRow } from '../domain/orders.js';
+import { listOrders, orderJson, ownOrder } from '../domain/orders.js';
 import { startPayment, verifyRazorpay } from '../domain/payments.js';
-import { requireSession } from '../http/auth.js';
+import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { paged, pageRequest } from '../http/paging.js';
 import { intParam, parse, pathId } from '../http/validate.js';
@@ -33,21 +33,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
   app.get('/orders', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const query = parse(ordersQuery, request.query);
     const req = pageRequest(query.page, ctx.rules.pageSize);
-    const type = query.type ?? null;
-    const total = db
-      .prepare<[number, string | null, string | null], { n: number }>(
-        'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)',
-      )
-      .get(user.id, type, type)!.n;
-    const rows = db
-      .prepare<[number, string | null, string | null, number, number], OrderRow>(
-        `SELECT * FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, type, type, req.perPage, req.offset);
+    const { rows, total } = listOrders(db, user.id, query.type ?? null, req.perPage, req.offset);
     const origin = ctx.origin(request);
     return ok(
       paged(
@@ -59,19 +48,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const order = ownOrder(db, user.id, pathId(request.params.id, 'Order not found.'));
     return ok({ order: orderJson(db, order, ctx.origin(request)) });
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/pay', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const started = startPayment(ctx, user, pathId(request.params.id, 'Order not found.'));
     return ok({ ...started, order: orderJson(db, started.order, ctx.origin(request)) });
   });
 
   app.post('/payments/razorpay/verify', async (request) => {
-    const { user } = requireSession(db, request);
+    const { user } = sessionOf(request);
     const order = verifyRazorpay(ctx, user, parse(verifyBody, request.body));
     return ok({ order: orderJson(db, order, ctx.origin(request)) });
   });

@@ -39,7 +39,7 @@ describe('KYC', async () => {
     }
   });
 
-  it('stores a submission for review, normalised, and allows resubmission unless approved', async () => {
+  it('stores a submission for review, normalised, and takes a resubmission back to review, approved or not', async () => {
     const token = await sandbox.login(NO_ADDRESS_LOGIN);
     assert.deepEqual((await sandbox.call('/kyc', { token })).body.data, {
       kyc: null,
@@ -71,9 +71,17 @@ describe('KYC', async () => {
     );
 
     await sandbox.control('/kyc', { login: NO_ADDRESS_LOGIN.login, decision: 'APPROVED' });
-    const again = await sandbox.call('/kyc', { body: valid, token });
-    assert.equal(again.status, 409);
-    assert.equal((await sandbox.call('/kyc', { token })).body.data.kyc.status, 'APPROVED');
+    const again = await sandbox.call('/kyc', {
+      body: { ...valid, bank_account_number: '998877665544' },
+      token,
+    });
+    assert.equal(again.status, 200);
+    const resubmitted = (await sandbox.call('/kyc', { token })).body.data.kyc;
+    assert.deepEqual(
+      [resubmitted.status, resubmitted.bank_account_number, resubmitted.reviewed_at],
+      ['PENDING', '998877665544', null],
+    );
+    assert.equal((await sandbox.call('/me', { token })).body.data.kyc_status, 'PENDING');
   });
 });
 

@@ -67,7 +67,23 @@ describe('catalogue', async () => {
     const response = await fetch(`${sandbox.base}/sandbox/images/products/3/thumb.svg`);
     assert.equal(response.headers.get('content-type'), 'image/svg+xml');
     assert.match(await response.text(), /^<svg[^>]+width="240"/);
-    assert.equal((await fetch(`${sandbox.base}/sandbox/images/products/3/huge.svg`)).status, 404);
+    for (const size of ['huge', 'constructor', '__proto__', 'toString', 'hasOwnProperty.svg'])
+      assert.equal(
+        (await fetch(`${sandbox.base}/sandbox/images/products/3/${size}`)).status,
+        404,
+        size,
+      );
+  });
+
+  it('refuses a NUL in search text instead of matching everything', async () => {
+    for (const path of ['/products?q=%00', '/products?q=oil%00x']) {
+      const { status, body } = await sandbox.call(path);
+      assert.equal(status, 422, path);
+      assert.equal(body.errors.q, 'Search text contains a character that cannot be searched.');
+    }
+    const token = await sandbox.login();
+    const { status } = await sandbox.call('/genealogy/search?q=MG%00', { token });
+    assert.equal(status, 422);
   });
 });
 
@@ -161,5 +177,46 @@ describe('buying', async () => {
     );
     assert.ok(data.picks.every((p: any) => p.in_stock));
     assert.equal(typeof data.wallet.available_balance, 'number');
+  });
+});
+
+describe('unpaid orders expire', async () => {
+  const time = { now: Date.now() };
+  const sandbox = await startSandbox({ clock: () => time.now });
+  const token = await sandbox.login();
+  const stock = async (id: number) =>
+    (await sandbox.call(`/products/${id}`)).body.data.product.stock;
+  const buy = async (productId: number) =>
+    (await sandbox.call('/shop/buy', { body: { product_id: productId, quantity: 2 }, token })).body
+      .data.order;
+  const orderStatus = async (id: number) =>
+    (await sandbox.call(`/orders/${id}`, { token })).body.data.order.status;
+
+  it('after thirty minutes unpaid, an order is cancelled and its stock goes back on sale', async () => {
+    const before = await stock(4);
+    const order = await buy(4);
+    time.now += 29 * 60_000;
+    assert.equal(await orderStatus(order.id), 'PENDING');
+    time.now += 2 * 60_000;
+    assert.equal(await orderStatus(order.id), 'CANCELLED');
+    assert.equal(await stock(4), before);
+    const pay = await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token });
+    assert.equal(pay.status, 409);
+    const notes = (await sandbox.call('/notifications?channel=shop', { token })).body.data.items;
+    assert.match(notes[0].message, /was not paid within 30 minutes/);
+  });
+
+  it('keeps an order whose money the gateway has captured, so its verification still counts', async () => {
+    const order = await buy(6);
+    const { razorpay } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body
+      .data;
+    const captured = (
+      await sandbox.call('/sandbox/gateway/capture', { body: { order_id: razorpay.order_id } })
+    ).body.data;
+    time.now += 45 * 60_000;
+    assert.equal(await orderStatus(order.id), 'PENDING');
+    const verified = await sandbox.call('/payments/razorpay/verify', { body: captured, token });
+    assert.equal(verified.status, 200);
+    assert.equal(verified.body.data.order.status, 'PAID');
   });
 });
