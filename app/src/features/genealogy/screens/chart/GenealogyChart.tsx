@@ -113,15 +113,14 @@ export function GenealogyChart({
   const windowKey = nextWindow
     ? [nextWindow.minX, nextWindow.minY, nextWindow.maxX, nextWindow.maxY].join(' ')
     : '';
-  const window = useMemo(() => rectOf(windowKey), [windowKey]);
+  const area = useMemo(() => rectOf(windowKey), [windowKey]);
   const culled = useMemo(
-    () => (window ? cullChart(layout, window) : { nodes: [], edges: [] }),
-    [layout, window],
+    () => (area ? cullChart(layout, area) : { nodes: [], edges: [] }),
+    [layout, area],
   );
   const detailed = viewport.k >= DETAIL_ZOOM;
   const scale = rasterScale(viewport.k);
-  const memberCount = culled.nodes.length;
-  const buttons = detailed || memberCount <= MAX_BUTTONS;
+  const buttons = detailed || culled.nodes.length <= MAX_BUTTONS;
 
   // A team too wide for the usual smallest scale may be zoomed out as far as its fit.
   const minZoom = size ? Math.min(MIN_ZOOM, fitBounds(layout.bounds, size).k) : MIN_ZOOM;
@@ -139,11 +138,11 @@ export function GenealogyChart({
         content={content}
         minZoom={minZoom}
       >
-        {window ? (
+        {area ? (
           <ChartDrawing
             nodes={culled.nodes}
             edges={culled.edges}
-            window={window}
+            window={area}
             scale={scale}
             detailed={detailed}
             highlight={highlight}
