@@ -143,6 +143,7 @@ export function PanZoomSurface({
       <View
         style={[
           styles.content,
+          layer,
           content,
           {
             transform: [
@@ -158,6 +159,9 @@ export function PanZoomSurface({
     </View>
   );
 }
+
+// Its own compositor layer: a pan moves the painted chart instead of painting it again.
+const layer = { willChange: 'transform' } as object;
 
 // Touches belong to the chart, not to the page's scrolling; the cursor tells that it can be dragged.
 const webOnly = { touchAction: 'none', cursor: 'grab', userSelect: 'none' } as object;
