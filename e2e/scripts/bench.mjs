@@ -3,6 +3,7 @@
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads;
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
+//   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
 //   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
 //
 //   node scripts/bench.mjs                 fresh builds
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chartFigures } from './bench-chart.mjs';
+import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
 
 import { chromium } from 'playwright-core';
@@ -116,22 +118,21 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     let shop = [];
+    let asked = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
+      asked = await revealRequests(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
     const fp = median(loads.map((l) => l['first-paint'] ?? l['first-contentful-paint']));
 
     const benchPort = await prepareBuild({ reuse, outDir: benchWebDir, say, env: { EXPO_PUBLIC_BENCH: '1' } });
-    let chart = [];
-    const rows = await withSandbox(benchPort, benchWebDir, 'list', async (baseUrl) => {
-      const mounted = await mountedRows(browser, baseUrl);
-      chart = await chartFigures(browser, baseUrl);
-      return mounted;
-    });
+    const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
+    const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
+    const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
 
     console.log(`initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw)`);
     // The splash's logo is the first content the app draws; "first-paint" can come earlier, from
@@ -141,6 +142,7 @@ async function main() {
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
     for (const line of shop) console.log(line);
+    for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);
   } finally {
     await browser.close();

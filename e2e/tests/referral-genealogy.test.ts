@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { api, eventually, journey, signIn, waitForPath, watchApi } from '../src/harness.js';
+import { api, eventually, journey, signIn, tab, waitForPath, watchApi } from '../src/harness.js';
 import { backgroundOf, openReferral, tokenOf } from './referral-kit.js';
 
 const GOLD_TINT = 'rgb(251, 245, 230)';
@@ -88,4 +88,26 @@ journey('a member four levels down is found by member ID and revealed with its a
   await page.getByRole('button', { name: 'Next placement', exact: true }).click();
   await page.getByText(/^Your next referral will be placed under .+ \(MG\d+\) at position \d+\.$/).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+});
+
+journey('a member with no team sees their own row alone, an empty wallet and an empty network', async (page) => {
+  // Ira Sen of the seed: joined today, no team, no money, no plan, no KYC.
+  await signIn(page, 'newbie@mirvalo.test');
+  await openReferral(page);
+  await page.getByText('Hi Ira', { exact: true }).waitFor();
+  await page.getByText('Complete your KYC', { exact: true }).waitFor();
+  await page.getByText('Activate a plan to start earning commissions from your team.', { exact: true }).waitFor();
+  await page.getByText('No commissions yet.', { exact: true }).waitFor();
+  await page.getByText('No activity yet.', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Genealogy', exact: true }).click();
+  await waitForPath(page, '/genealogy');
+  await page.getByRole('button', { name: /^Ira Sen MG\d+$/ }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^(Open|Close) team of / }).count(), 0);
+  assert.equal(await page.getByTestId('treeRow').filter({ visible: true }).count(), 1);
+
+  await page.goBack();
+  await tab(page, 'Team').click();
+  await waitForPath(page, '/referral/network');
+  await page.getByText('No direct referrals yet', { exact: true }).waitFor();
 });
