@@ -1,11 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings. The service's origin and the web checkout script come from the environment at
-// build time; everything else the app learns from the service's /config at run time.
-const DEV_SERVICE_URL = 'http://127.0.0.1:8080';
+// build time; everything else the app learns from the service's /config at run time. Without a
+// service setting the app decides at run time: the web build talks to the origin that served it
+// (any port, any host), a native development build to the local sandbox.
 
-function serviceUrl(): string {
-  const raw = (process.env.EXPO_PUBLIC_SERVICE_URL ?? '').trim() || DEV_SERVICE_URL;
+// Read through a variable: babel-preset-expo replaces `process.env.EXPO_PUBLIC_*` with its value
+// at transform time, which would freeze the config to the environment of its first compile.
+const env = process.env;
+
+function serviceUrl(): string | null {
+  const raw = (env.EXPO_PUBLIC_SERVICE_URL ?? '').trim();
+  if (!raw) {
+    if (env.APP_VARIANT === 'release') {
+      throw new Error('A release build needs an https EXPO_PUBLIC_SERVICE_URL.');
+    }
+    return null;
+  }
   let url: URL;
   try {
     url = new URL(raw);
@@ -16,7 +27,7 @@ function serviceUrl(): string {
     throw new Error(`EXPO_PUBLIC_SERVICE_URL must be http(s): ${raw}`);
   }
   // A release package talks to the real service only, and only over TLS.
-  if (process.env.APP_VARIANT === 'release' && url.protocol !== 'https:') {
+  if (env.APP_VARIANT === 'release' && url.protocol !== 'https:') {
     throw new Error('A release build needs an https EXPO_PUBLIC_SERVICE_URL.');
   }
   return url.origin;
@@ -24,8 +35,8 @@ function serviceUrl(): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const service = serviceUrl();
-  const checkoutScript =
-    (process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim() || `${service}/sandbox/checkout.js`;
+  // Absent: the sandbox's stand-in on whichever service the app ends up talking to.
+  const checkoutScript = (env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL ?? '').trim();
   return {
     ...config,
     name: 'Mirvalo Global',
@@ -53,6 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './assets/images/logo.png', backgroundColor: '#0B1222' }],
     ],
     experiments: { typedRoutes: false },
-    extra: { serviceUrl: service, checkoutScriptUrl: checkoutScript },
+    // Only settings that were given: the app decides the rest when it runs.
+    extra: {
+      ...(service ? { serviceUrl: service } : {}),
+      ...(checkoutScript ? { checkoutScriptUrl: checkoutScript } : {}),
+    },
   };
 };

@@ -27,7 +27,7 @@ const restrict = (...patterns) => [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js', 'jest.after*.js'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -9,7 +9,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons|standard-navigation)',
 ];
 
+// Dates with a zone are shown on the device's clock: every run uses India time, the phones the
+// app is for, whatever the machine's own zone. (Set here: the workers inherit it.)
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
+  // A hang detector, not a speed check, for both projects (jest.setup.app.js says the same for
+  // the app's): no test waits on the wall clock for what it checks, so a busy machine passes too.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -19,6 +26,7 @@ module.exports = {
       moduleNameMapper,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after.app.js'],
     },
     {
       // Real sockets: the React Native preset replaces fetch with a stub, so code that must

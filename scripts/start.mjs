@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // What `npm start` runs: install dependencies when they are missing, rebuild the web app when its
-// build is missing or older than its sources, then run the sandbox, which serves the app and the API.
+// build is missing, older than its sources or made with other build settings, then run the
+// sandbox, which serves the app and the API. Without EXPO_PUBLIC_SERVICE_URL the build talks to
+// the origin that served it, so one build works on any PORT and HOST.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,11 +29,28 @@ function newest(path) {
   return latest;
 }
 
+// What the build bakes in; a build made with other values must be made again.
+const SETTINGS = ['EXPO_PUBLIC_SERVICE_URL', 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL', 'APP_VARIANT'];
+const settingsFile = join(root, 'app/dist/.build-settings.json');
+
+function buildSettings() {
+  return JSON.stringify(Object.fromEntries(SETTINGS.map((name) => [name, (env[name] ?? '').trim()])));
+}
+
+function builtWithOtherSettings() {
+  try {
+    return readFileSync(settingsFile, 'utf8') !== buildSettings();
+  } catch {
+    // A build from before this file existed, or made by hand: its settings are unknown.
+    return true;
+  }
+}
+
 function webBuildIsStale() {
   const index = join(root, 'app/dist/index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || builtWithOtherSettings()) return true;
   const builtAt = statSync(index).mtimeMs;
-  return ['app/src', 'app/assets', 'app/app.config.ts']
+  return ['app/src', 'app/assets', 'app/plugins', 'app/app.config.ts']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p))
     .some((p) => newest(p) > builtAt);
@@ -42,7 +61,10 @@ if (!existsSync(join(root, 'node_modules'))) {
   if (!run(['install'])) process.exit(1);
 }
 
-if (webBuildIsStale()) {
+// A web folder given to the sandbox is served as it is.
+const givenWebDir = (process.env.SANDBOX_WEB_DIR ?? '').trim();
+
+if (!givenWebDir && webBuildIsStale()) {
   const appPackage = JSON.parse(readFileSync(join(root, 'app/package.json'), 'utf8'));
   if (!appPackage.scripts?.['build:web']) {
     console.warn('The app has no build:web script yet; the sandbox serves the API only.');
@@ -52,6 +74,7 @@ if (webBuildIsStale()) {
       console.error('The web build failed; fix it and run npm start again.');
       process.exit(1);
     }
+    writeFileSync(settingsFile, buildSettings());
   }
 }
 

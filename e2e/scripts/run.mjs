@@ -4,14 +4,14 @@
 //
 //   node scripts/run.mjs                      every journey
 //   node scripts/run.mjs tests/login.test.ts  only the named files
-//   node scripts/run.mjs --reuse-build        keep e2e/artifacts/web when it was built for a free port
+//   node scripts/run.mjs --reuse-build        keep e2e/artifacts/web when it was built with the same settings
 //   (any other --flag is handed to node --test, e.g. --test-name-pattern=sponsor)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-import { artifactsDir, e2eDir, findChromium, prepareBuild, startSandbox } from './stack.mjs';
+import { artifactsDir, e2eDir, findChromium, prepareBuild, startSandbox, webDir } from './stack.mjs';
 
 const args = process.argv.slice(2);
 const reuseBuild = args.includes('--reuse-build');
@@ -79,6 +79,7 @@ async function main() {
       ...process.env,
       E2E_BASE_URL: sandbox.baseUrl,
       E2E_ARTIFACTS: artifactsDir,
+      E2E_WEB_DIR: webDir,
       CHROMIUM_PATH: chromium,
     });
   } finally {

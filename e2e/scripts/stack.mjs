@@ -7,8 +7,6 @@ import {
   createWriteStream,
   existsSync,
   mkdirSync,
-  readdirSync,
-  readFileSync,
   rmSync,
   statSync,
 } from 'node:fs';
@@ -90,71 +88,57 @@ function runLogged(command, args, { cwd, env, logFile }) {
 }
 
 /**
- * Exports the web app into `outDir`, talking to the sandbox at `serviceUrl`. The service's
- * origin is baked into the bundle, so a build serves only a sandbox on that very port.
+ * Exports the web app into `outDir`. The build is given no service origin, so it talks to
+ * whichever sandbox serves it, on any port: one build serves every run.
  */
-export async function buildWeb({ serviceUrl, outDir = webDir, env = {}, logFile = join(outDir + '.build.log') }) {
+export async function buildWeb({ outDir = webDir, env = {}, logFile = join(outDir + '.build.log') }) {
   mkdirSync(artifactsDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   rmSync(logFile, { force: true });
   const started = Date.now();
   // Metro's transform cache does not notice a changed app config, so a cached build keeps the
-  // service origin it was first made with. Our own cache folder, cleared each time, keeps the
-  // origin right without touching the cache other builds on this machine use.
+  // settings it was first made with. Our own cache folder, cleared each time, keeps them right
+  // without touching the cache other builds on this machine use.
   const tmp = join(artifactsDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
+  const buildEnv = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
+  // A service origin from the caller's shell would pin the build to one port.
+  delete buildEnv.EXPO_PUBLIC_SERVICE_URL;
+  delete buildEnv.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL;
   await runLogged('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: appDir,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_URL: serviceUrl, CI: '1', TMPDIR: tmp },
+    env: buildEnv,
     logFile,
   });
   if (!existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web build wrote no index.html into ${outDir}; see ${logFile}`);
   }
-  const bundles = readdirSync(join(outDir, '_expo', 'static', 'js', 'web')).map((f) =>
-    readFileSync(join(outDir, '_expo', 'static', 'js', 'web', f), 'utf8'),
-  );
-  if (!bundles.some((code) => code.includes(serviceUrl))) {
-    throw new Error(`The web build in ${outDir} does not talk to ${serviceUrl}; see ${logFile}`);
-  }
-  await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ serviceUrl, env, builtAt: new Date().toISOString() }));
+  await writeFile(join(outDir, '.e2e-build.json'), JSON.stringify({ env, builtAt: new Date().toISOString() }));
   return { ms: Date.now() - started };
 }
 
-/** Whether nothing listens on `port` at loopback. */
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, HOST, () => server.close(() => resolve(true)));
-  });
-}
-
-/** The port a kept build in `outDir` was made for, when that port is free again. */
-async function reusablePort(outDir) {
+/** Whether `outDir` holds a finished build made with the same extra settings. */
+async function reusable(outDir, env) {
   try {
     const info = JSON.parse(await readFile(join(outDir, '.e2e-build.json'), 'utf8'));
-    if (!existsSync(join(outDir, 'index.html'))) return null;
-    const port = Number(new URL(info.serviceUrl).port);
-    return port && (await portIsFree(port)) ? port : null;
+    return existsSync(join(outDir, 'index.html')) && JSON.stringify(info.env ?? {}) === JSON.stringify(env);
   } catch {
-    return null;
+    return false;
   }
 }
 
 /**
- * A web build in `outDir` and the port its sandbox must listen on: the kept build when `reuse`
- * is set and its port is free, otherwise a fresh build for a fresh port.
+ * A web build in `outDir` and a free port for its sandbox: the kept build when `reuse` is set
+ * and it was made with the same settings, otherwise a fresh build.
  */
 export async function prepareBuild({ reuse = false, outDir = webDir, env = {}, say = console.log }) {
-  const kept = reuse ? await reusablePort(outDir) : null;
-  if (kept) {
-    say(`reusing the web build in ${relative(process.cwd(), outDir)} (port ${kept})`);
-    return kept;
-  }
   const port = await freePort();
+  if (reuse && (await reusable(outDir, env))) {
+    say(`reusing the web build in ${relative(process.cwd(), outDir)}`);
+    return port;
+  }
   say(`building the web app into ${relative(process.cwd(), outDir)}...`);
-  const { ms } = await buildWeb({ serviceUrl: `http://${HOST}:${port}`, outDir, env });
+  const { ms } = await buildWeb({ outDir, env });
   say(`web build ready in ${(ms / 1000).toFixed(1)} s`);
   return port;
 }

@@ -21,6 +21,14 @@ journey('with the manual gateway: the reference, "Copy", and the status once the
   await page.getByText('Reference copied', { exact: true }).waitFor();
   assert.equal(await page.evaluate('navigator.clipboard.readText()'), reference);
 
+  // The service names whom to pay; each detail copies on its own.
+  await page.getByText('Pay to', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Copy account number', exact: true }).click();
+  await page.getByText('Account number copied', { exact: true }).waitFor();
+  const copied = String(await page.evaluate('navigator.clipboard.readText()'));
+  assert.match(copied, /^\S+$/);
+  await page.getByText(copied, { exact: true }).waitFor();
+
   await control('payments/received', { reference });
   await page.getByRole('button', { name: 'Check payment status', exact: true }).click();
   await page.getByText('Payment received', { exact: true }).waitFor();

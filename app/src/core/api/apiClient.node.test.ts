@@ -27,7 +27,9 @@ describe('ApiClient against a loopback server', () => {
   afterAll(() => server.close());
   beforeEach(() => server.seen.splice(0));
 
-  function client(token: string | null = null, timeoutMs = 2000) {
+  // Only the time-out case sets a short limit: on a busy machine a first loopback request can
+  // take seconds, and a request given up on would answer into the next case.
+  function client(token: string | null = null, timeoutMs = 30_000) {
     const { store } = memoryStore(token === null ? {} : { auth_token: token });
     const api = new ApiClient(new TokenStorage(store), { serviceUrl: server.url, timeoutMs });
     const onUnauthorized = jest.fn();
@@ -91,6 +93,21 @@ describe('ApiClient against a loopback server', () => {
     expect(error.statusCode).toBe(422);
     expect(error.message).toBe('Please check the form.');
     expect(error.errors).toEqual({ email: 'Email is taken', mobile: 'Too short Digits only' });
+  });
+
+  it('gives the generic message for an error answer nested past the stack', async () => {
+    const depth = 100_000;
+    respond = (_url, res) => {
+      res.writeHead(422, { 'Content-Type': 'application/json' });
+      res.end(
+        `{"status":false,"message":"x","errors":{"email":${'['.repeat(depth)}${']'.repeat(depth)}}}`,
+      );
+    };
+    const error = await failure(client().api.post('/auth/register', {}));
+    expect(error).toMatchObject({
+      message: 'Something went wrong. Please try again.',
+      statusCode: 422,
+    });
   });
 
   it.each([

@@ -37,6 +37,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The field errors of an error answer, by request key. */
+function fieldErrors(envelope: Record<string, unknown> | null): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (envelope && isPlainObject(envelope.errors)) {
+    for (const [key, value] of Object.entries(envelope.errors)) {
+      // Some services send a list of messages per field; show them as one sentence.
+      errors[key] = Array.isArray(value) ? value.map(asString).join(' ') : asString(value);
+    }
+  }
+  return errors;
+}
+
 export class ApiClient {
   onUnauthorized: (() => void) | null = null;
   private readonly baseUrl: string;
@@ -120,12 +132,13 @@ export class ApiClient {
       return envelope.data ?? null;
     }
 
-    const errors: Record<string, string> = {};
-    if (envelope && isPlainObject(envelope.errors)) {
-      for (const [key, value] of Object.entries(envelope.errors)) {
-        // Some services send a list of messages per field; show them as one sentence.
-        errors[key] = Array.isArray(value) ? value.map(asString).join(' ') : asString(value);
-      }
+    let errors: Record<string, string>;
+    try {
+      errors = fieldErrors(envelope);
+    } catch {
+      // An error answer that cannot be read (nested past the stack, say) still is a failure
+      // with a status, told to the member in the generic words.
+      throw new ApiException(MSG_GENERIC, { statusCode: status, isNetwork: false });
     }
     const message =
       envelope && typeof envelope.message === 'string'

@@ -70,6 +70,17 @@ describe('redirectFor', () => {
     expect(redirectFor(status, location, query)).toBe(expected);
   });
 
+  it.each([
+    // Signed out from the offline splash that a member page led to: the guest shop home.
+    ['/splash', { from: '/kyc' }, '/shop'],
+    ['/splash', {}, '/shop'],
+    // Signed out on a member page (More → Logout, a rejected token): login, with the page.
+    ['/profile', {}, '/login?from=%2Fprofile'],
+    ['/shop', {}, null],
+  ] as const)('after a sign-out, %s %j goes to %p', (location, query, expected) => {
+    expect(redirectFor('guest', location, query, true)).toBe(expected);
+  });
+
   it("settles every target within the router's limit of redirects in a row", () => {
     const statuses: AuthStatus[] = ['loading', 'offline', 'guest', 'authed'];
     for (const status of statuses) {

@@ -66,18 +66,21 @@ function followFrom(query: RouteQuery): string {
  * `status`, or null to stay. Applied at every change of the session state and of the location.
  *
  * While the session check runs, any other page waits on the splash, which keeps the requested
- * page in "from" so that a deep link (a web address typed or opened) is not lost on the way.
+ * page in "from" so that a deep link (a web address typed or opened) is not lost on the way. A
+ * session that ended on the splash (signed out from the offline state) leaves it for the guest
+ * shop home instead: the page in "from" belonged to the member who left.
  */
 export function redirectFor(
   status: AuthStatus,
   location: string,
   query: RouteQuery,
+  signedOut = false,
 ): string | null {
   if (location === ENTRY) return SPLASH;
   if (status === 'loading' || status === 'offline') {
     return location === SPLASH ? null : withFrom(SPLASH, locationText(location, query));
   }
-  if (location === SPLASH) return followFrom(query);
+  if (location === SPLASH) return signedOut && status === 'guest' ? SHOP_HOME : followFrom(query);
   if (status === 'authed') {
     return location === LOGIN || location === REGISTER ? followFrom(query) : null;
   }

@@ -40,6 +40,18 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Where the web pages live: the service's host over https (the API's port is not the website's),
+ * or, for a plain-http service on this machine (the sandbox), the service itself.
+ */
+function websiteOf(serviceUrl: string): string {
+  const url = new URL(serviceUrl);
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return url.origin;
+  return `https://${url.hostname}`;
+}
+
 export const AppSettings = {
   fromJson(json: JsonMap): AppSettings {
     const pages: Record<string, string> = {};
@@ -64,9 +76,7 @@ export const AppSettings = {
 
   /** In force until /config has answered once, and whenever it fails. */
   defaults(serviceUrl: string): AppSettings {
-    // The web pages live on the service's host, over https.
-    const host = new URL(serviceUrl).host;
-    const site = `https://${host}`;
+    const site = websiteOf(serviceUrl);
     return Object.freeze({
       companyName: 'Mirvalo Global',
       logoUrl: null,

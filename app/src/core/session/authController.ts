@@ -15,11 +15,19 @@ export interface AuthState {
   readonly status: AuthStatus;
   readonly me: Me | null;
   readonly message: string | null;
+  /** A guest whose session just ended (sign-out, rejected token), not one who never signed in. */
+  readonly signedOut?: boolean;
 }
 
 export const AuthState = {
   loading: Object.freeze({ status: 'loading', me: null, message: null }) as AuthState,
   guest: Object.freeze({ status: 'guest', me: null, message: null }) as AuthState,
+  signedOut: Object.freeze({
+    status: 'guest',
+    me: null,
+    message: null,
+    signedOut: true,
+  }) as AuthState,
   authed: (me: Me): AuthState => Object.freeze({ status: 'authed', me, message: null }),
   offline: (message: string): AuthState => Object.freeze({ status: 'offline', me: null, message }),
 };
@@ -132,7 +140,7 @@ export class AuthController {
     await this.c.tokenStorage.clear();
     this.c.appMode.set('shop');
     this._bumpSession();
-    this.state = AuthState.guest;
+    this.state = AuthState.signedOut;
   }
 
   _bumpSession(): void {

@@ -67,9 +67,25 @@ describe('AppSettings', () => {
     expect(AppSettings.fromJson({ kyc_required: value }).kycRequired).toBe(expected);
   });
 
-  it('builds the default pages on the service host over https', () => {
+  it.each([
+    ['http://api.example.com:8080', 'https://api.example.com'],
+    ['https://api.example.com:8443', 'https://api.example.com'],
+    ['https://api.example.com', 'https://api.example.com'],
+    // The sandbox on this machine serves its own pages, over plain http, on its own port.
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://127.0.0.2:8090', 'http://127.0.0.2:8090'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1'],
+    // Plain http elsewhere on the network is no loopback.
+    ['http://192.168.1.20:8080', 'https://192.168.1.20'],
+  ])('for the service %s the default pages live on %s', (service, site) => {
+    const d = AppSettings.defaults(service);
+    expect(d.websiteUrl).toBe(`${site}/`);
+    expect(d.pages.terms).toBe(`${site}/terms-and-conditions`);
+  });
+
+  it('builds every default page', () => {
     const d = AppSettings.defaults('http://api.example.com:8080');
-    expect(d.pages.terms).toBe('https://api.example.com:8080/terms-and-conditions');
     expect(Object.keys(d.pages)).toEqual([
       'about',
       'contact',

@@ -102,6 +102,19 @@ describe('route guard in the router', () => {
     expect(getSearchParams()).toEqual({ ref: 'MG100' });
   });
 
+  it('after a sign-out on the offline splash lands on the guest shop home, not the member page', async () => {
+    const { c, getPathname, getSearchParams } = setup(AuthState.authed(member()), '/kyc');
+    await settle();
+    await act(async () => c.auth.store.set(AuthState.offline('No internet connection.')));
+    expect(getPathname()).toBe('/splash');
+    expect(getSearchParams()).toEqual({ from: '/kyc' });
+
+    await act(async () => c.auth._clear());
+    await settle();
+    expect(getPathname()).toBe('/shop');
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
   it('sends the member to login when a member request meets a revoked token', async () => {
     const fetch401 = (async () =>
       new Response(JSON.stringify({ status: false, message: 'Session expired' }), {

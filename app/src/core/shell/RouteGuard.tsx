@@ -34,13 +34,13 @@ function queryOf(
  */
 export function RouteGuard() {
   const c = useContainer();
-  const { status } = useValue(c.auth.store);
+  const { status, signedOut } = useValue(c.auth.store);
   const pathname = usePathname();
   const segments = useSegments();
   const params = useGlobalSearchParams();
   const ready = !!useRootNavigationState()?.key;
   const query = useMemo(() => queryOf(params, segments), [params, segments]);
-  const target = redirectFor(status, pathname, query);
+  const target = redirectFor(status, pathname, query, signedOut);
 
   const leavingSignIn = status === 'authed' && (pathname === '/login' || pathname === '/register');
 

@@ -1,4 +1,12 @@
-import { fmtDate, fmtDateTime, inr, inrShort, parseDate, titleCase } from '@/core/util/format';
+import {
+  fmtDate,
+  fmtDateTime,
+  inr,
+  inrShort,
+  parseDate,
+  shownParts,
+  titleCase,
+} from '@/core/util/format';
 
 describe('money', () => {
   it.each([
@@ -8,6 +16,16 @@ describe('money', () => {
     [inrShort, 1500, '₹1,500'],
     [inrShort, 1500.5, '₹1,500.50'],
     [inrShort, 100000, '₹1,00,000'],
+    // Rounds to zero from below: no minus sign on a zero.
+    [inr, -0.004, '₹0.00'],
+    [inr, -0, '₹0.00'],
+    [inrShort, -0.001, '₹0.00'],
+    [inrShort, -0, '₹0'],
+    [inr, -0.005, '-₹0.01'],
+    // No number to show.
+    [inr, NaN, '-'],
+    [inrShort, NaN, '-'],
+    [inr, Infinity, '-'],
   ])('%p of %p gives %p', (fn, amount, text) => {
     expect(fn(amount)).toBe(text);
   });
@@ -16,8 +34,6 @@ describe('money', () => {
 describe('dates', () => {
   it.each([
     ['2025-03-05 15:07:00', '5 Mar 2025', '5 Mar 2025, 3:07 PM'],
-    ['2025-03-05T00:30:00Z', '5 Mar 2025', '5 Mar 2025, 12:30 AM'],
-    ['2025-12-31T12:00:00.123+05:30', '31 Dec 2025', '31 Dec 2025, 12:00 PM'],
     ['2025-03-05', '5 Mar 2025', '5 Mar 2025, 12:00 AM'],
     ['', '-', '-'],
     [null, '-', '-'],
@@ -28,19 +44,40 @@ describe('dates', () => {
     expect(fmtDateTime(text)).toBe(dateTime);
   });
 
-  it('shows the written wall-clock time whatever the device time zone', () => {
-    const before = process.env.TZ;
-    const shown = (tz: string) => {
-      process.env.TZ = tz;
-      return [fmtDateTime('2025-03-05T22:15:00Z'), fmtDateTime('2025-03-05 22:15:00')];
-    };
-    try {
-      expect(shown('UTC')).toEqual(['5 Mar 2025, 10:15 PM', '5 Mar 2025, 10:15 PM']);
-      expect(shown('Asia/Kolkata')).toEqual(shown('UTC'));
-    } finally {
-      process.env.TZ = before;
-    }
+  // jest.config.js pins the suite to India time (TZ), the phones the app is for.
+  it.each([
+    ['2025-03-05T20:00:00Z', '6 Mar 2025, 1:30 AM'],
+    ['2025-03-05T18:29:00Z', '5 Mar 2025, 11:59 PM'],
+    ['2025-03-05T23:45:00+05:30', '5 Mar 2025, 11:45 PM'],
+    ['2025-03-06T00:10:00+05:30', '6 Mar 2025, 12:10 AM'],
+    ['2025-03-05T22:00:00-04:00', '6 Mar 2025, 7:30 AM'],
+    ['2025-12-31T14:30:00-04:00', '1 Jan 2026, 12:00 AM'],
+    ['2025-12-31T14:29:00-04:00', '31 Dec 2025, 11:59 PM'],
+    ['2025-03-05 22:00:00', '5 Mar 2025, 10:00 PM'],
+  ])('on an Indian phone a zoned %p shows as %p', (text, shown) => {
+    expect(new Date(0).getTimezoneOffset()).toBe(-330);
+    expect(fmtDateTime(text)).toBe(shown);
+    expect(fmtDate(text)).toBe(shown.slice(0, shown.indexOf(',')));
   });
+
+  it.each([
+    ['UTC', 0, '2025-03-06T02:00:00+05:30', [2025, 3, 5, 20, 30]],
+    ['UTC', 0, '2025-12-31T22:00:00-04:00', [2026, 1, 1, 2, 0]],
+    ['New York in summer', -240, '2025-07-05T01:00:00Z', [2025, 7, 4, 21, 0]],
+    ['New York in summer', -240, '2025-07-05T05:00:00+0530', [2025, 7, 4, 19, 30]],
+    ['New York in summer', -240, '2025-07-05T01:00:00', [2025, 7, 5, 1, 0]],
+  ])(
+    'on a phone in %s, %p is shown at %j',
+    (_zone, offset, text, [year, month, day, hour, minute]) => {
+      expect(shownParts(parseDate(text)!, () => offset)).toMatchObject({
+        year,
+        month,
+        day,
+        hour,
+        minute,
+      });
+    },
+  );
 
   it('keeps the zone it was given', () => {
     expect(parseDate('2025-03-05T10:00:00Z')?.zone).toBe('Z');

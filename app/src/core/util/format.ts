@@ -1,5 +1,6 @@
-// Money in Indian rupees with Indian digit grouping; dates with English month names, shown as
-// written (no time-zone conversion).
+// Money in Indian rupees with Indian digit grouping; dates with English month names. A time that
+// carries a zone is one instant, shown in the device's own time zone (India time on an Indian
+// phone); a time without a zone is shown as written.
 
 let money: Intl.NumberFormat | undefined;
 let moneyWhole: Intl.NumberFormat | undefined;
@@ -13,9 +14,15 @@ function currency(decimals: number): Intl.NumberFormat {
   });
 }
 
+/** What an amount that is no number shows, like a date that is none. */
+export const NO_AMOUNT = '-';
+
 function format(fmt: Intl.NumberFormat, amount: number): string {
-  // en-IN writes the sign before the symbol already ("-₹5.00"); normalise a negative zero.
-  return fmt.format(Object.is(amount, -0) ? 0 : amount);
+  if (!Number.isFinite(amount)) return NO_AMOUNT;
+  // en-IN writes the sign before the symbol already ("-₹5.00"); an amount that rounds to zero
+  // from below would read "-₹0.00", so it is shown as the zero it rounds to.
+  const text = fmt.format(amount);
+  return /[1-9]/.test(text) ? text : fmt.format(0);
 }
 
 export function inr(amount: number): string {
@@ -31,7 +38,7 @@ export function inrShort(amount: number): string {
   return inr(amount);
 }
 
-/** The wall-clock fields of an ISO 8601 text, exactly as written; offsets are not applied. */
+/** The wall-clock fields of an ISO 8601 text, exactly as written, with its zone if it had one. */
 export interface DateParts {
   year: number;
   month: number; // 1-12
@@ -63,6 +70,38 @@ export function parseDate(text: string | null | undefined): DateParts | null {
   return { year, month, day, hour, minute, second, zone: m[7] ? m[7].toUpperCase() : null };
 }
 
+/** Minutes east of UTC of a zone suffix: "Z", "+05:30", "+0530" or "-04". */
+function offsetMinutes(zone: string): number {
+  const m = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+  if (!m) return 0;
+  const minutes = Number(m[2]) * 60 + Number(m[3] ?? 0);
+  return m[1] === '-' ? -minutes : minutes;
+}
+
+/** Minutes east of UTC of the device's own time zone at an instant (summer time included). */
+export type ZoneOffset = (epochMs: number) => number;
+const deviceOffset: ZoneOffset = (epochMs) => -new Date(epochMs).getTimezoneOffset();
+
+/** The clock to show: a zoned time moved into the device's time zone, a zone-less one as written. */
+export function shownParts(d: DateParts, offsetAt: ZoneOffset = deviceOffset): DateParts {
+  if (!d.zone) return d;
+  const at = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, keeps years below 100 as written.
+  at.setUTCFullYear(d.year, d.month - 1, d.day);
+  at.setUTCHours(d.hour, d.minute - offsetMinutes(d.zone), d.second, 0);
+  // The same instant on the device's clock, read back through the UTC fields.
+  at.setTime(at.getTime() + offsetAt(at.getTime()) * 60_000);
+  return {
+    year: at.getUTCFullYear(),
+    month: at.getUTCMonth() + 1,
+    day: at.getUTCDate(),
+    hour: at.getUTCHours(),
+    minute: at.getUTCMinutes(),
+    second: at.getUTCSeconds(),
+    zone: null,
+  };
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function dayMonthYear(d: DateParts): string {
@@ -71,12 +110,13 @@ function dayMonthYear(d: DateParts): string {
 
 export function fmtDate(text: string | null | undefined): string {
   const d = parseDate(text);
-  return d ? dayMonthYear(d) : '-';
+  return d ? dayMonthYear(shownParts(d)) : '-';
 }
 
 export function fmtDateTime(text: string | null | undefined): string {
-  const d = parseDate(text);
-  if (!d) return '-';
+  const parsed = parseDate(text);
+  if (!parsed) return '-';
+  const d = shownParts(parsed);
   const h12 = d.hour % 12 === 0 ? 12 : d.hour % 12;
   const minute = String(d.minute).padStart(2, '0');
   return `${dayMonthYear(d)}, ${h12}:${minute} ${d.hour < 12 ? 'AM' : 'PM'}`;

@@ -11,6 +11,11 @@ import {
   ReadingError,
 } from '@/core/util/json';
 
+/** A list inside a list, `depth` times: what a hostile answer may decode to. */
+function deeplyNested(depth: number): unknown {
+  return JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+}
+
 describe('lenient readers', () => {
   it.each([
     ['asString', asString, null, ''],
@@ -46,6 +51,12 @@ describe('lenient readers', () => {
     ['asMap of a list', () => asMap([])],
     ['asList of a number', () => asList(3, (m) => m)],
     ['asList holding a number', () => asList([{}, 3], (m) => m)],
+    // JSON.parse reads a literal beyond a double as Infinity.
+    ['asInt of a number beyond a double', () => asInt(JSON.parse('1e400'))],
+    ['asIntOrNull of minus infinity', () => asIntOrNull(-Infinity)],
+    ['asDouble of a number beyond a double', () => asDouble(JSON.parse('-1e400'))],
+    ['asDouble of NaN', () => asDouble(NaN)],
+    ['asString of a value nested past the stack', () => asString(deeplyNested(100_000))],
   ])('%s is a reading error', (_name, read) => {
     expect(read).toThrow(ReadingError);
   });

@@ -26,18 +26,29 @@ export function asString(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // A value nested deeper than the stack allows: a fault of the answer like any other.
+    throw new ReadingError(`Could not render ${describe(value)} as text`);
+  }
 }
 
 export function asStringOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : asString(value);
 }
 
+/** A finite number; a literal beyond a double ("1e400" decodes to Infinity) is unreadable. */
+function finite(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new ReadingError(`Expected a number, got ${describe(value)}`);
+  return value;
+}
+
 export function asIntOrNull(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number')
-    throw new ReadingError(`Expected a number, got ${describe(value)}`);
-  return Math.trunc(value);
+  // Truncating keeps -0.5 as -0, which formats as "-0"; a whole number has no sign of zero.
+  return Math.trunc(finite(value)) || 0;
 }
 
 export function asInt(value: unknown): number {
@@ -46,9 +57,7 @@ export function asInt(value: unknown): number {
 
 export function asDouble(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number')
-    throw new ReadingError(`Expected a number, got ${describe(value)}`);
-  return value;
+  return finite(value);
 }
 
 export function asBool(value: unknown): boolean {

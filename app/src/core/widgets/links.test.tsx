@@ -52,6 +52,16 @@ describe('copyText', () => {
     expect(p.copied).toEqual(['MG-REF-1', 'https://mirvalo.test/r/AB']);
     expect(screen.getByText('Link copied')).toBeTruthy();
   });
+
+  it('says "Could not copy." when the clipboard refuses, and never rejects', async () => {
+    const p = { clipboard: { setText: () => Promise.reject(new Error('denied')) } };
+    renderInApp(<></>);
+    await act(() => expect(copyText(p, 'MG-REF-1', 'Reference copied')).resolves.toBeUndefined());
+    expect(screen.getByText('Could not copy.')).toBeTruthy();
+    expect(screen.queryByText('Reference copied')).toBeNull();
+    // Gone from the screen meanwhile: quiet, and still no rejection.
+    await act(() => expect(copyText(p, 'x', 'Copied', () => false)).resolves.toBeUndefined());
+  });
 });
 
 describe('confirmDialog', () => {

@@ -1,3 +1,4 @@
+import { errorText, log } from '@/core/util/log';
 import { showSnack } from '@/core/widgets/snack';
 import type { Platform } from '@/platform';
 
@@ -6,6 +7,7 @@ type IsShown = () => boolean;
 const always: IsShown = () => true;
 
 export const LINK_FAILED = 'Could not open the link.';
+export const COPY_FAILED = 'Could not copy.';
 
 // Links come from the service (legal pages, tracking addresses). Only web, mail and phone links
 // leave the app: a javascript: or data: address opened from here would run inside our origin.
@@ -17,15 +19,24 @@ export function openableUrl(url: string): string | null {
   return OPENABLE.some((pattern) => pattern.test(text)) ? text : null;
 }
 
-/** Puts `text` on the clipboard, then confirms with `message` if the page is still shown. */
+/**
+ * Puts `text` on the clipboard, then confirms with `message` if the page is still shown. Never
+ * rejects: a clipboard that refuses is told to the member instead.
+ */
 export async function copyText(
   platform: Pick<Platform, 'clipboard'>,
   text: string,
   message: string,
   isShown: IsShown = always,
 ): Promise<void> {
-  await platform.clipboard.setText(text);
-  if (isShown()) showSnack(message);
+  let copied = true;
+  try {
+    await platform.clipboard.setText(text);
+  } catch (error) {
+    copied = false;
+    log(`copyText failed: ${errorText(error)}`);
+  }
+  if (isShown()) showSnack(copied ? message : COPY_FAILED, copied ? {} : { error: true });
 }
 
 /** Opens a link outside the app; says so when it cannot. Nothing happens for an empty link. */

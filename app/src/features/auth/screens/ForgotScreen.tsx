@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -12,9 +11,8 @@ import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
-import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { requiredField } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { EMAIL } from '@/features/auth/screens/registerValidators';
@@ -33,26 +31,15 @@ export function ForgotScreen() {
   const pal = usePalette();
   const form = useFormController();
   const email = useTextController();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const submit = useSubmit('forgotPassword');
   const [sent, setSent] = useState(false);
-  const shown = useShown();
 
   const _submit = async () => {
     if (!form.validate()) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await submit.run(async () => {
       await c.authRepository.forgotPassword(email.current().trim());
-      if (shown.current) setSent(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!shown.current) return;
-      setError(e.errors.email ?? e.message);
-      showSnack(e.message, { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      if (submit.shown.current) setSent(true);
+    });
   };
 
   return (
@@ -97,12 +84,12 @@ export function ForgotScreen() {
                   textInputAction="done"
                   onSubmitEditing={() => void _submit()}
                   autofillHints={['email']}
-                  errorText={error}
+                  errorText={submit.errors.email ?? submit.message}
                   validator={emailValidator}
                 />
                 <BusyButton
                   label="Send reset link"
-                  busy={busy}
+                  busy={submit.busy}
                   onPressed={() => void _submit()}
                   style={styles.submit}
                 />

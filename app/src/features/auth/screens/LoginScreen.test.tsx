@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { useValue } from '@/core/store';
 import {
@@ -11,9 +12,9 @@ import {
 } from '@/core/testing/app';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
+);
 
 const ME = {
   user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
@@ -103,6 +104,17 @@ describe('LoginScreen', () => {
     expect(c.auth.state.status).toBe('offline');
     expect(screen.getByTestId('snackError')).toHaveTextContent(
       'Logged in, but we could not load your account. Please try again.',
+    );
+  });
+
+  it('"Browse the shop without logging in" goes to the shop, closing the pages pushed over it', () => {
+    setup(() => ok({}));
+    jest.mocked(router.canDismiss).mockReturnValueOnce(true);
+    press('Browse the shop without logging in');
+    expect(router.dismissAll).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/shop');
+    expect(jest.mocked(router.dismissAll).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(router.replace).mock.invocationCallOrder[0],
     );
   });
 });

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import { SHOP_HOME } from '@/core/router/redirectRule';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { errorText, log } from '@/core/util/log';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -15,7 +15,7 @@ import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { requiredField } from '@/core/widgets/validators';
 import { BrandLogo } from '@/features/auth/screens/BrandLogo';
 
@@ -29,34 +29,19 @@ export function LoginScreen() {
   const login = useTextController();
   const password = useTextController();
   const passwordField = useRef<FieldHandle>(null);
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
-  const shown = useShown();
+  const submit = useSubmit('login');
+  const { busy, errors } = submit;
 
   const _submit = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    setBusy(true);
-    setErrors({});
-    try {
+    await submit.run(async () => {
       // The login is trimmed; a password is sent exactly as typed.
       await c.auth.login(login.current().trim(), password.current());
       // A sign-in always starts a new session, which replaces this page before the member record
       // has loaded, so this page is never still shown here; the snack bar outlives pages.
       if (c.auth.state.status !== 'authed') showSnack(NOT_LOADED, { error: true });
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (!shown.current) return;
-        setErrors(error.errors);
-        showSnack(error.message, { error: true });
-      } else {
-        const stack = error instanceof Error && error.stack ? error.stack : '';
-        log(`Login failed unexpectedly: ${errorText(error)}\n${stack}`);
-        if (shown.current) showSnack(`Login problem: ${errorText(error)}`, { error: true });
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -105,7 +90,7 @@ export function LoginScreen() {
           />
           <TextLinkButton
             label="Browse the shop without logging in"
-            onPress={() => router.replace('/shop')}
+            onPress={() => goTo(SHOP_HOME)}
             style={styles.browse}
           />
         </View>

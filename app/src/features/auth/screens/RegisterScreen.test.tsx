@@ -135,6 +135,7 @@ describe('sponsor lookup', () => {
   it.each([
     ['an unknown code', refused(404, 'Sponsor not found.'), 'Sponsor referral code is invalid.'],
     ['no network', 'offline' as const, 'No internet connection. Check your network and try again.'],
+    ['an answer that cannot be read', ok(5), 'Something went wrong. Please try again.'],
   ])('explains %s under the field', async (_name, answer, message) => {
     const { lookups } = setup();
     fireEvent.changeText(sponsorField(), 'NOPE');

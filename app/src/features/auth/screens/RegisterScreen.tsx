@@ -3,17 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { errorText, log } from '@/core/util/log';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
@@ -40,14 +40,14 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
   const city = useTextController();
   const state = useTextController();
   const pincode = useTextController();
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  const submit = useSubmit('register');
+  const { busy, errors } = submit;
   // Opened from a referral link, the lookup starts with the page.
   const [checking, setChecking] = useState(!!refCode);
   const [sponsorName, setSponsorName] = useState<string | null>(null);
   const [sponsorError, setSponsorError] = useState<string | null>(null);
   const sponsorTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useShown();
+  const shown = submit.shown;
 
   const _checkSponsor = (code: string) => {
     setChecking(true);
@@ -61,7 +61,12 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
       const info = await c.authRepository.sponsor(code);
       if (stillCurrent()) setSponsorName(`${info.fullName} (${info.memberId})`);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) {
+        // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
+        log(`sponsor lookup failed: ${errorText(error)}`);
+        if (stillCurrent()) setSponsorError(MSG_GENERIC);
+        return;
+      }
       if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : SPONSOR_INVALID);
     } finally {
       if (shown.current) setChecking(false);
@@ -73,7 +78,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
     sponsorTimer.current = null;
     setSponsorName(null);
     setSponsorError(null);
-    setErrors(({ sponsor_code: _dropped, ...rest }) => rest);
+    submit.clearError('sponsor_code');
     const code = text.trim();
     if (code.length >= 2) {
       sponsorTimer.current = setTimeout(() => void _checkSponsor(code), SPONSOR_PAUSE_MS);
@@ -93,10 +98,8 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
   const _submit = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    setBusy(true);
-    setErrors({});
-    try {
-      await c.auth.register({
+    await submit.run(() =>
+      c.auth.register({
         full_name: fullName.current().trim(),
         mobile: mobile.current().trim(),
         email: email.current().trim(),
@@ -107,15 +110,8 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
         city: city.current().trim(),
         state: state.current().trim(),
         pincode: pincode.current().trim(),
-      });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!shown.current) return;
-      setErrors(error.errors);
-      showSnack(error.message, { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      }),
+    );
   };
 
   const sponsorTrailing = checking ? (

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import type { UserPlan } from '@/core/session/account';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
@@ -18,9 +17,8 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidatePlans,
   plansProvider,
@@ -81,8 +79,14 @@ function _HistoryRow({ h }: { h: UserPlan }) {
 /** The member's plan and its progress, plan orders awaiting payment, the plans and the history. */
 export function PlansScreen() {
   const c = useContainer();
-  const shown = useShown();
   const plans = useQuery(plansProvider(c));
+  // A refusal is shown by the helper; a conflict also means the service knows better (an order
+  // already awaiting payment, the plan already active), so the page shows its current state.
+  const submit = useSubmit('choosePlan', {
+    onRefused: (error) => {
+      if (error.statusCode === 409) void invalidatePlans(c);
+    },
+  });
   const [busyPlan, setBusyPlan] = useState<number | null>(null);
 
   async function _choose(plan: Plan) {
@@ -91,20 +95,15 @@ export function PlansScreen() {
       message: `An order for ${inr(plan.amount)} will be created and you will go to checkout to pay.`,
       confirmLabel: 'Continue',
     });
-    if (!confirmed || !shown.current) return;
+    // One plan order at a time: another card's choice is already under way.
+    if (!confirmed || !submit.shown.current || submit.busy) return;
     setBusyPlan(plan.id);
-    try {
+    await submit.run(async () => {
       const order = await referralRepositoryProvider(c).choosePlan(plan.id);
       void invalidatePlans(c);
-      if (shown.current) router.push(`/checkout/${order.id}`);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) showSnack(error.message, { error: true });
-      // The service knows better (an order already pending, the plan already active): show it.
-      if (error.statusCode === 409) void invalidatePlans(c);
-    } finally {
-      if (shown.current) setBusyPlan(null);
-    }
+      if (submit.shown.current) router.push(`/checkout/${order.id}`);
+    });
+    if (submit.shown.current) setBusyPlan(null);
   }
 
   function _body(p: PlansData) {

@@ -1,10 +1,34 @@
 import { asDouble, asInt, asMap, asMapOrNull, asString, type JsonMap } from '@/core/util/json';
 import { Order } from '@/features/shop/models/order';
 
+/** Whom a manual payment goes to. Each detail is absent when the service does not name it. */
+export interface Payee {
+  readonly accountName: string | null;
+  readonly accountNumber: string | null;
+  readonly ifsc: string | null;
+  readonly upiId: string | null;
+}
+
+/** A detail worth showing: a blank one is as good as none. */
+const detail = (value: unknown) => asString(value).trim() || null;
+
+export const Payee = {
+  fromJson(json: JsonMap): Payee {
+    return Object.freeze({
+      accountName: detail(json.account_name),
+      accountNumber: detail(json.account_number),
+      ifsc: detail(json.ifsc),
+      upiId: detail(json.upi_id),
+    });
+  },
+};
+
 /** Details of a manual (bank transfer or UPI) payment. */
 export interface PaymentInfo {
   readonly reference: string;
   readonly amount: number;
+  /** Null when the answer names no payee (or only blank details). */
+  readonly payee: Payee | null;
 }
 
 export const PaymentInfo = {
@@ -13,9 +37,12 @@ export const PaymentInfo = {
     asInt(json.id);
     asString(json.currency);
     asString(json.status);
+    const payeeJson = asMapOrNull(json.payee);
+    const payee = payeeJson ? Payee.fromJson(payeeJson) : null;
     return Object.freeze({
       reference: asString(json.reference),
       amount: asDouble(json.amount),
+      payee: payee && Object.values(payee).some((v) => v !== null) ? payee : null,
     });
   },
 };

@@ -115,7 +115,42 @@ describe('payment start', () => {
         status: 'PENDING',
       },
     });
-    expect(init.payment).toEqual({ reference: 'MGP100005AB12', amount: 499 });
+    expect(init.payment).toEqual({ reference: 'MGP100005AB12', amount: 499, payee: null });
+  });
+
+  const manual = (payee: unknown) =>
+    PayInit.fromJson({
+      gateway: 'manual',
+      order,
+      payment: { reference: 'MGP1', amount: 499, ...(payee === undefined ? {} : { payee }) },
+    } as never).payment?.payee;
+
+  it.each([
+    [
+      'every detail',
+      {
+        account_name: 'Mirvalo Global Pvt Ltd',
+        account_number: '50200012345678',
+        ifsc: 'HDFC0001234',
+        upi_id: 'mirvalo@hdfcbank',
+      },
+      {
+        accountName: 'Mirvalo Global Pvt Ltd',
+        accountNumber: '50200012345678',
+        ifsc: 'HDFC0001234',
+        upiId: 'mirvalo@hdfcbank',
+      },
+    ],
+    [
+      'only a UPI ID, blanks dropped',
+      { upi_id: ' mirvalo@upi ', account_number: '  ' },
+      { accountName: null, accountNumber: null, ifsc: null, upiId: 'mirvalo@upi' },
+    ],
+    ['no payee object', undefined, null],
+    ['a null payee', null, null],
+    ['a payee with nothing in it', { account_name: '' }, null],
+  ])('reads the payee: %s', (_name, payee, expected) => {
+    expect(manual(payee)).toEqual(expected);
   });
 
   it('hands the checkout its options in the fixed key order', () => {

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ReadingError } from '@/core/util/json';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
+import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
+import { isDefinite } from '@/features/shop/screens/usePaymentVerification';
 import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
@@ -210,10 +213,154 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('Payment received')).toBeTruthy();
   });
 
+  it('shows the payee of the manual road, each detail with its own copy button', async () => {
+    const { shop, clipboard } = setup(order());
+    shop.pay.mockResolvedValue(
+      PayInit.fromJson({
+        gateway: 'manual',
+        order: { id: 5 },
+        payment: {
+          reference: 'MGP100005AB12',
+          amount: 498,
+          payee: {
+            account_name: 'Mirvalo Global Pvt Ltd',
+            account_number: '50200012345678',
+            ifsc: 'HDFC0001234',
+            upi_id: 'mirvalo@hdfcbank',
+          },
+        },
+      }),
+    );
+    await pay();
+    expect(await screen.findByText('Pay to')).toBeTruthy();
+    for (const [label, value] of [
+      ['Account name', 'Mirvalo Global Pvt Ltd'],
+      ['Account number', '50200012345678'],
+      ['IFSC', 'HDFC0001234'],
+      ['UPI ID', 'mirvalo@hdfcbank'],
+    ]) {
+      expect(screen.getByText(value)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(`Copy ${label.toLowerCase()}`));
+      expect(await screen.findByText(`${label} copied`)).toBeTruthy();
+      expect(clipboard.setText).toHaveBeenLastCalledWith(value);
+    }
+  });
+
+  it('shows no payee when the service names none', async () => {
+    const { shop } = setup(order());
+    shop.pay.mockResolvedValue(
+      PayInit.fromJson({
+        gateway: 'manual',
+        order: { id: 5 },
+        payment: { reference: 'MGP1', amount: 498 },
+      }),
+    );
+    await pay();
+    expect(await screen.findByText('MGP1')).toBeTruthy();
+    expect(screen.queryByText('Pay to')).toBeNull();
+  });
+
   it('clears the checkout handlers when the page goes', async () => {
     const { checkout } = setup(order());
     await screen.findByText('Pay ₹498.00');
     screen.unmount();
     expect(checkout.cleared).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('a taken payment whose verification does not get through', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const offline = () => new ApiException(MSG_OFFLINE, { isNetwork: true });
+  const success = { paymentId: 'pay_1', orderId: 'order_abc', signature: 'sig_1' };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  async function paid(
+    shop: ReturnType<typeof setup>['shop'],
+    checkout: ReturnType<typeof setup>['checkout'],
+  ) {
+    shop.pay.mockResolvedValue(razorpayStart);
+    await pay();
+    await waitFor(() => expect(checkout.opened).toHaveLength(1));
+    await act(async () => checkout.fire('payment.success', success));
+  }
+
+  it('is tried again, spaced out, then offers "Confirm payment" with the same values instead of "Pay"', async () => {
+    const { shop, checkout } = setup(order());
+    shop.verifyRazorpay
+      .mockRejectedValueOnce(offline())
+      .mockRejectedValueOnce(new ApiException('Something went wrong.', { statusCode: 503 }))
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue(order({ status: 'PAID' }));
+    await paid(shop, checkout);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+    await advance(1_999);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(2);
+    await advance(4_999);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(3);
+
+    // The round is over: the order still reads pending, and no second payment is offered.
+    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+    expect(screen.getByText(MSG_UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Pay ₹498.00')).toBeNull();
+    expect(screen.queryByText('Confirming your payment…')).toBeNull();
+
+    fireEvent.press(screen.getByText('Confirm payment'));
+    expect(await screen.findByText('Payment successful.')).toBeTruthy();
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(4);
+    expect(new Set(shop.verifyRazorpay.mock.calls.map((call) => call.join()))).toEqual(
+      new Set(['order_abc,pay_1,sig_1']),
+    );
+    expect(shop.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('needs no button when the service counts the order paid after all', async () => {
+    const { shop, checkout } = setup(order(), order({ status: 'PAID' }));
+    shop.verifyRazorpay.mockRejectedValue(offline());
+    await paid(shop, checkout);
+    await advance(7_000);
+    expect(await screen.findByText('Payment received')).toBeTruthy();
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+  });
+
+  it('drops the values when the service refuses them: "Pay" again, no retry', async () => {
+    const { shop, checkout } = setup(order());
+    shop.verifyRazorpay.mockRejectedValue(
+      new ApiException('Payment verification failed.', { statusCode: 422 }),
+    );
+    await paid(shop, checkout);
+    expect(await screen.findByText('Payment verification failed.')).toBeTruthy();
+    await advance(10_000);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Pay ₹498.00')).toBeTruthy();
+    expect(screen.queryByText('Confirm payment')).toBeNull();
+  });
+
+  it('stops trying when the member leaves the page', async () => {
+    const { shop, checkout } = setup(order());
+    shop.verifyRazorpay.mockRejectedValue(offline());
+    await paid(shop, checkout);
+    screen.unmount();
+    await advance(10_000);
+    expect(shop.verifyRazorpay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no connection', false, offline()],
+    ['a time-out', false, new ApiException('Too slow', { isNetwork: true })],
+    ['a 500', false, new ApiException('x', { statusCode: 500 })],
+    ['a 429', false, new ApiException('x', { statusCode: 429 })],
+    ['an unreadable answer', false, new ReadingError('x')],
+    ['a refused signature (400)', true, new ApiException('x', { statusCode: 400 })],
+    ['a 422', true, new ApiException('x', { statusCode: 422 })],
+    ['an order that moved on (409)', true, new ApiException('x', { statusCode: 409 })],
+  ])('%s is a definite answer: %p', (_name, definite, error) => {
+    expect(isDefinite(error)).toBe(definite);
   });
 });

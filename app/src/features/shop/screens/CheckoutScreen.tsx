@@ -6,11 +6,12 @@ import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
+import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { copyText } from '@/core/widgets/links';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidateOrder,
   orderProvider,
@@ -28,6 +29,10 @@ import {
   VerifyingOverlay,
 } from '@/features/shop/screens/checkoutViews';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
+import {
+  type GatewayResult,
+  usePaymentVerification,
+} from '@/features/shop/screens/usePaymentVerification';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
 export const MSG_START_FAILED = 'We could not start the payment. Please try again.';
@@ -35,25 +40,35 @@ export const MSG_NOT_COMPLETED = 'Payment was not completed. You can try again.'
 export const MSG_PAID = 'Payment successful.';
 
 const isClosed = (status: string) => status === 'CANCELLED' || status === 'REFUNDED';
+const isPaid = (o: Order | undefined) => !!o && o.status !== 'PENDING' && !isClosed(o.status);
 
 /** Pays one order, online through the gateway or by the manual road the service chooses. */
 export function CheckoutScreen({ id }: { id: number }) {
   const c = useContainer();
   const pal = usePalette();
   const order = useQuery(orderProvider(c, id));
-  const shown = useShown();
-  const [starting, setStarting] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const [manualPayment, setManualPayment] = useState<PaymentInfo | null>(null);
   const razorpayOrderId = useRef<string | null>(null);
   const razorpay = useRef<PaymentCheckout | null>(null);
+  const submit = useSubmit('pay', {
+    genericMessage: MSG_START_FAILED,
+    // The order moved on at the service (paid in another tab, cancelled): show where it is.
+    onRefused: async (error) => {
+      if (error.statusCode === 409) await _refetch();
+    },
+  });
+  const { shown, busy: starting } = submit;
+  const verification = usePaymentVerification(
+    (r) => shopRepositoryProvider(c).verifyRazorpay(r.orderId, r.paymentId, r.signature),
+    shown,
+  );
 
   /** Reloads the order; a failure shows through the page, never from here. */
   const _refetch = () => invalidateOrder(c, id);
 
-  async function _start() {
-    setStarting(true);
-    try {
+  const _start = () =>
+    submit.run(async () => {
       const init = await shopRepositoryProvider(c).pay(id);
       if (!shown.current) return;
       if (init.gateway === 'razorpay' && init.razorpay) {
@@ -62,38 +77,41 @@ export function CheckoutScreen({ id }: { id: number }) {
       } else if (init.payment) {
         setManualPayment(init.payment);
       }
-    } catch (error) {
-      if (!shown.current) return;
-      if (error instanceof ApiException) {
-        showSnack(error.message, { error: true });
-        // The order moved on at the service (paid in another tab, cancelled): show where it is.
-        if (error.statusCode === 409) await _refetch();
-      } else {
-        showSnack(MSG_START_FAILED, { error: true });
-      }
-    } finally {
-      if (shown.current) setStarting(false);
-    }
-  }
+    });
 
   async function _onSuccess(response: PaymentSuccess) {
     if (!shown.current) return;
+    await _verify({
+      orderId: response.orderId ?? razorpayOrderId.current ?? '',
+      paymentId: response.paymentId ?? '',
+      signature: response.signature ?? '',
+    });
+  }
+
+  /** Verifies the gateway's values (the kept ones for "Confirm payment"), a few tries a round. */
+  async function _verify(result?: GatewayResult) {
     setVerifying(true);
     try {
-      await shopRepositoryProvider(c).verifyRazorpay(
-        response.orderId ?? razorpayOrderId.current ?? '',
-        response.paymentId ?? '',
-        response.signature ?? '',
-      );
-      // The payment is taken even if the member left meanwhile: the summaries that still show it
-      // unpaid (the shop home under this page) must hear of it. Only the message needs the page.
-      paymentTaken(c, id);
-      if (!shown.current) return;
-      showSnack(MSG_PAID);
-    } catch (error) {
+      const outcome = await verification.round(result);
+      if (outcome.kind === 'verified') {
+        // The payment is taken even if the member left meanwhile: the summaries that still show
+        // it unpaid (the shop home under this page) must hear of it. Only the message needs the page.
+        paymentTaken(c, id);
+        if (shown.current) showSnack(MSG_PAID);
+        return;
+      }
+      if (outcome.kind === 'left') return;
       // The service may have accepted the payment all the same: show the order as it is now.
       await _refetch();
-      if (shown.current && error instanceof ApiException) showSnack(error.message, { error: true });
+      if (!shown.current) return;
+      const now = c.queryClient.getQueryData(orderProvider(c, id).queryKey);
+      if (now && now.status !== 'PENDING') {
+        // Decided at the service: the kept values have served.
+        verification.settle();
+        if (isPaid(now)) paymentTaken(c, id);
+      }
+      if (outcome.error instanceof ApiException) showSnack(outcome.error.message, { error: true });
+      else log(`verifyRazorpay failed: ${errorText(outcome.error)}`);
     } finally {
       if (shown.current) setVerifying(false);
     }
@@ -140,18 +158,19 @@ export function CheckoutScreen({ id }: { id: number }) {
         {manualPayment ? (
           <ManualPayment
             payment={manualPayment}
-            onCopy={() =>
-              void copyText(
-                c.platform,
-                manualPayment.reference,
-                'Reference copied',
-                () => shown.current,
-              )
+            onCopy={(text, message) =>
+              void copyText(c.platform, text, message, () => shown.current)
             }
             onCheck={() => void _refetch()}
           />
         ) : (
-          <OnlinePayment total={o.total} starting={starting} onPay={() => void _start()} />
+          <OnlinePayment
+            total={o.total}
+            starting={starting}
+            onPay={() => void _start()}
+            unconfirmed={verification.unconfirmed !== null}
+            onConfirm={() => void _verify()}
+          />
         )}
       </>
     );

@@ -3,19 +3,16 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
-import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { NetImage } from '@/core/widgets/NetImage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import { showSnack } from '@/core/widgets/snack';
-import { useShown } from '@/core/widgets/useShown';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidateProductDetail,
   productDetailProvider,
@@ -44,10 +41,10 @@ export function ProductDetailScreen({ id }: { id: number }) {
   const c = useContainer();
   const pal = usePalette();
   const detail = useQuery(productDetailProvider(c, id));
-  const shown = useShown();
+  const submit = useSubmit('buy');
+  const { busy, shown } = submit;
   const { width } = useWindowDimensions();
   const [quantity, setQuantity] = useState(1);
-  const [busy, setBusy] = useState(false);
 
   async function _buyNow(p: Product) {
     const auth = c.auth.state;
@@ -64,17 +61,10 @@ export function ProductDetailScreen({ id }: { id: number }) {
       if (add && shown.current) router.push('/profile');
       return;
     }
-    setBusy(true);
-    try {
+    await submit.run(async () => {
       const order = await shopRepositoryProvider(c).buy(p.id, quantity);
       if (shown.current) router.push(`/checkout/${order.id}`);
-    } catch (error) {
-      if (!shown.current) return;
-      if (error instanceof ApiException) showSnack(error.message, { error: true });
-      else log(`buy failed: ${errorText(error)}`);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    });
   }
 
   function _body({ product: p, related }: ProductDetail) {

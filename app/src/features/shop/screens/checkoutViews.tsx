@@ -10,7 +10,7 @@ import { NetImage } from '@/core/widgets/NetImage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import type { Order } from '@/features/shop/models/order';
-import type { PaymentInfo } from '@/features/shop/models/payment';
+import type { Payee, PaymentInfo } from '@/features/shop/models/payment';
 
 /** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
 export const statusWords = (status: string) => titleCase(status).toLowerCase();
@@ -90,23 +90,113 @@ export function OnlinePayment({
   total,
   starting,
   onPay,
+  unconfirmed,
+  onConfirm,
 }: {
   total: number;
   starting: boolean;
   onPay: () => void;
+  /** The gateway took a payment that the service has not confirmed yet. */
+  unconfirmed: boolean;
+  onConfirm: () => void;
 }) {
   return (
     <>
       <AppCard>
         <View style={styles.secure}>
-          <MaterialCommunityIcons name="lock" size={22} color={Brand.green} />
+          <MaterialCommunityIcons
+            name={unconfirmed ? 'clock-alert-outline' : 'lock'}
+            size={22}
+            color={unconfirmed ? Brand.amber : Brand.green}
+          />
           <Text style={[styles.body, styles.flex]}>
-            Secure online payment with Razorpay (UPI, cards, net banking, wallets).
+            {unconfirmed
+              ? MSG_UNCONFIRMED
+              : 'Secure online payment with Razorpay (UPI, cards, net banking, wallets).'}
           </Text>
         </View>
       </AppCard>
-      <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPressed={onPay} />
+      {unconfirmed ? (
+        // Never a second "Pay" for a payment that was taken: only its confirmation is retried.
+        <BusyButton
+          label="Confirm payment"
+          icon="check-decagram"
+          busy={false}
+          onPressed={onConfirm}
+        />
+      ) : (
+        <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPressed={onPay} />
+      )}
     </>
+  );
+}
+
+export const MSG_UNCONFIRMED =
+  'Your payment went through, but our server has not confirmed it yet. Press "Confirm payment" to try again; it does not charge you again.';
+
+/** One payee detail with its own copy button. */
+function PayeeRow({
+  label,
+  value,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  onCopy: (text: string, message: string) => void;
+}) {
+  return (
+    <View style={styles.payeeRow}>
+      <View style={styles.flex}>
+        <Text style={styles.muted}>{label}</Text>
+        <Text selectable style={styles.payeeValue}>
+          {value}
+        </Text>
+      </View>
+      <CopyButton
+        label={`Copy ${label.toLowerCase()}`}
+        onPress={() => onCopy(value, `${label} copied`)}
+      />
+    </View>
+  );
+}
+
+function CopyButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="content-copy" size={18} color={Brand.darkGold} />
+      <Text style={styles.copyText}>Copy</Text>
+    </Pressable>
+  );
+}
+
+function PayeeDetails({
+  payee,
+  onCopy,
+}: {
+  payee: Payee;
+  onCopy: (text: string, message: string) => void;
+}) {
+  const rows: [string, string | null][] = [
+    ['Account name', payee.accountName],
+    ['Account number', payee.accountNumber],
+    ['IFSC', payee.ifsc],
+    ['UPI ID', payee.upiId],
+  ];
+  return (
+    <View style={styles.payee}>
+      <Text style={styles.payeeTitle}>Pay to</Text>
+      {rows.map(([label, value]) =>
+        value === null ? null : (
+          <PayeeRow key={label} label={label} value={value} onCopy={onCopy} />
+        ),
+      )}
+    </View>
   );
 }
 
@@ -116,7 +206,7 @@ export function ManualPayment({
   onCheck,
 }: {
   payment: PaymentInfo;
-  onCopy: () => void;
+  onCopy: (text: string, message: string) => void;
   onCheck: () => void;
 }) {
   return (
@@ -132,17 +222,12 @@ export function ManualPayment({
             <Text selectable style={styles.referenceText} testID="paymentReference">
               {payment.reference}
             </Text>
-            <Pressable
-              onPress={onCopy}
-              accessibilityRole="button"
-              accessibilityLabel="Copy"
-              hitSlop={8}
-              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-            >
-              <MaterialCommunityIcons name="content-copy" size={18} color={Brand.darkGold} />
-              <Text style={styles.copyText}>Copy</Text>
-            </Pressable>
+            <CopyButton
+              label="Copy"
+              onPress={() => onCopy(payment.reference, 'Reference copied')}
+            />
           </View>
+          {payment.payee && <PayeeDetails payee={payment.payee} onCopy={onCopy} />}
           <Text style={styles.amount}>Amount: {inr(payment.amount)}</Text>
         </View>
       </AppCard>
@@ -201,6 +286,15 @@ const styles = StyleSheet.create({
     fontFamily: 'monospace',
   },
   copy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  payee: {
+    gap: 10,
+    borderTopWidth: 1,
+    borderTopColor: Brand.faintLine,
+    paddingTop: 10,
+  },
+  payeeTitle: { fontSize: 13, fontWeight: '800', color: Brand.text, letterSpacing: 0.3 },
+  payeeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  payeeValue: { fontSize: 15, fontWeight: '700', color: Brand.text },
   copyText: { fontSize: 13.5, fontWeight: '700', color: Brand.darkGold },
   pressed: { opacity: 0.7 },
   amount: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
