@@ -59,13 +59,9 @@ async function openChart(page: Page) {
 
 /** A member's button on the chart (its label starts with the member's name and ID). */
 const node = (page: Page, m: { full_name: string; member_id: string }) =>
-  page
-    .getByTestId('chartNode')
-    .filter({
-      has: page.locator(
-        `xpath=self::*[starts-with(@aria-label, "${m.full_name}, ${m.member_id},")]`,
-      ),
-    });
+  page.getByTestId('chartNode').filter({
+    has: page.locator(`xpath=self::*[starts-with(@aria-label, "${m.full_name}, ${m.member_id},")]`),
+  });
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -74,7 +70,7 @@ async function box(l: Locator) {
 }
 
 journey(
-  'the chart: the caller and the first level are drawn; a tap opens a member with one request, and the list shows it open',
+  'the chart: the caller and the first level are drawn; a tap opens a member with one request, the list shows it open, a second tap its details',
   async (page) => {
     const token = await tokenOf();
     const me = await api<{ full_name: string; member_id: string }>('genealogy/node', { token });
@@ -112,6 +108,12 @@ journey(
     await page.getByRole('tab', { name: 'Chart', exact: true }).click();
     await node(page, level2[0]!).waitFor();
     assert.deepEqual(seen, [`/genealogy/children?user_id=${first!.user_id}`]);
+
+    // An open member's tap shows their details instead.
+    await node(page, first!).click();
+    const sheet = page.getByTestId('nodeSheet');
+    await sheet.getByText(first!.member_id).waitFor();
+    await sheet.getByText('Direct members', { exact: true }).waitFor();
   },
 );
 
