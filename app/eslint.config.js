@@ -50,6 +50,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Build-time scripts run in Node as CommonJS.
+    files: ['metro.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', it: 'readonly', expect: 'readonly' } },
+  },
+  {
     files: ['eslint.config.js', 'eslint/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },

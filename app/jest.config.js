@@ -33,7 +33,7 @@ module.exports = {
       // speak HTTP to a loopback server runs here, on Node's own fetch.
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/scripts/**/*.node.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
       transformIgnorePatterns,

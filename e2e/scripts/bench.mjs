@@ -1,6 +1,7 @@
 // Web performance figures, printed from one run (no thresholds: the numbers are for reading):
 //   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
-//   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads;
+//   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads, and
+//     first contentful paint and initial JS against the bare build of the same libraries (e2e/bare);
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
 //   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
@@ -14,6 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chartFigures } from './bench-chart.mjs';
+import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
 
@@ -114,16 +116,20 @@ async function main() {
   const executablePath = findChromium();
   const port = await prepareBuild({ reuse, say });
   const js = initialJs(webDir);
+  await buildBare({ reuse, say });
+  const bareJs = initialJsGzip(bareWebDir);
 
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     let shop = [];
     let asked = [];
+    let paint = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
+      paint = await firstPaintFigures(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -134,13 +140,16 @@ async function main() {
     const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
     const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
 
-    console.log(`initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw)`);
+    console.log(
+      `initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw); bare build ${(bareJs / 1024).toFixed(1)} KB (${(js.gzipped / bareJs).toFixed(2)} of it)`,
+    );
     // The splash's logo is the first content the app draws; "first-paint" can come earlier, from
     // the bare page background.
     console.log(
       `splash first paint: ${fcp.toFixed(0)} ms to first contentful paint (first paint ${fp.toFixed(0)} ms), median of ${COLD_LOADS} cold loads`,
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
+    for (const line of paint) console.log(line);
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);

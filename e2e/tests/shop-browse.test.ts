@@ -67,7 +67,7 @@ journey('an out-of-stock product carries its label and a disabled "Out of stock"
   const sold = await findProduct((p) => !p.in_stock);
   await page.goto(`/shop/products`);
   await page.getByLabel('Search products', { exact: true }).fill(sold.name);
-  const card = page.getByRole('button', { name: sold.name, exact: true }).first();
+  const card = page.getByRole('button', { name: sold.name }).first();
   await card.waitFor();
   await card.getByText('Out of stock', { exact: true }).waitFor();
   await card.click();

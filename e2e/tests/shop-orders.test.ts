@@ -76,7 +76,7 @@ journey('a pending order in "My Orders" leads to its checkout through "Pay now"'
   await signIn(page);
   await page.goto('/shop/orders');
   await page.getByText('My Orders', { exact: true }).first().waitFor();
-  const card = page.getByRole('button').filter({ hasText: `#${order.order_number}` }).first();
+  const card = page.getByTestId('pagedRow').filter({ hasText: `#${order.order_number}` }).first();
   await card.getByText('Awaiting payment', { exact: true }).waitFor();
   await card.getByRole('button', { name: 'Pay now', exact: true }).click();
   await waitForPath(page, `/checkout/${order.id}`);

@@ -1,15 +1,18 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppContainer, appContainer } from '@/core/container/appContainer';
 import { ContainerContext } from '@/core/container/containerContext';
+import { AppFrame } from '@/core/shell/AppFrame';
 import { useValue } from '@/core/store';
+import { paperSettings } from '@/core/theme/paperIcon';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
+import { bootSplash } from '@/platform/bootSplash';
 
 /**
  * The root: one container for the life of the process and the theme of the current mode. Every
@@ -28,16 +31,20 @@ export function MirvaloApp({
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);
 
+  useEffect(() => bootSplash.liftUnlessHeld(), []);
+
   return (
     <ContainerContext.Provider value={c}>
       <QueryClientProvider client={c.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <UpdateOverlay>
-              <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
-            </UpdateOverlay>
-            <WidgetHosts />
-          </PaperProvider>
+          <AppFrame>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <UpdateOverlay>
+                <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
+              </UpdateOverlay>
+              <WidgetHosts />
+            </PaperProvider>
+          </AppFrame>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ContainerContext.Provider>

@@ -156,6 +156,7 @@ describe('ApiClient against a loopback server', () => {
       message: 'No internet connection. Check your network and try again.',
       isNetwork: true,
       statusCode: null,
+      kind: 'offline',
     });
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
@@ -167,6 +168,7 @@ describe('ApiClient against a loopback server', () => {
       message: 'The server took too long to respond. Please try again.',
       isNetwork: true,
       statusCode: null,
+      kind: 'timeout',
     });
   });
 });

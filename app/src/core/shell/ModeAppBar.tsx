@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
@@ -15,6 +14,7 @@ import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
+import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
@@ -107,12 +107,11 @@ function BrandMark({ settings }: { settings: AppSettings }) {
   const url = settings.logoUrl;
   if (url && failedUrl !== url) {
     return (
-      <Image
-        source={{ uri: url }}
-        contentFit="contain"
-        cachePolicy="memory-disk"
+      <NetPicture
+        url={url}
+        alt={settings.companyName || PRODUCT_NAME}
+        fit="contain"
         style={styles.logo}
-        accessibilityLabel={settings.companyName || PRODUCT_NAME}
         onError={() => setFailedUrl(url)}
       />
     );

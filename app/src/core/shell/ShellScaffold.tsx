@@ -100,32 +100,39 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
     }
   };
 
+  const tabs = SHELL_TABS[mode];
+  const centre = tabs.findIndex((tab) => tab.branch === null);
+  const tabButtons = (group: readonly _Tab[]) =>
+    group.map((tab) => (
+      <_TabButton
+        key={tab.label}
+        tab={tab}
+        selected={state.index === tab.branch}
+        activeColor={pal.primary}
+        onTap={() => selectBranch(tab.branch as number)}
+      />
+    ));
+
+  // The centre action is a button, not a tab: it sits between two tab lists so that each list
+  // holds only tabs.
   return (
     <View
       style={[
         styles.bar,
         { bottom: BAR_GAP + insets.bottom, left: 14 + insets.left, right: 14 + insets.right },
       ]}
-      accessibilityRole="tablist"
     >
-      {SHELL_TABS[mode].map((tab) =>
-        tab.branch === null ? (
-          <_CentreButton
-            key={tab.label}
-            icon={tab.icon}
-            label={tab.label}
-            onTap={() => void _centre(c, mode)}
-          />
-        ) : (
-          <_TabButton
-            key={tab.label}
-            tab={tab}
-            selected={state.index === tab.branch}
-            activeColor={pal.primary}
-            onTap={() => selectBranch(tab.branch as number)}
-          />
-        ),
-      )}
+      <View style={[styles.group, { flex: centre }]} accessibilityRole="tablist">
+        {tabButtons(tabs.slice(0, centre))}
+      </View>
+      <_CentreButton
+        icon={tabs[centre].icon}
+        label={tabs[centre].label}
+        onTap={() => void _centre(c, mode)}
+      />
+      <View style={[styles.group, { flex: tabs.length - centre - 1 }]} accessibilityRole="tablist">
+        {tabButtons(tabs.slice(centre + 1))}
+      </View>
     </View>
   );
 }
@@ -214,6 +221,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
+  group: { flexDirection: 'row', height: '100%' },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', gap: 3 },
   label: { fontSize: 11, fontWeight: '600' },
   labelSelected: { fontWeight: '800' },

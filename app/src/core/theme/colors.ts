@@ -32,24 +32,25 @@ export function withAlpha(css: string, opacity: number): string {
 
 /**
  * The one brand palette: colours fixed whatever the mode (the mode's own colours come from the
- * palette context).
+ * palette context). Every colour used for text reads at 4.5 to 1 or better on the pages' light
+ * grounds (checked in colors.test.ts).
  */
 export const Brand = {
   gold: argbToCss(0xffddb453),
-  darkGold: argbToCss(0xffa77c16),
+  darkGold: argbToCss(0xff80600f),
   focusGold: argbToCss(0xffc99a2e),
   paleGold: argbToCss(0xfff0d48a),
   goldSoft: argbToCss(0xfffbf5e6),
-  errorRed: argbToCss(0xffd1453b),
+  errorRed: argbToCss(0xffb8372e),
   redSoft: argbToCss(0xfffdecea),
   green: argbToCss(0xff2f7a4f),
   greenSoft: argbToCss(0xffe7f3ec),
-  amber: argbToCss(0xffb5791c),
+  amber: argbToCss(0xff94620f),
   amberSoft: argbToCss(0xfffdf2e0),
   text: argbToCss(0xff0f172a),
   slate: argbToCss(0xff4b5568),
   slateSoft: argbToCss(0xfff1f2f5),
-  muted: argbToCss(0xff8a93a6),
+  muted: argbToCss(0xff646d80),
   line: argbToCss(0x290d1730),
   faintLine: argbToCss(0x140d1730),
   track: '#E6E8EE',

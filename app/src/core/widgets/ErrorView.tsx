@@ -11,11 +11,13 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
   const api = error instanceof ApiException ? error : null;
   // Anything but an ApiException is a fault of ours; its raw text is no use to the member.
   const message = api ? api.message : MSG_GENERIC;
+  // A slow server is not a lost connection: only a connection that failed gets the no-network icon.
+  const offline = api?.kind === 'offline';
   return (
     <View style={styles.column}>
-      <View testID={api?.isNetwork ? 'errorIconOffline' : 'errorIconProblem'}>
+      <View testID={offline ? 'errorIconOffline' : 'errorIconProblem'}>
         <MaterialCommunityIcons
-          name={api?.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
+          name={offline ? 'wifi-off' : 'alert-circle-outline'}
           size={48}
           color={Brand.darkGold}
         />

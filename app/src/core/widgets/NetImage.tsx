@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { NetPicture, type PictureFit } from '@/core/widgets/netPicture';
 
 /** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */
 export function NetImage({
@@ -12,11 +12,14 @@ export function NetImage({
   height,
   fit = 'cover',
   radius = 0,
+  alt = '',
 }: {
   url?: string | null;
+  /** What the picture shows, for screen readers (empty: decorative). */
+  alt?: string;
   width: DimensionValue;
   height?: DimensionValue;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   radius?: number;
 }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
@@ -34,10 +37,10 @@ export function NetImage({
         </View>
       )}
       {showImage && (
-        <Image
-          source={{ uri: url }}
-          contentFit={fit}
-          cachePolicy="memory-disk"
+        <NetPicture
+          url={url}
+          alt={alt}
+          fit={fit}
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
@@ -49,5 +52,9 @@ export function NetImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  placeholder: { backgroundColor: Brand.placeholder, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    backgroundColor: Brand.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

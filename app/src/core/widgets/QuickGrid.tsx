@@ -26,11 +26,16 @@ export function QuickGrid({ actions }: { actions: readonly QuickAction[] }) {
             key={action.label}
             onPress={action.onTap}
             accessibilityRole="button"
-            accessibilityLabel={action.label}
+            // Named by what it shows (the count, then the label), so what is read is what is seen.
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
             <View style={[styles.tile, { backgroundColor: pal.tint }]}>
-              <MaterialCommunityIcons name={action.icon} size={24} color={pal.primary} />
+              <MaterialCommunityIcons
+                name={action.icon}
+                size={24}
+                color={pal.primary}
+                aria-hidden
+              />
               {(action.badge ?? 0) >= 1 && (
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>{String(action.badge)}</Text>

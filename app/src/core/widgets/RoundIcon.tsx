@@ -30,7 +30,8 @@ export function RoundIcon({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name carries the count the badge shows, so what is read matches what is seen.
+      accessibilityLabel={text ? `${label}, ${text}` : label}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={icon} size={21} color={pal.primary} />

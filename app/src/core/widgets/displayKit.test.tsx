@@ -9,8 +9,8 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { trackProgress } from '@/core/widgets/TrackSteps';
 
 const GREEN = ['#2F7A4F', '#E7F3EC'];
-const AMBER = ['#B5791C', '#FDF2E0'];
-const RED = ['#D1453B', '#FDECEA'];
+const AMBER = ['#94620F', '#FDF2E0'];
+const RED = ['#B8372E', '#FDECEA'];
 const SLATE = ['#4B5568', '#F1F2F5'];
 
 describe('StatusChip colours', () => {

@@ -12,6 +12,6 @@ describe('showSnack', () => {
     act(() => showSnack('Wrong password', { error: true }));
     expect(screen.queryByText('Profile updated successfully.')).toBeNull();
     expect(screen.getByText('Wrong password')).toBeTruthy();
-    expect(screen.getByTestId('snackError')).toHaveStyle({ backgroundColor: '#D1453B' });
+    expect(screen.getByTestId('snackError')).toHaveStyle({ backgroundColor: '#B8372E' });
   });
 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, MSG_TIMEOUT } from '@/core/api/apiException';
 import { renderInApp } from '@/core/testing/app';
 import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingView } from '@/core/widgets/LoadingView';
 
 const offline = new ApiException('No internet connection. Check your network and try again.', {
   isNetwork: true,
@@ -13,6 +14,12 @@ const offline = new ApiException('No internet connection. Check your network and
 describe('ErrorView', () => {
   it.each([
     ['no network', offline, 'errorIconOffline', offline.message],
+    [
+      'a time-out',
+      new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' }),
+      'errorIconProblem',
+      MSG_TIMEOUT,
+    ],
     [
       'a refusal',
       new ApiException('Order not found.', { statusCode: 404 }),
@@ -32,6 +39,20 @@ describe('ErrorView', () => {
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingView', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('adds "Still trying…" once a load has taken 10 seconds', () => {
+    jest.useFakeTimers();
+    renderInApp(<LoadingView />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(9_999));
+    expect(screen.queryByText('Still trying…')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Still trying…')).toBeTruthy();
   });
 });
 

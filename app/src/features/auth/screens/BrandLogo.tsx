@@ -12,7 +12,15 @@ const PRODUCT_NAME = 'Mirvalo Global';
 export function BrandLogo({ size }: { size: number }) {
   const settings = useValue(useContainer().settings);
   if (settings.logoUrl) {
-    return <NetImage url={settings.logoUrl} width={size} height={size} fit="contain" />;
+    return (
+      <NetImage
+        url={settings.logoUrl}
+        alt={settings.companyName}
+        width={size}
+        height={size}
+        fit="contain"
+      />
+    );
   }
   const initial = (settings.companyName || PRODUCT_NAME).charAt(0).toUpperCase();
   return (

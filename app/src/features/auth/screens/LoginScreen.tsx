@@ -58,7 +58,8 @@ export function LoginScreen() {
               <AppTextField
                 controller={login}
                 label="Email or Mobile"
-                keyboardType="email-address"
+                // Not an e-mail field (on the web that would refuse a mobile number or member ID).
+                textCapitalization="none"
                 textInputAction="next"
                 onSubmitEditing={() => passwordField.current?.focus()}
                 autofillHints={['username']}
@@ -72,7 +73,7 @@ export function LoginScreen() {
                 obscure
                 textInputAction="done"
                 onSubmitEditing={() => void _submit()}
-                autofillHints={['password']}
+                autofillHints={['current-password']}
                 errorText={errors.password}
                 validator={(v) => requiredField(v, 'Password')}
               />

@@ -10,6 +10,7 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { bootSplash } from '@/platform/bootSplash';
 
 const NO_REASON = 'Could not reach the server.';
 const GLOW = 520;
@@ -24,6 +25,16 @@ export function SplashScreen() {
   const auth = useValue(c.auth.store);
   // The splash always wears the shop's colours, whatever mode the session was in.
   const pal = ModePalette.shop;
+
+  useEffect(() => {
+    bootSplash.hold();
+    return () => bootSplash.lift();
+  }, []);
+
+  // The offline message must show; the early splash of the web page would hide it.
+  useEffect(() => {
+    if (auth.status === 'offline') bootSplash.lift();
+  }, [auth.status]);
 
   useEffect(() => {
     // Shown for an offline session (a reload failed elsewhere), it waits for the member instead.

@@ -37,7 +37,13 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
           <IconBadge icon="crown" tone="gold" size={LEAD} />
         ) : order.items.length > 0 ? (
           <View style={styles.lead}>
-            <NetImage url={order.items[0].imageThumb} width={LEAD} fit="contain" radius={12} />
+            <NetImage
+              url={order.items[0].imageThumb}
+              alt={order.items[0].productName}
+              width={LEAD}
+              fit="contain"
+              radius={12}
+            />
           </View>
         ) : (
           <View style={styles.lead} />
@@ -59,21 +65,34 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         </View>
       </View>
       {!order.isPlan && step >= 0 && <TrackSteps step={step} />}
-      {order.status === 'PENDING' && !compact && (
+    </View>
+  );
+
+  if (compact) return <CompactBox onTap={open}>{body}</CompactBox>;
+  if (order.status !== 'PENDING') {
+    return (
+      <AppCard onTap={open} insets={14}>
+        {body}
+      </AppCard>
+    );
+  }
+  // "Pay now" sits beside the card's own button, not inside it: one control never holds another.
+  return (
+    <AppCard insets={14}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {body}
+      </Pressable>
+      <View style={styles.pay}>
         <BusyButton
           label="Pay now"
           busy={false}
           onPressed={() => router.push(`/checkout/${order.id}`)}
         />
-      )}
-    </View>
-  );
-
-  return compact ? (
-    <CompactBox onTap={open}>{body}</CompactBox>
-  ) : (
-    <AppCard onTap={open} insets={14}>
-      {body}
+      </View>
     </AppCard>
   );
 }
@@ -93,6 +112,7 @@ function CompactBox({ onTap, children }: { onTap: () => void; children: ReactNod
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
+  pay: { marginTop: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lead: {
     width: LEAD,

@@ -58,7 +58,15 @@ export function OrderDetailScreen({ id }: { id: number }) {
           <View style={styles.items}>
             {o.items.map((item, index) => (
               <View key={index} style={styles.item}>
-                {!o.isPlan && <NetImage url={item.imageThumb} width={48} fit="cover" radius={10} />}
+                {!o.isPlan && (
+                  <NetImage
+                    url={item.imageThumb}
+                    alt={item.productName}
+                    width={48}
+                    fit="cover"
+                    radius={10}
+                  />
+                )}
                 <View style={styles.itemText}>
                   <Text style={styles.itemName}>{item.productName}</Text>
                   <Text style={styles.muted}>

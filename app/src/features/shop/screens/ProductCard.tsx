@@ -17,15 +17,11 @@ export function ProductCard({ product }: { product: Product }) {
   const [height, setHeight] = useState(0);
   return (
     <View style={styles.cell} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <AppCard
-        insets={0}
-        onTap={() => router.push(`/product/${product.id}`)}
-        style={styles.card}
-        accessibilityLabel={product.name}
-      >
+      <AppCard insets={0} onTap={() => router.push(`/product/${product.id}`)} style={styles.card}>
         <View style={[styles.picture, { height: Math.max(60, height - TEXT_HEIGHT - 2) }]}>
           <NetImage
             url={product.image ?? product.imageThumb}
+            alt={product.name}
             width="100%"
             height="100%"
             fit="contain"

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { useAppWidth } from '@/core/shell/AppFrame';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -43,7 +44,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
   const detail = useQuery(productDetailProvider(c, id));
   const submit = useSubmit('buy');
   const { busy, shown } = submit;
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [quantity, setQuantity] = useState(1);
 
   async function _buyNow(p: Product) {
@@ -74,7 +75,13 @@ export function ProductDetailScreen({ id }: { id: number }) {
     const origin = [p.brandName, p.categoryName].filter((t): t is string => !!t).join(' · ');
     return (
       <>
-        <NetImage url={p.image ?? p.imageOriginal} width={width} height={width} fit="contain" />
+        <NetImage
+          url={p.image ?? p.imageOriginal}
+          alt={p.name}
+          width={width}
+          height={width}
+          fit="contain"
+        />
         <View style={styles.content}>
           {origin !== '' && <Text style={styles.origin}>{origin}</Text>}
           <Text style={styles.name}>{p.name}</Text>

@@ -112,6 +112,9 @@ export function ProductsScreen({
           style={styles.search}
           inputStyle={styles.searchInput}
           clearAccessibilityLabel="Clear search"
+          // Named icons go through the app's icon renderer, which hides them from screen readers.
+          icon="magnify"
+          clearIcon="close"
         />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.filters}>

@@ -25,7 +25,13 @@ export function OrderSummary({ order }: { order: Order }) {
           {order.items.map((item, index) => (
             <View key={index} style={styles.item}>
               {!order.isPlan && (
-                <NetImage url={item.imageThumb} width={48} fit="cover" radius={10} />
+                <NetImage
+                  url={item.imageThumb}
+                  alt={item.productName}
+                  width={48}
+                  fit="cover"
+                  radius={10}
+                />
               )}
               <View style={styles.itemText}>
                 <Text style={styles.itemName} numberOfLines={2}>

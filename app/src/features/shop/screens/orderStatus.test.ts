@@ -6,13 +6,13 @@ const referral = ModePalette.referral;
 
 describe('order status', () => {
   it.each([
-    ['PENDING', 'Awaiting payment', 0, '#B5791C'],
+    ['PENDING', 'Awaiting payment', 0, '#94620F'],
     ['PAID', 'Order confirmed', 1, shop.accent],
     ['PROCESSING', 'Being packed', 1, shop.accent],
     ['SHIPPED', 'On the way', 2, shop.accent],
     ['DELIVERED', 'Delivered', 3, '#2F7A4F'],
-    ['CANCELLED', 'Cancelled', -1, '#D1453B'],
-    ['REFUNDED', 'Refunded', -1, '#D1453B'],
+    ['CANCELLED', 'Cancelled', -1, '#B8372E'],
+    ['REFUNDED', 'Refunded', -1, '#B8372E'],
     ['ON_HOLD', 'On Hold', -1, shop.accent],
     ['paid', 'Paid', -1, shop.accent],
     ['constructor', 'Constructor', -1, shop.accent],
@@ -24,6 +24,6 @@ describe('order status', () => {
 
   it('follows the mode accent where the status has no colour of its own', () => {
     expect(orderStateColor(referral, 'SHIPPED')).toBe(referral.accent);
-    expect(orderStateColor(referral, 'PENDING')).toBe('#B5791C');
+    expect(orderStateColor(referral, 'PENDING')).toBe('#94620F');
   });
 });

@@ -1,0 +1,3 @@
+import { Splash } from './_layout';
+
+export default Splash;
