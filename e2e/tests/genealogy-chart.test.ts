@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from '../src/axe.js';
 import { api, demo, eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
 
 interface ChildJson {
@@ -84,6 +85,7 @@ journey(
 
     await node(page, me).waitFor();
     await node(page, first!).waitFor();
+    await expectAccessible(page, '/genealogy (chart)', '[data-testid="genealogyChart"]');
     assert.equal(
       await node(page, level2[0]!).count(),
       0,

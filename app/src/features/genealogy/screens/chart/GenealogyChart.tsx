@@ -130,7 +130,7 @@ export function GenealogyChart({
 
   const content = { width: layout.bounds.maxX, height: layout.bounds.maxY };
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="genealogyChart">
       <PanZoomSurface
         viewport={viewport}
         onViewportChange={setViewport}
