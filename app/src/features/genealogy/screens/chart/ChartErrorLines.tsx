@@ -52,7 +52,8 @@ export function ChartErrorLines({
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', left: 12, right: 72, bottom: 16, gap: 8, maxWidth: 560 },
+  // Clear of the control column and its wider "Fit" button at the right.
+  stack: { position: 'absolute', left: 12, right: 92, bottom: 16, gap: 8, maxWidth: 560 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
