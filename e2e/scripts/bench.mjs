@@ -122,14 +122,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   try {
     let shop = [];
-    let asked = [];
     let paint = [];
+    let asked = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
-      asked = await revealRequests(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
+      asked = await revealRequests(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));

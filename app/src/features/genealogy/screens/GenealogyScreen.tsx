@@ -104,7 +104,6 @@ export function GenealogyScreen() {
             onPress={() => void _showNextSlot()}
             accessibilityRole="button"
             accessibilityLabel="Next placement"
-            accessibilityHint="Next placement"
             style={styles.action}
           >
             <MaterialCommunityIcons name="map-marker-path" size={24} color={Brand.text} />

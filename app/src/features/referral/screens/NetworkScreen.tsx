@@ -18,10 +18,7 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { invalidateNetwork, networkProvider } from '@/features/referral/data/providers';
 import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { indirectNote } from '@/features/referral/screens/referralTexts';
-
-/** The first character of a name in upper case, "?" for none. */
-export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
+import { indirectNote, initialOf } from '@/features/referral/screens/referralTexts';
 
 function _MemberTile({ m }: { m: MemberCard }) {
   return (

@@ -25,8 +25,8 @@ import {
   referralRepositoryProvider,
 } from '@/features/referral/data/providers';
 import type { Plan, PlansData } from '@/features/referral/models/referral';
+import { dividedCard } from '@/features/referral/screens/dividedCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
-import { dividedCard } from '@/features/referral/screens/ReferralHomeScreen';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
 import { OrderCard } from '@/features/shop/screens/OrderCard';

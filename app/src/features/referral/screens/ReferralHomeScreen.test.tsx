@@ -9,9 +9,7 @@ import {
   renderReferral,
 } from '@/features/referral/testing/referralTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 function setup(d = dashboard()) {

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,7 +8,6 @@ import { goTo } from '@/core/router/goTo';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
-import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { DueBanner } from '@/core/widgets/DueBanner';
@@ -26,26 +24,13 @@ import {
 } from '@/features/referral/data/providers';
 import type { ReferralDashboard } from '@/features/referral/models/referral';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
+import { dividedCard } from '@/features/referral/screens/dividedCard';
 import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
-
-/** Items in one card, a thin line between neighbours. */
-export function dividedCard<T>(items: readonly T[], tile: (item: T) => ReactNode) {
-  return (
-    <AppCard>
-      {items.map((item, i) => (
-        <Fragment key={i}>
-          {i > 0 && <View style={s.divider} />}
-          {tile(item)}
-        </Fragment>
-      ))}
-    </AppCard>
-  );
-}
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {

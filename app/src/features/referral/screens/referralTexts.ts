@@ -64,3 +64,6 @@ export function withdrawalRange(min: number, max: number): string {
 export function indirectNote(limit: number, count: number): string | null {
   return limit < count ? `Showing the latest ${limit} of ${count}.` : null;
 }
+
+/** The first character of a name in upper case, "?" for none. */
+export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
