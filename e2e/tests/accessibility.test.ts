@@ -1,7 +1,9 @@
 // Every main page passes axe-core's WCAG 2 A/AA rules without a serious or critical violation,
 // for a guest and for a signed-in member in both modes.
+import assert from 'node:assert/strict';
+
 import { expectAccessible } from '../src/axe.js';
-import { journey, signIn, waitForPath } from '../src/harness.js';
+import { eventually, journey, signIn, waitForPath } from '../src/harness.js';
 
 async function visit(page: import('playwright-core').Page, path: string, ready: () => Promise<unknown>) {
   await page.goto(path);
@@ -18,6 +20,7 @@ journey('the guest pages have no serious accessibility violation', async (page) 
   await expectAccessible(page, '/shop (guest)');
   await visit(page, '/shop/products', () => page.getByLabel('Search products').waitFor());
   await visit(page, '/login', () => page.getByLabel('Email or Mobile', { exact: true }).waitFor());
+  assert.equal(await page.title(), 'Login · Mirvalo Global');
   await visit(page, '/register', () => page.getByLabel('Full Name').first().waitFor());
   await visit(page, '/forgot', () => page.getByRole('button').first().waitFor());
 });
@@ -28,4 +31,23 @@ journey('the member pages have no serious accessibility violation', async (page)
   await page.getByText('My shopping').first().waitFor();
   await expectAccessible(page, '/shop (member)');
   await visit(page, '/shop/orders', () => page.getByText(/Order/).first().waitFor());
+  assert.equal(await page.title(), 'My Orders · Mirvalo Global');
+});
+
+journey('a choice sheet is a dialog: focus moves in and stays, Esc closes it and focus returns to its chip', async (page) => {
+  await page.goto('/shop/products');
+  const chip = page.getByRole('button', { name: 'Category', exact: true });
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Category' });
+  await sheet.waitFor();
+  const focusInSheet = () => page.evaluate('!!document.activeElement?.closest("[role=dialog]")');
+  await eventually(async () => assert.equal(await focusInSheet(), true));
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  assert.equal(await focusInSheet(), true, 'Tab left the sheet');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await eventually(async () =>
+    assert.match(String(await page.evaluate('document.activeElement?.textContent ?? ""')), /Category$/),
+  );
 });

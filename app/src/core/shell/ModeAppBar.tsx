@@ -9,6 +9,7 @@ import { useContainer } from '@/core/container/containerContext';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
@@ -61,6 +62,7 @@ export function ModeAppBar({ title }: { title: string }) {
   const canPop = useCanPop();
   const openIds = useContext(IdSwitcherContext);
   const { unread, showIds } = appBarFacts(auth, mode);
+  usePageTitle(title);
 
   const idsButton = showIds ? (
     <RoundIcon icon="account-multiple" label="Switch ID" onTap={openIds} />

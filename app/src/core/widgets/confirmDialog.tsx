@@ -1,9 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { useDialogFocus } from '@/core/widgets/useDialogFocus';
 
 interface Ask {
   title: string;
@@ -48,27 +49,38 @@ function answer(ask: Ask, confirmed: boolean): void {
 /** Where confirmation dialogs appear; mounted once near the root. */
 export function DialogHost() {
   const ask = useValue(asking);
-  const pal = usePalette();
   if (!ask) return null;
+  return <QuestionDialog key={ask.title} ask={ask} />;
+}
+
+function QuestionDialog({ ask }: { ask: Ask }) {
+  const pal = usePalette();
+  const focus = useDialogFocus(() => answer(ask, false));
   return (
     <Portal>
       <Dialog visible onDismiss={() => answer(ask, false)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.message}>{ask.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            textColor={pal.link}
-            labelStyle={styles.action}
-            onPress={() => answer(ask, false)}
-          >
-            Cancel
-          </Button>
-          <Button textColor={pal.link} labelStyle={styles.action} onPress={() => answer(ask, true)}>
-            {ask.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <View ref={focus} role="dialog" aria-modal aria-label={ask.title}>
+          <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.message}>{ask.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={pal.link}
+              labelStyle={styles.action}
+              onPress={() => answer(ask, false)}
+            >
+              Cancel
+            </Button>
+            <Button
+              textColor={pal.link}
+              labelStyle={styles.action}
+              onPress={() => answer(ask, true)}
+            >
+              {ask.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 
@@ -11,6 +12,7 @@ export function AuthAppBar({ title }: { title: string }) {
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const canGoBack = router.canGoBack();
+  usePageTitle(title);
   return (
     <View style={[styles.bar, { backgroundColor: pal.canvas, paddingTop: insets.top }]}>
       {canGoBack && (

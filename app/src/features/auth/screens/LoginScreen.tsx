@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import { SHOP_HOME } from '@/core/router/redirectRule';
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
@@ -25,6 +26,7 @@ export const NOT_LOADED = 'Logged in, but we could not load your account. Please
 export function LoginScreen() {
   const c = useContainer();
   const settings = useValue(c.settings);
+  usePageTitle('Login');
   const form = useFormController();
   const login = useTextController();
   const password = useTextController();

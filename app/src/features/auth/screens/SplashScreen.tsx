@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { PRODUCT_TITLE, usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
@@ -23,6 +24,7 @@ const GLOW = 520;
 export function SplashScreen() {
   const c = useContainer();
   const auth = useValue(c.auth.store);
+  usePageTitle(PRODUCT_TITLE);
   // The splash always wears the shop's colours, whatever mode the session was in.
   const pal = ModePalette.shop;
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { useDialogFocus } from '@/core/widgets/useDialogFocus';
 import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */
@@ -20,10 +21,15 @@ export interface ChoiceRequest {
 
 /** The bottom sheet of one filter: "All" and the items, the current one ticked. */
 export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
+  if (!request) return null;
+  return <OpenChoiceSheet request={request} />;
+}
+
+function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
   const pal = usePalette();
+  const focus = useDialogFocus(() => request.done(undefined));
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  if (!request) return null;
   const row = (
     key: string | number,
     label: string,
@@ -56,21 +62,23 @@ export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
         ]}
         style={styles.modal}
       >
-        <ScrollView bounces={false}>
-          <Text style={styles.title} accessibilityRole="header">
-            {request.title}
-          </Text>
-          {row('all', 'All', request.current === null, ALL)}
-          {request.items.map((item) =>
-            row(
-              item.id,
-              item.name,
-              item.id === request.current,
-              item.id,
-              item.productCount !== null ? `${item.productCount} products` : undefined,
-            ),
-          )}
-        </ScrollView>
+        <View ref={focus} role="dialog" aria-modal aria-label={request.title} style={styles.focus}>
+          <ScrollView bounces={false}>
+            <Text style={styles.title} accessibilityRole="header">
+              {request.title}
+            </Text>
+            {row('all', 'All', request.current === null, ALL)}
+            {request.items.map((item) =>
+              row(
+                item.id,
+                item.name,
+                item.id === request.current,
+                item.id,
+                item.productCount !== null ? `${item.productCount} products` : undefined,
+              ),
+            )}
+          </ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -78,6 +86,7 @@ export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  focus: { flexShrink: 1 },
   sheet: {
     backgroundColor: Brand.white,
     borderTopLeftRadius: 24,

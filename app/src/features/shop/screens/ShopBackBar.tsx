@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { usePalette } from '@/core/theme/palette';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 
@@ -15,6 +16,7 @@ export function goBack(): void {
 export function ShopBackBar({ title }: { title: string }) {
   const pal = usePalette();
   const insets = useSafeAreaInsets();
+  usePageTitle(title);
   return (
     <View style={[appBarRow, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
       <BackTitle title={title} onBack={goBack} />
