@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { api, baseUrl, control, eventually, journey, signIn } from '../src/harness.js';
-import { dashboardOf, inr, openReferral, readQr, tokenOf } from './referral-kit.js';
+import { dashboardOf, inr, openReferral, quickAction, readQr, tokenOf } from './referral-kit.js';
 
 journey('the referral home shows the balances, copies the link and draws it as a QR code', async (page, open) => {
   await open.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
@@ -47,7 +47,7 @@ journey('the banners follow the service: a plan order awaiting payment and a rej
   await planBanner.waitFor({ timeout: 20_000 });
   await kycBanner.waitFor();
   // The plan tile carries the count too.
-  await page.getByRole('button', { name: 'My plan', exact: true }).getByText('1', { exact: true }).waitFor();
+  await quickAction(page, 'My plan').getByText('1', { exact: true }).waitFor();
 
   await planBanner.click();
   await page.waitForURL((u) => u.pathname === '/referral/plans');

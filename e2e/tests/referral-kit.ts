@@ -62,3 +62,7 @@ export function watchQueries(page: Page, path: string): URLSearchParams[] {
   });
   return seen;
 }
+
+/** A shortcut of the home's quick grid; a count on its badge is read out before the label. */
+export const quickAction = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, journey, signIn, waitForPath } from '../src/harness.js';
-import { openReferral, tokenOf } from './referral-kit.js';
+import { openReferral, quickAction, tokenOf } from './referral-kit.js';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sandbox checkout' });
 const planCard = (page: Page, name: string) => page.getByRole('group', { name: `${name} plan`, exact: true });
@@ -10,7 +10,7 @@ const planCard = (page: Page, name: string) => page.getByRole('group', { name: `
 async function openPlans(page: Page) {
   await signIn(page);
   await openReferral(page);
-  await page.getByRole('button', { name: 'My plan', exact: true }).click();
+  await quickAction(page, 'My plan').click();
   await waitForPath(page, '/referral/plans');
 }
 
