@@ -17,8 +17,10 @@ import { useShown } from '@/core/widgets/useShown';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
 import { useGenealogyTree } from '@/features/genealogy/data/useGenealogyTree';
 import type { NextSlot, TreeMemberRef } from '@/features/genealogy/models/tree';
+import { GenealogyChartView } from '@/features/genealogy/screens/chart/GenealogyChartView';
 import { GenealogyTreeList } from '@/features/genealogy/screens/GenealogyTreeList';
 import { NodeSheetHost } from '@/features/genealogy/screens/NodeSheet';
+import { type TreeViewMode, TreeViewSwitch } from '@/features/genealogy/screens/TreeViewSwitch';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 
 export const SEARCH_HINT = 'Search your team by ID or name';
@@ -37,6 +39,7 @@ export function GenealogyScreen() {
   const field = useRef<TextInput>(null);
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [slotText, setSlotText] = useState<string | null>(null);
+  const [view, setView] = useState<TreeViewMode>('list');
 
   const _showNode = (userId: number) => setSheetFor(userId);
 
@@ -87,6 +90,8 @@ export function GenealogyScreen() {
     if (state.loading) return <LoadingView />;
     if (state.error !== null)
       return <ErrorView error={state.error} onRetry={() => void tree.loadRoot()} />;
+    if (view === 'chart')
+      return <GenealogyChartView tree={tree} state={state} onShowNode={_showNode} />;
     return <GenealogyTreeList tree={tree} state={state} onShowNode={_showNode} />;
   }
 
@@ -118,6 +123,7 @@ export function GenealogyScreen() {
         inputStyle={styles.searchInput}
         clearAccessibilityLabel="Clear search"
       />
+      <TreeViewSwitch value={view} onChange={setView} />
       <View style={styles.body}>{_body()}</View>
       <NodeSheetHost userId={sheetFor} onClose={() => setSheetFor(null)} />
       {slotText !== null && (
