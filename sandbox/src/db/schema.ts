@@ -273,5 +273,5 @@ CREATE TABLE withdrawals (
   created_at TEXT NOT NULL
 ) STRICT;
 CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
-${TREE_SQL}
+${TREE_SQL()}
 `;

@@ -9,7 +9,7 @@ import type { Db } from '../db/types.js';
 //   the member's own row at depth 0 included;
 // - team_counts, each member's paid flag and the counts shown about their team.
 
-export const TREE_SQL = `
+export const TREE_SQL = () => `
 CREATE TABLE tree_paths (
   ancestor_id INTEGER NOT NULL,
   descendant_id INTEGER NOT NULL,
@@ -18,9 +18,7 @@ CREATE TABLE tree_paths (
   joined_at TEXT NOT NULL,
   PRIMARY KEY (ancestor_id, descendant_id)
 ) STRICT, WITHOUT ROWID;
-CREATE INDEX tree_paths_up ON tree_paths(descendant_id, depth);
-CREATE INDEX tree_paths_level ON tree_paths(ancestor_id, depth);
-CREATE INDEX tree_paths_newest ON tree_paths(ancestor_id, joined_at, descendant_id);
+${PATH_INDEXES_SQL}
 
 CREATE TABLE team_counts (
   user_id INTEGER PRIMARY KEY,
@@ -31,7 +29,23 @@ CREATE TABLE team_counts (
   team_paid INTEGER NOT NULL DEFAULT 0,
   team_depth INTEGER NOT NULL DEFAULT 0
 ) STRICT;
+${TRIGGERS_SQL}
+`;
 
+const PATH_INDEXES_SQL = `
+CREATE INDEX tree_paths_up ON tree_paths(descendant_id, depth);
+CREATE INDEX tree_paths_level ON tree_paths(ancestor_id, depth);
+CREATE INDEX tree_paths_newest ON tree_paths(ancestor_id, joined_at, descendant_id);`;
+const PATH_INDEXES = ['tree_paths_up', 'tree_paths_level', 'tree_paths_newest'];
+
+const TRIGGER_NAMES = [
+  'users_joined',
+  'user_plans_insert',
+  'user_plans_update',
+  'user_plans_delete',
+];
+
+const TRIGGERS_SQL = `
 CREATE TRIGGER users_joined AFTER INSERT ON users BEGIN
   INSERT INTO team_counts (user_id) VALUES (NEW.id);
   INSERT INTO tree_paths VALUES (NEW.id, NEW.id, 0, NEW.created_at);
@@ -55,6 +69,79 @@ END;`;
   })
   .join('\n')}
 `;
+
+export interface Joined {
+  id: number;
+  parentId: number;
+  sponsorId: number;
+  joinedAt: string;
+  paid: boolean;
+}
+
+/**
+ * Adds many members at once (the large seed). The triggers are held off while `insert` runs; it
+ * reports each member it inserted, in join order, and their ancestry and counters are written
+ * here with the same results the triggers give, without re-reading the tree for every member.
+ */
+export function bulkJoin(db: Db, insert: (joined: (m: Joined) => void) => void): void {
+  for (const name of TRIGGER_NAMES) db.exec(`DROP TRIGGER ${name}`);
+  const readChain = db.prepare<[number], { ancestor_id: number }>(
+    'SELECT ancestor_id FROM tree_paths WHERE descendant_id = ? ORDER BY depth',
+  );
+  const addPath = db.prepare('INSERT INTO tree_paths VALUES (?, ?, ?, ?)');
+  // Each member's ancestors, nearest first, the member itself at index 0.
+  const chains = new Map<number, number[]>();
+  const chainOf = (id: number): number[] => {
+    let chain = chains.get(id);
+    if (!chain) {
+      chain = readChain.all(id).map((r) => r.ancestor_id);
+      chains.set(id, chain);
+    }
+    return chain;
+  };
+  type Delta = { direct: number; directPaid: number; size: number; paid: number; depth: number };
+  const deltas = new Map<number, Delta>();
+  const delta = (id: number): Delta => {
+    let d = deltas.get(id);
+    if (!d) {
+      d = { direct: 0, directPaid: 0, size: 0, paid: 0, depth: 0 };
+      deltas.set(id, d);
+    }
+    return d;
+  };
+  const added: Joined[] = [];
+  const paths: [number, number, number, string][] = [];
+  insert((m) => {
+    const chain = [m.id, ...chainOf(m.parentId)];
+    chains.set(m.id, chain);
+    chain.forEach((ancestor, depth) => {
+      paths.push([ancestor, m.id, depth, m.joinedAt]);
+      if (depth === 0) return;
+      const d = delta(ancestor);
+      d.size++;
+      if (m.paid) d.paid++;
+      d.depth = Math.max(d.depth, depth);
+    });
+    const s = delta(m.sponsorId);
+    s.direct++;
+    if (m.paid) s.directPaid++;
+    added.push(m);
+  });
+  // In key order and with the indexes built afterwards: far fewer page splits than row by row.
+  for (const name of PATH_INDEXES) db.exec(`DROP INDEX ${name}`);
+  paths.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  for (const row of paths) addPath.run(...row);
+  db.exec(PATH_INDEXES_SQL);
+  const addCounts = db.prepare('INSERT INTO team_counts (user_id, is_paid) VALUES (?, ?)');
+  for (const m of added) addCounts.run(m.id, m.paid ? 1 : 0);
+  const update = db.prepare(
+    `UPDATE team_counts SET direct_count = direct_count + ?, direct_paid = direct_paid + ?,
+       team_size = team_size + ?, team_paid = team_paid + ?, team_depth = MAX(team_depth, ?)
+     WHERE user_id = ?`,
+  );
+  for (const [id, d] of deltas) update.run(d.direct, d.directPaid, d.size, d.paid, d.depth, id);
+  db.exec(TRIGGERS_SQL);
+}
 
 /** Moves a member's paid flag to what their plans say, and their uplines' paid counts with it. */
 function paidChange(member: string): string {
