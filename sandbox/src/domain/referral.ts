@@ -99,9 +99,10 @@ export function networkJson(db: Db, userId: number, indirectLimit: number) {
       `SELECT ${columns} FROM users u WHERE u.sponsor_id = ? ORDER BY u.created_at DESC, u.id DESC`,
     )
     .all(userId);
+  // Named index: left to itself the planner reads the whole team by level and sorts it.
   const indirect = db
     .prepare<[number, number, number], MemberRow>(
-      `SELECT ${columns} FROM tree_paths p JOIN users u ON u.id = p.descendant_id
+      `SELECT ${columns} FROM tree_paths p INDEXED BY tree_paths_newest JOIN users u ON u.id = p.descendant_id
        WHERE p.ancestor_id = ? AND p.depth > 0 AND u.sponsor_id IS NOT ?
        ORDER BY p.joined_at DESC, p.descendant_id DESC LIMIT ?`,
     )
