@@ -92,8 +92,9 @@ async function main() {
       ['order list', '/orders?page=1'],
       ['referral dashboard', '/dashboard/referral'],
       ['genealogy children', `/genealogy/children${userId ? `?user_id=${userId}` : ''}`],
-      ['genealogy search', '/genealogy/search?q=sharma'],
       ['network', '/network'],
+      // Last: at scale its backlog would spill into the next measurement.
+      ['genealogy search', '/genealogy/search?q=sharma'],
     ];
     const { team_count: teamCount } = await api(base, '/dashboard/referral', { token });
     console.log(
