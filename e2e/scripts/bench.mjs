@@ -3,7 +3,9 @@
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads, and
 //     first contentful paint and initial JS against the bare build of the same libraries (e2e/bare);
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
-//   - the catalogue's requests while a search is typed, and a product card's time to its page.
+//   - the catalogue's requests while a search is typed, and a product card's time to its page;
+//   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
+//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -12,7 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chartFigures } from './bench-chart.mjs';
 import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
+import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
 
 import { chromium } from 'playwright-core';
@@ -119,11 +123,13 @@ async function main() {
   try {
     let shop = [];
     let paint = [];
+    let asked = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
+      asked = await revealRequests(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -131,6 +137,8 @@ async function main() {
 
     const benchPort = await prepareBuild({ reuse, outDir: benchWebDir, say, env: { EXPO_PUBLIC_BENCH: '1' } });
     const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
+    const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
+    const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
 
     console.log(
       `initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw); bare build ${(bareJs / 1024).toFixed(1)} KB (${(js.gzipped / bareJs).toFixed(2)} of it)`,
@@ -143,6 +151,8 @@ async function main() {
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
     for (const line of paint) console.log(line);
     for (const line of shop) console.log(line);
+    for (const line of referralLines(tree, asked)) console.log(line);
+    for (const line of chart) console.log(line);
   } finally {
     await browser.close();
   }

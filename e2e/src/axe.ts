@@ -5,7 +5,10 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 interface Violation {
   id: string;
@@ -14,8 +17,8 @@ interface Violation {
   targets: string[];
 }
 
-/** The serious and critical violations on the page as it stands. */
-export async function axeViolations(page: Page): Promise<Violation[]> {
+/** The serious and critical violations on the page as it stands (or in the part `within` selects). */
+export async function axeViolations(page: Page, within?: string): Promise<Violation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     // Evaluated through the browser's debugging protocol, which the page's own script policy
     // (no inline scripts) rightly does not cover; a script tag would be refused.
@@ -23,7 +26,7 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   }
   // As text: tsx would add helpers to a compiled function that the page does not have.
   const found = (await page.evaluate(`(async () => {
-    const result = await window.axe.run(document, {
+    const result = await window.axe.run(${within ? JSON.stringify({ include: [[within]] }) : 'document'}, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
     });
@@ -38,9 +41,11 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
 }
 
 /** Fails with a readable list when the page has a serious or critical violation. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const violations = await axeViolations(page);
+export async function expectAccessible(page: Page, where: string, within?: string): Promise<void> {
+  const violations = await axeViolations(page, within);
   if (violations.length === 0) return;
-  const lines = violations.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.targets.map((t) => `      ${t}`).join('\n')}`);
+  const lines = violations.map(
+    (v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.targets.map((t) => `      ${t}`).join('\n')}`,
+  );
   throw new Error(`Accessibility violations on ${where}:\n${lines.join('\n')}`);
 }

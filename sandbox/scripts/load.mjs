@@ -4,6 +4,7 @@
 //
 //   node scripts/load.mjs                    defaults
 //   LOAD_SECONDS=5 LOAD_CLIENTS=20 node scripts/load.mjs
+//   LOAD_SEED_TEAM=100000 node scripts/load.mjs   with that many more members under the demo member
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,6 +18,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
+const SEED_TEAM = process.env.LOAD_SEED_TEAM ?? '';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,12 +68,19 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'mirvalo-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST, SANDBOX_DB: join(dir, 'load.db')},
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST,
+      SANDBOX_DB: join(dir, 'load.db'),
+      SANDBOX_SEED_TEAM: SEED_TEAM,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://${HOST}:${port}`;
   try {
-    await waitFor(`${base}/api/v1/config`, Date.now() + 60_000);
+    // Seeding a large team takes a while on a busy machine.
+    await waitFor(`${base}/api/v1/config`, Date.now() + (SEED_TEAM ? 300_000 : 60_000));
     const login = await api(base, '/auth/login', {
       body: { login: 'demo@mirvalo.test', password: 'demo1234', device_name: 'load' },
     });
@@ -83,8 +92,14 @@ async function main() {
       ['order list', '/orders?page=1'],
       ['referral dashboard', '/dashboard/referral'],
       ['genealogy children', `/genealogy/children${userId ? `?user_id=${userId}` : ''}`],
+      ['network', '/network'],
+      // Last: at scale its backlog would spill into the next measurement.
+      ['genealogy search', '/genealogy/search?q=sharma'],
     ];
-    console.log(`load: ${CLIENTS} clients for ${SECONDS} s each, on loopback`);
+    const { team_count: teamCount } = await api(base, '/dashboard/referral', { token });
+    console.log(
+      `load: ${CLIENTS} clients for ${SECONDS} s each, on loopback, the demo member's team of ${teamCount}`,
+    );
     for (const [name, path] of targets) {
       const result = await run(`${base}/api/v1${path}`, { 'x-auth-token': token });
       const failed = result.errors + result.timeouts + result.non2xx;

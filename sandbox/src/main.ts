@@ -29,6 +29,15 @@ function numberSetting(name: string): number | undefined {
   return n;
 }
 
+/** SANDBOX_SEED_TEAM: how many members to add under the demo member on a fresh database. */
+function seedTeamSetting(): number {
+  const text = env.SANDBOX_SEED_TEAM?.trim() ?? '';
+  if (text === '') return 0;
+  if (!/^\d{1,7}$/.test(text))
+    throw new Error(`SANDBOX_SEED_TEAM must be a whole number of members, not "${text}"`);
+  return Number(text);
+}
+
 async function main() {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST ?? '127.0.0.1';
@@ -43,6 +52,7 @@ async function main() {
   }
   const app = await buildServer({
     dbPath,
+    seedTeam: seedTeamSetting(),
     webDir: env.SANDBOX_WEB_DIR ?? resolve(packageDir, '../app/dist'),
     controls: env.SANDBOX_CONTROLS === '1',
     gateway: gatewaySetting(),

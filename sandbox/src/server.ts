@@ -63,6 +63,7 @@ function defined<T extends object>(values: T | undefined): Partial<T> {
 /**
  * Builds a ready sandbox (not yet listening). Options:
  * - dbPath: SQLite file or ':memory:'; a fresh database is created and seeded.
+ * - seedTeam: members added under the demo member when seeding.
  * - webDir: the app's web build, served at / with the single-page fallback.
  * - controls: answer /sandbox/control/*.
  * - gateway ('razorpay' | 'manual'), keyId, keySecret: the payment settings.
@@ -71,7 +72,7 @@ function defined<T extends object>(values: T | undefined): Partial<T> {
  * - corsOrigins, hangMs, appUpdate, rules, logger: see SandboxOptions.
  */
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, { largeTeam: options.seedTeam });
   const gateway = options.gateway ?? 'razorpay';
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const clock = options.clock ?? Date.now;

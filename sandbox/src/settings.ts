@@ -95,6 +95,8 @@ export function parseFingerprints(text: string | undefined): string[] {
 export interface SandboxOptions {
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /** Members added under the demo member when the database is seeded (default none). */
+  seedTeam?: number;
   /** Folder of the web build served at /; absent or missing folder: a short page says so. */
   webDir?: string | null;
   /** Answer /sandbox/control/* (test controls). */

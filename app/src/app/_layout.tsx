@@ -1,10 +1,13 @@
 import { RootNavigator } from '@/core/shell/RootNavigator';
+import { IdSwitcherHost } from '@/features/account/screens/IdSwitchSheet';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export default function RootLayout() {
   return (
     <MirvaloApp>
-      <RootNavigator />
+      <IdSwitcherHost>
+        <RootNavigator />
+      </IdSwitcherHost>
     </MirvaloApp>
   );
 }

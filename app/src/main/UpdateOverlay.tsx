@@ -1,6 +1,43 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The place of the update overlay around every page; it passes the page through for now. */
+import { useContainer } from '@/core/container/containerContext';
+import { useValue } from '@/core/store';
+import { updateProvider } from '@/features/update/data/providers';
+import { _UpdatePage } from '@/features/update/screens/UpdatePage';
+import { bootSplash } from '@/platform/bootSplash';
+import { blockSystemBack } from '@/platform/systemBack';
+
+/**
+ * Lies over every page: when an update is to be offered (or demanded) the update page covers the
+ * app; the pages under it keep their state, and the system back action cannot close it.
+ */
 export function UpdateOverlay({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const c = useContainer();
+  const controller = updateProvider(c);
+  const state = useValue(controller.store);
+  const shown = state.available && (state.forced || !state.dismissed);
+
+  const forced = state.forced;
+  useEffect(() => (shown ? blockSystemBack({ browser: forced }) : undefined), [shown, forced]);
+  // The update page is a full page of its own: the web page's early splash must not hide it.
+  useEffect(() => {
+    if (shown) bootSplash.lift();
+  }, [shown]);
+
+  return (
+    <View style={styles.stack}>
+      {/* Covered pages stay mounted but out of reach of screen readers. */}
+      <View
+        style={styles.stack}
+        aria-hidden={shown}
+        importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {shown && <_UpdatePage state={state} controller={controller} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });

@@ -46,7 +46,10 @@ describe('the build settings of the app config', () => {
   function build(given: Record<string, string | undefined>) {
     for (const name of names) delete env[name];
     Object.assign(env, given);
-    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra;
+    // The version code rides along in extra for the web build; it is no setting.
+    const { versionCode: _versionCode, ...settings } =
+      appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra ?? {};
+    return settings;
   }
 
   it('bakes in no service origin unless one is given', () => {

@@ -1,4 +1,5 @@
 import type { AppStateStatus } from 'react-native';
+import type { ExternalWalletData, PaymentSuccessData } from 'react-native-razorpay';
 
 import { createNativeCheckout, type RazorpaySdk } from '@/platform/checkout';
 import { createWebCheckout, type GatewayConstructor, trustedScript } from '@/platform/checkout.web';
@@ -16,14 +17,15 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('native checkout', () => {
   function setup() {
-    let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+    let settle!: { resolve: (v: PaymentSuccessData) => void; reject: (e: unknown) => void };
+    let wallet: (data: ExternalWalletData) => void = () => {};
     const opened: object[] = [];
     const sdk: RazorpaySdk = {
       open: (options) => {
         opened.push(options);
         return new Promise((resolve, reject) => (settle = { resolve, reject }));
       },
-      onExternalWalletSelection: () => {},
+      onExternalWalletSelection: (callback) => (wallet = callback),
     };
     let listener: (state: AppStateStatus) => void = () => {};
     const appState = {
@@ -39,6 +41,7 @@ describe('native checkout', () => {
       events: record(checkout),
       opened,
       settle: () => settle,
+      wallet: (data: ExternalWalletData) => wallet(data),
       cover: () => listener('background'),
     };
   }
@@ -58,6 +61,17 @@ describe('native checkout', () => {
     expect(s.events).toEqual([
       ['success', { paymentId: 'pay_1', orderId: null, signature: 'sig' }],
       ['error', { code: '2', message: 'Payment cancelled by user' }],
+    ]);
+  });
+
+  it('reports a wallet outside the gateway under either of its names', async () => {
+    const s = setup();
+    s.checkout.open({ key: 'k' });
+    s.wallet({ external_wallet: 'paytm' });
+    s.wallet({ name: 'phonepe' });
+    expect(s.events).toEqual([
+      ['wallet', { walletName: 'paytm' }],
+      ['wallet', { walletName: 'phonepe' }],
     ]);
   });
 

@@ -1,4 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import type RazorpayCheckout from 'react-native-razorpay';
+import type { CheckoutOptions } from 'react-native-razorpay';
 
 import {
   type CheckoutFactory,
@@ -11,11 +13,8 @@ import {
 
 export type { CheckoutFactory, PaymentCheckout } from '@/platform/checkoutEvents';
 
-/** The part of react-native-razorpay's default export that the app uses (it ships no types). */
-export interface RazorpaySdk {
-  open(options: object): Promise<unknown>;
-  onExternalWalletSelection(callback: (data: unknown) => void): void;
-}
+/** The part of the payment SDK that the app uses, as its declarations in types/ describe it. */
+export type RazorpaySdk = Pick<typeof RazorpayCheckout, 'open' | 'onExternalWalletSelection'>;
 
 export interface NativeCheckoutDeps {
   sdk?: () => RazorpaySdk;
@@ -78,10 +77,10 @@ export function createNativeCheckout(deps: NativeCheckoutDeps = {}): PaymentChec
       try {
         const rzp = sdk();
         rzp.onExternalWalletSelection((data) => {
-          const d = (data ?? {}) as Record<string, unknown>;
-          attempt.externalWallet({ walletName: text(d.external_wallet ?? d.name) });
+          attempt.externalWallet({ walletName: text(data?.external_wallet ?? data?.name) });
         });
-        rzp.open(options).then(
+        // The service's option map goes to the SDK as it came.
+        rzp.open(options as CheckoutOptions).then(
           (data) => {
             done();
             attempt.success(successFrom(data));

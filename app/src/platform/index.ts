@@ -1,6 +1,14 @@
 import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
+import { installer } from '@/platform/installer';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
+import { packageFiles } from '@/platform/packageFiles';
+import { packageInfo } from '@/platform/packageInfo';
+import type {
+  InstallerAdapter,
+  PackageFilesAdapter,
+  PackageInfoAdapter,
+} from '@/platform/packageTypes';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
 import { share, type ShareAdapter } from '@/platform/share';
 
@@ -15,8 +23,23 @@ export interface Platform {
   openUrl: OpenUrlAdapter;
   /** Makes the payment checkout object of one page. */
   checkout: CheckoutFactory;
+  /** The installed version and build. */
+  packageInfo: PackageInfoAdapter;
+  /** The update package in the temporary directory: download, digest, delete. */
+  packageFiles: PackageFilesAdapter;
+  /** Hands a package file to the system installer. */
+  installer: InstallerAdapter;
 }
 
 export function defaultPlatform(): Platform {
-  return { secureStore, share, clipboard, openUrl, checkout: createCheckout };
+  return {
+    secureStore,
+    share,
+    clipboard,
+    openUrl,
+    checkout: createCheckout,
+    packageInfo,
+    packageFiles,
+    installer,
+  };
 }

@@ -6,13 +6,20 @@ export interface OpenUrlAdapter {
   open(url: string): Promise<boolean>;
 }
 
-export const openUrl: OpenUrlAdapter = {
-  async open(url) {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+type LinkingSdk = Pick<typeof Linking, 'openURL'>;
+
+export function createOpenUrl(sdk: LinkingSdk): OpenUrlAdapter {
+  return {
+    async open(url) {
+      // Rejects when no app on the phone handles the link.
+      try {
+        await sdk.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export const openUrl: OpenUrlAdapter = createOpenUrl(Linking);

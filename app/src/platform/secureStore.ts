@@ -7,11 +7,21 @@ export interface SecureStoreAdapter {
   deleteItem(key: string): Promise<void>;
 }
 
-// Android keeps the value as AES-GCM ciphertext under a Keystore key; no biometric prompt.
-const options: SecureStore.SecureStoreOptions = { requireAuthentication: false };
+type SecureStoreSdk = Pick<typeof SecureStore, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'>;
 
-export const secureStore: SecureStoreAdapter = {
-  getItem: (key) => SecureStore.getItemAsync(key, options),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
-};
+// Android keeps the value as AES-GCM ciphertext under a Keystore key, readable without a
+// biometric prompt (the token is read at every start). Every call names the same options: an
+// entry written under one set cannot be read or deleted under another.
+export const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = Object.freeze({
+  requireAuthentication: false,
+});
+
+export function createSecureStore(sdk: SecureStoreSdk): SecureStoreAdapter {
+  return {
+    getItem: (key) => sdk.getItemAsync(key, SECURE_STORE_OPTIONS),
+    setItem: (key, value) => sdk.setItemAsync(key, value, SECURE_STORE_OPTIONS),
+    deleteItem: (key) => sdk.deleteItemAsync(key, SECURE_STORE_OPTIONS),
+  };
+}
+
+export const secureStore: SecureStoreAdapter = createSecureStore(SecureStore);

@@ -8,9 +8,16 @@ export interface ShareAdapter {
   shareText(text: string, title?: string): Promise<ShareOutcome>;
 }
 
-export const share: ShareAdapter = {
-  async shareText(text, title) {
-    const result = await Share.share({ message: text, title }, { dialogTitle: title });
-    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-  },
-};
+type ShareSdk = Pick<typeof Share, 'share' | 'dismissedAction'>;
+
+export function createShare(sdk: ShareSdk): ShareAdapter {
+  return {
+    async shareText(text, title) {
+      // Android shows `dialogTitle` on the chooser and puts `title` in the message's subject.
+      const result = await sdk.share({ message: text, title }, { dialogTitle: title });
+      return result.action === sdk.dismissedAction ? 'dismissed' : 'shared';
+    },
+  };
+}
+
+export const share: ShareAdapter = createShare(Share);

@@ -4,16 +4,20 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema.js';
-import { seed } from './seed.js';
+import { seed, type SeedOptions } from './seed.js';
 import type { Db } from './types.js';
 
+// What each open database was seeded with, so that a reset seeds the same again.
+const seededWith = new WeakMap<Db, SeedOptions>();
+
 /** Opens the database; a fresh (or older) file gets the schema and the seed. */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, options: SeedOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  seededWith.set(db, options);
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db);
   return db;
 }
@@ -25,7 +29,7 @@ export function resetDatabase(db: Db): void {
     db.transaction(() => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA_SQL);
-      seed(db);
+      seed(db, seededWith.get(db));
     })();
   } finally {
     db.pragma('foreign_keys = ON');

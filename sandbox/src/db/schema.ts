@@ -1,8 +1,12 @@
+import { TREE_SQL } from '../domain/tree.js';
+
 // The sandbox's tables. Money columns hold integer paise; times hold IST texts (see domain/clock).
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const TABLES = [
+  'tree_paths',
+  'team_counts',
   'gateway_payments',
   'payments',
   'order_items',
@@ -50,7 +54,8 @@ CREATE TABLE users (
 ) STRICT;
 CREATE INDEX users_mobile ON users(mobile);
 CREATE INDEX users_email ON users(email);
-CREATE INDEX users_sponsor ON users(sponsor_id);
+-- Direct referrals newest first, straight from the index.
+CREATE INDEX users_sponsor ON users(sponsor_id, created_at, id);
 -- One member per slot: placement can never put two members in the same place.
 CREATE UNIQUE INDEX users_slot ON users(placement_parent_id, placement_position);
 
@@ -268,4 +273,5 @@ CREATE TABLE withdrawals (
   created_at TEXT NOT NULL
 ) STRICT;
 CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
+${TREE_SQL()}
 `;

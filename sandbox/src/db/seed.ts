@@ -5,6 +5,7 @@ import type { WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
 import { seedStateLogins } from './seed-states.js';
+import { seedLargeTeam } from './seed-team.js';
 import type { Db } from './types.js';
 
 // Demo data, the same on every run: a seeded generator decides everything, and dates are offsets
@@ -120,7 +121,12 @@ interface SeedUser {
   planId: number | null;
 }
 
-export function seed(db: Db): void {
+export interface SeedOptions {
+  /** Members added under the demo member on top of the demo data (for measuring at scale). */
+  largeTeam?: number;
+}
+
+export function seed(db: Db, options: SeedOptions = {}): void {
   const rnd = generator(20250301);
   const seededAt = Date.now();
   const at = (daysAgo: number, minutes = 0) => istText(seededAt - daysAgo * DAY - minutes * 60_000);
@@ -428,6 +434,7 @@ export function seed(db: Db): void {
        'Mirvalo Co-operative Bank', NULL, 1, ?)`,
   ).run(demo.id, at(300));
   seedStateLogins(db, passwordHash, seededAt);
+  seedLargeTeam(db, { demoId: demo.id, size: options.largeTeam ?? 0, width, passwordHash, seededAt });
 }
 
 let cachedHash: string | undefined;

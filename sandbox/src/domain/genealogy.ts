@@ -1,22 +1,16 @@
 import type { Db } from '../db/types.js';
-import { PAID_SQL, teamStats } from './tree.js';
+import { PAID_SQL, teamCounts } from './tree.js';
 import type { UserRow } from './users.js';
 
 /** The counts shown on a member's node: direct referrals and team, paid and not. */
 export function memberCounts(db: Db, userId: number) {
-  const direct = db
-    .prepare<[number], { n: number; paid: number | null }>(
-      `SELECT COUNT(*) AS n, SUM(${PAID_SQL}) AS paid FROM users u WHERE u.sponsor_id = ?`,
-    )
-    .get(userId)!;
-  const team = teamStats(db, userId);
-  const directPaid = direct.paid ?? 0;
+  const c = teamCounts(db, userId);
   return {
-    direct_members: direct.n,
-    direct_paid: directPaid,
-    total_team: team.total,
-    paid_team: team.paid,
-    indirect_paid: Math.max(0, team.paid - directPaid),
+    direct_members: c.direct_count,
+    direct_paid: c.direct_paid,
+    total_team: c.team_size,
+    paid_team: c.team_paid,
+    indirect_paid: Math.max(0, c.team_paid - c.direct_paid),
   };
 }
 

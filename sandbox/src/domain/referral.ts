@@ -3,7 +3,7 @@ import { conflict } from '../http/errors.js';
 import { COMMISSION_SELECT, type CommissionRow } from './commissions.js';
 import { createOrder, type OrderRow } from './orders.js';
 import { activePlan, type PlanRow } from './plans.js';
-import { PAID_SQL, teamMembers, teamStats } from './tree.js';
+import { PAID_SQL, teamCounts } from './tree.js';
 import type { TransactionRow } from './wallets.js';
 
 // What the referral pages list: commissions, wallet lines, the network and plan orders.
@@ -91,34 +91,38 @@ const memberCard = (m: MemberRow) => ({
 
 /** Direct referrals, the rest of the team (newest first, at most `indirectLimit`) and the counts. */
 export function networkJson(db: Db, userId: number, indirectLimit: number) {
-  const team = new Set(teamMembers(db, userId).map((m) => m.id));
-  const stats = teamStats(db, userId);
-  const members = db
-    .prepare<[], MemberRow>(
-      `SELECT u.id, u.member_id, u.full_name, u.status, u.created_at, u.sponsor_id, ${PAID_SQL} AS is_paid FROM users u`,
+  const c = teamCounts(db, userId);
+  const columns = `u.id, u.member_id, u.full_name, u.status, u.created_at, u.sponsor_id, ${PAID_SQL} AS is_paid`;
+  // Members a member sponsors are always placed inside their team, so the direct list is theirs.
+  const direct = db
+    .prepare<[number], MemberRow>(
+      `SELECT ${columns} FROM users u WHERE u.sponsor_id = ? ORDER BY u.created_at DESC, u.id DESC`,
     )
-    .all()
-    .filter((m) => team.has(m.id))
-    .sort((a, b) =>
-      a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id,
-    );
-  const direct = members.filter((m) => m.sponsor_id === userId);
-  const indirect = members.filter((m) => m.sponsor_id !== userId);
-  const paid = (list: MemberRow[]) => list.filter((m) => m.is_paid === 1).length;
+    .all(userId);
+  // Named index: left to itself the planner reads the whole team by level and sorts it.
+  const indirect = db
+    .prepare<[number, number, number], MemberRow>(
+      `SELECT ${columns} FROM tree_paths p INDEXED BY tree_paths_newest JOIN users u ON u.id = p.descendant_id
+       WHERE p.ancestor_id = ? AND p.depth > 0 AND u.sponsor_id IS NOT ?
+       ORDER BY p.joined_at DESC, p.descendant_id DESC LIMIT ?`,
+    )
+    .all(userId, userId, indirectLimit);
+  const indirectCount = c.team_size - c.direct_count;
+  const indirectPaid = c.team_paid - c.direct_paid;
   return {
     summary: {
-      direct_count: direct.length,
-      direct_paid_count: paid(direct),
-      direct_unpaid_count: direct.length - paid(direct),
-      team_count: stats.total,
-      active_team_count: stats.paid,
-      tree_depth: stats.depth,
-      indirect_count: indirect.length,
-      indirect_paid_count: paid(indirect),
-      indirect_unpaid_count: indirect.length - paid(indirect),
+      direct_count: c.direct_count,
+      direct_paid_count: c.direct_paid,
+      direct_unpaid_count: c.direct_count - c.direct_paid,
+      team_count: c.team_size,
+      active_team_count: c.team_paid,
+      tree_depth: c.team_depth,
+      indirect_count: indirectCount,
+      indirect_paid_count: indirectPaid,
+      indirect_unpaid_count: indirectCount - indirectPaid,
     },
     direct_referrals: direct.map(memberCard),
-    indirect_referrals: indirect.slice(0, indirectLimit).map(memberCard),
+    indirect_referrals: indirect.map(memberCard),
     indirect_list_limit: indirectLimit,
   };
 }

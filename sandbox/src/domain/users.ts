@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/types.js';
 import { now } from './clock.js';
 import { notFound } from '../http/errors.js';
-import { findSlot } from './tree.js';
+import { findSlot, teamCounts } from './tree.js';
 
 export interface UserRow {
   id: number;
@@ -208,7 +208,5 @@ export function updateProfile(db: Db, userId: number, p: ProfileUpdate): UserRow
 }
 
 export function directCount(db: Db, userId: number): number {
-  return db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE sponsor_id = ?')
-    .get(userId)!.n;
+  return teamCounts(db, userId).direct_count;
 }

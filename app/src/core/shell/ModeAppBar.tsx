@@ -22,8 +22,8 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 const PRODUCT_NAME = 'Mirvalo Global';
 
 /**
- * Opens the switcher of member IDs from the app bar's IDs button. The switcher sheet provides its
- * own opener here; until then the button opens the list of IDs.
+ * Opens the switcher of member IDs from the app bar's IDs button. The root provides the switcher
+ * sheet here; without it the button opens the list of IDs.
  */
 export const IdSwitcherContext = createContext<() => void>(() => router.push('/ids'));
 

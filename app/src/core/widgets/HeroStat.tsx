@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useFitFontSize } from '@/core/widgets/fitText';
+
 /** A figure inside a hero card: the label above the value, on a translucent tile. */
 export function HeroStat({
   label,
@@ -11,6 +13,7 @@ export function HeroStat({
   value: string;
   onTap?: () => void;
 }) {
+  const fit = useFitFontSize(value, 18);
   return (
     <Pressable
       onPress={onTap}
@@ -21,7 +24,13 @@ export function HeroStat({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+      <Text
+        style={[styles.value, { fontSize: fit.fontSize }]}
+        onLayout={fit.onLayout}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
         {value}
       </Text>
     </Pressable>
@@ -40,5 +49,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
-  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', marginTop: 4 },
+  value: { color: '#FFFFFF', fontWeight: '800', marginTop: 4 },
 });

@@ -13,13 +13,23 @@ export function progressFill(fraction: number): number {
   return f === 0 ? SLIVER : f;
 }
 
-export function ProgressBar({ fraction, height = 8 }: { fraction: number; height?: number }) {
+export function ProgressBar({
+  fraction,
+  height = 8,
+  label,
+}: {
+  fraction: number;
+  height?: number;
+  /** What the bar measures, for screen readers. */
+  label?: string;
+}) {
   const pal = usePalette();
   const fill = progressFill(fraction);
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2 }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
       <LinearGradient

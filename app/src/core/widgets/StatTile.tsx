@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { Tone } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
+import { useFitFontSize } from '@/core/widgets/fitText';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
 
@@ -20,11 +21,13 @@ export function StatTile({
   tone?: Tone;
   onTap?: () => void;
 }) {
+  const fit = useFitFontSize(value, 20);
   return (
     <AppCard insets={14} onTap={onTap} style={styles.card}>
       {icon && <IconBadge icon={icon} tone={tone} size={36} />}
       <Text
-        style={[styles.value, icon && styles.spaced]}
+        style={[styles.value, { fontSize: fit.fontSize }, icon && styles.spaced]}
+        onLayout={fit.onLayout}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.5}
@@ -40,7 +43,7 @@ export function StatTile({
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  value: { fontSize: 20, fontWeight: '800', color: Brand.text },
+  value: { fontWeight: '800', color: Brand.text },
   spaced: { marginTop: 10 },
   label: { fontSize: 12, color: Brand.muted, marginTop: 2 },
 });

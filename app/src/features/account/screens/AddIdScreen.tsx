@@ -1,5 +1,153 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useState } from 'react';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { switchAppMode } from '@/core/shell/switchAppMode';
+import { useValue } from '@/core/store';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { confirmDialog } from '@/core/widgets/confirmDialog';
+import { upperCase } from '@/core/widgets/inputFilters';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import { digitsOnly } from '@/core/widgets/validators';
+import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
+import { accountValidators as v } from '@/features/account/screens/accountValidators';
+
+/** Opens a further ID on the member's mobile number and switches the session to it. */
 export function AddIdScreen() {
-  return <ModeAppBarPage title="Add another ID" />;
+  const c = useContainer();
+  const auth = useValue(c.auth.store);
+  // Starting values come from the ID in use when the page opened, read once.
+  const [me] = useState(() => auth.me);
+  const form = useFormController();
+  const fullName = useTextController();
+  const email = useTextController(me?.user.email ?? '');
+  const password = useTextController();
+  const confirm = useTextController();
+  const sponsor = useTextController(me?.user.referralCode ?? '');
+  const address = useTextController(me?.profile.address ?? '');
+  const city = useTextController(me?.profile.city ?? '');
+  const state = useTextController(me?.profile.state ?? '');
+  const pincode = useTextController(me?.profile.pincode ?? '');
+  const submit = useSubmit('addId');
+  const { busy, errors, shown } = submit;
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    const go = await confirmDialog({
+      title: 'Create a new ID?',
+      message: 'A new ID will be created on your mobile number and you will be switched to it.',
+      confirmLabel: 'Create ID',
+    });
+    if (!go || !shown.current) return;
+    await submit.run(async () => {
+      const result = await accountRepositoryProvider(c).addId({
+        full_name: fullName.current().trim(),
+        email: email.current().trim(),
+        // Passwords go as typed: blanks are part of them.
+        password: password.current(),
+        confirm_password: confirm.current(),
+        sponsor_code: sponsor.current().trim(),
+        address: address.current().trim(),
+        city: city.current().trim(),
+        state: state.current().trim(),
+        pincode: pincode.current().trim(),
+      });
+      await c.auth.applyLogin(result);
+      // The new session replaces this page; the snack outlives it.
+      showSnack(`New ID ${result.user.memberId} created. You are now using it.`);
+      switchAppMode(c, 'referral');
+    });
+  };
+
+  return (
+    <ModeAppBarPage title="Add another ID">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={styles.muted}>
+          Mobile: {me?.user.mobile ?? ''} (same for all your IDs)
+        </Text>
+        <AppForm form={form}>
+          <View style={styles.fields}>
+            <AppTextField
+              controller={fullName}
+              label="Full Name"
+              textCapitalization="words"
+              validator={v.fullName}
+              errorText={errors.full_name}
+            />
+            <AppTextField
+              controller={email}
+              label="Email"
+              keyboardType="email-address"
+              validator={v.email}
+              errorText={errors.email}
+            />
+            <AppTextField
+              controller={password}
+              label="Password"
+              obscure
+              validator={v.password}
+              errorText={errors.password}
+            />
+            <AppTextField
+              controller={confirm}
+              label="Confirm Password"
+              obscure
+              validator={(text) => v.confirmPassword(text, password.current())}
+              errorText={errors.confirm_password}
+            />
+            <AppTextField
+              controller={sponsor}
+              label="Sponsor Referral Code"
+              textCapitalization="characters"
+              inputFormatters={[upperCase]}
+              validator={v.sponsorCode}
+              errorText={errors.sponsor_code}
+            />
+            <AppTextField
+              controller={address}
+              label="Address"
+              maxLines={2}
+              validator={v.address}
+              errorText={errors.address}
+            />
+            <View style={styles.pair}>
+              <View style={styles.half}>
+                <AppTextField
+                  controller={city}
+                  label="City"
+                  validator={v.city}
+                  errorText={errors.city}
+                />
+              </View>
+              <View style={styles.half}>
+                <AppTextField
+                  controller={state}
+                  label="State"
+                  validator={v.state}
+                  errorText={errors.state}
+                />
+              </View>
+            </View>
+            <AppTextField
+              controller={pincode}
+              label="Pincode"
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly]}
+              maxLength={6}
+              validator={v.pincode}
+              errorText={errors.pincode}
+            />
+          </View>
+        </AppForm>
+        <BusyButton label="Create ID" busy={busy} onPressed={() => void _submit()} />
+      </ScrollView>
+    </ModeAppBarPage>
+  );
 }

@@ -1,5 +1,84 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { router } from 'expo-router';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
+import { accountValidators as v } from '@/features/account/screens/accountValidators';
+
+export const PASSWORD_CHANGED = 'Password changed successfully.';
+
+/** Changes the login's password; this device stays signed in. */
 export function PasswordScreen() {
-  return <ModeAppBarPage title="Change password" />;
+  const c = useContainer();
+  const form = useFormController();
+  const current = useTextController();
+  const next = useTextController();
+  const confirm = useTextController();
+  const submit = useSubmit('changePassword');
+  const { busy, errors, shown } = submit;
+
+  const _save = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    await submit.run(async () => {
+      await accountRepositoryProvider(c).changePassword(
+        current.current(),
+        next.current(),
+        confirm.current(),
+      );
+      if (!shown.current) return;
+      current.setText('');
+      next.setText('');
+      confirm.setText('');
+      showSnack(PASSWORD_CHANGED);
+      if (router.canGoBack()) router.back();
+    });
+  };
+
+  return (
+    <ModeAppBarPage title="Change password">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={styles.muted}>
+          Changing your password signs you out of all your other devices.
+        </Text>
+        <AppForm form={form}>
+          <View style={styles.fields}>
+            <AppTextField
+              controller={current}
+              label="Current password"
+              obscure
+              autofillHints={['current-password']}
+              validator={v.currentPassword}
+              errorText={errors.current_password}
+            />
+            <AppTextField
+              controller={next}
+              label="New password"
+              obscure
+              autofillHints={['new-password']}
+              validator={v.password}
+              errorText={errors.new_password}
+            />
+            <AppTextField
+              controller={confirm}
+              label="Confirm new password"
+              obscure
+              autofillHints={['new-password']}
+              validator={(text) => v.confirmPassword(text, next.current())}
+              errorText={errors.confirm_password}
+            />
+          </View>
+        </AppForm>
+        <BusyButton label="Change password" busy={busy} onPressed={() => void _save()} />
+      </ScrollView>
+    </ModeAppBarPage>
+  );
 }

@@ -1,5 +1,140 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { Keyboard, ScrollView, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import type { Me } from '@/core/session/account';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useValue } from '@/core/store';
+import { fmtDate } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { PullToRefresh } from '@/core/widgets/pullToRefresh';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { showSnack } from '@/core/widgets/snack';
+import { useTextController } from '@/core/widgets/textController';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import { digitsOnly } from '@/core/widgets/validators';
+import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
+import { accountValidators as v } from '@/features/account/screens/accountValidators';
+
+export const PROFILE_SAVED = 'Profile updated successfully.';
+
+/** The member's identity from the member record, and the form for name and postal address. */
 export function ProfileScreen() {
-  return <ModeAppBarPage title="Profile" />;
+  const c = useContainer();
+  const me = useValue(c.auth.store).me;
+  return (
+    <ModeAppBarPage title="Profile">
+      {me === null ? (
+        <LoadingView />
+      ) : (
+        <PullToRefresh onRefresh={() => c.auth.refreshMe()}>
+          {(scroll) => (
+            <ScrollView
+              {...scroll}
+              contentContainerStyle={styles.scroll}
+              keyboardShouldPersistTaps="handled"
+            >
+              <AppCard>
+                <LabelValue label="Member ID" value={me.user.memberId} />
+                <LabelValue label="Mobile" value={me.user.mobile} />
+                <LabelValue label="Email" value={me.user.email} />
+                <LabelValue label="Referral code" value={me.user.referralCode} />
+                <LabelValue label="Joined" value={fmtDate(me.user.createdAt)} />
+              </AppCard>
+              <SectionTitle title="Edit details" />
+              <ProfileForm me={me} />
+            </ScrollView>
+          )}
+        </PullToRefresh>
+      )}
+    </ModeAppBarPage>
+  );
+}
+
+function ProfileForm({ me }: { me: Me }) {
+  const c = useContainer();
+  const form = useFormController();
+  // Filled once: a reload of the member record leaves what the member typed alone.
+  const fullName = useTextController(me.user.fullName);
+  const address = useTextController(me.profile.address ?? '');
+  const city = useTextController(me.profile.city ?? '');
+  const state = useTextController(me.profile.state ?? '');
+  const pincode = useTextController(me.profile.pincode ?? '');
+  const submit = useSubmit('updateProfile');
+  const { busy, errors, shown } = submit;
+
+  const _save = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    await submit.run(async () => {
+      await accountRepositoryProvider(c).updateProfile(
+        fullName.current().trim(),
+        address.current().trim(),
+        city.current().trim(),
+        state.current().trim(),
+        pincode.current().trim(),
+      );
+      await c.auth.refreshMe();
+      if (shown.current) showSnack(PROFILE_SAVED);
+    });
+  };
+
+  return (
+    <>
+      <AppForm form={form}>
+        <View style={styles.fields}>
+          <AppTextField
+            controller={fullName}
+            label="Full Name"
+            textCapitalization="words"
+            validator={v.fullName}
+            errorText={errors.full_name}
+          />
+          <AppTextField
+            controller={address}
+            label="Address"
+            maxLines={2}
+            textCapitalization="sentences"
+            validator={v.address}
+            errorText={errors.address}
+          />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <AppTextField
+                controller={city}
+                label="City"
+                textCapitalization="words"
+                validator={v.city}
+                errorText={errors.city}
+              />
+            </View>
+            <View style={styles.half}>
+              <AppTextField
+                controller={state}
+                label="State"
+                textCapitalization="words"
+                validator={v.state}
+                errorText={errors.state}
+              />
+            </View>
+          </View>
+          <AppTextField
+            controller={pincode}
+            label="Pincode"
+            keyboardType="number-pad"
+            inputFormatters={[digitsOnly]}
+            maxLength={6}
+            validator={v.pincode}
+            errorText={errors.pincode}
+          />
+        </View>
+      </AppForm>
+      <BusyButton label="Save changes" busy={busy} onPressed={() => void _save()} />
+    </>
+  );
 }

@@ -1,5 +1,166 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
-export function GenealogyScreen() {
-  return <ModeAppBarPage title="Genealogy" />;
+import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { errorText, log } from '@/core/util/log';
+import { AppCard } from '@/core/widgets/AppCard';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { showSnack } from '@/core/widgets/snack';
+import { useShown } from '@/core/widgets/useShown';
+import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
+import { useGenealogyTree } from '@/features/genealogy/data/useGenealogyTree';
+import type { NextSlot, TreeMemberRef } from '@/features/genealogy/models/tree';
+import { GenealogyChartView } from '@/features/genealogy/screens/chart/GenealogyChartView';
+import { GenealogyTreeList } from '@/features/genealogy/screens/GenealogyTreeList';
+import { NodeSheetHost } from '@/features/genealogy/screens/NodeSheet';
+import { type TreeViewMode, TreeViewSwitch } from '@/features/genealogy/screens/TreeViewSwitch';
+import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
+
+export const SEARCH_HINT = 'Search your team by ID or name';
+
+export function nextSlotText(slot: NextSlot | null): string {
+  if (!slot) return 'No open slot was found in your tree.';
+  return `Your next referral will be placed under ${slot.parentName} (${slot.parentMemberId}) at position ${slot.position}.`;
 }
+
+/** The member's placement tree, opened level by level, with search, reveal and member details. */
+export function GenealogyScreen() {
+  const c = useContainer();
+  const pal = usePalette();
+  const shown = useShown();
+  const { tree, state } = useGenealogyTree();
+  const field = useRef<TextInput>(null);
+  const [sheetFor, setSheetFor] = useState<number | null>(null);
+  const [slotText, setSlotText] = useState<string | null>(null);
+  const [view, setView] = useState<TreeViewMode>('list');
+
+  const _showNode = (userId: number) => setSheetFor(userId);
+
+  const _reveal = (hit: TreeMemberRef) => {
+    field.current?.blur();
+    Keyboard.dismiss();
+    void tree.reveal(hit);
+  };
+
+  async function _showNextSlot() {
+    try {
+      const slot = await genealogyRepositoryProvider(c).nextSlot();
+      if (shown.current) setSlotText(nextSlotText(slot));
+    } catch (error) {
+      if (!(error instanceof ApiException)) log(`nextSlot failed: ${errorText(error)}`);
+      if (shown.current)
+        showSnack(error instanceof ApiException ? error.message : MSG_GENERIC, { error: true });
+    }
+  }
+
+  function _body() {
+    if (state.results !== null) {
+      if (state.results.length === 0)
+        return <EmptyState icon="magnify-remove-outline" title="No members found" />;
+      return (
+        <ScrollView contentContainerStyle={styles.hits} keyboardShouldPersistTaps="handled">
+          {state.results.map((hit) => (
+            <AppCard
+              key={hit.userId}
+              insets={14}
+              onTap={() => _reveal(hit)}
+              accessibilityLabel={`${hit.fullName}  ·  ${hit.memberId}`}
+            >
+              <View style={styles.hit}>
+                <MaterialCommunityIcons name="account" size={22} color={pal.accent} />
+                <Text style={styles.hitText} numberOfLines={1}>
+                  {hit.fullName}
+                  {'  ·  '}
+                  {hit.memberId}
+                </Text>
+                <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
+              </View>
+            </AppCard>
+          ))}
+        </ScrollView>
+      );
+    }
+    if (state.loading) return <LoadingView />;
+    if (state.error !== null)
+      return <ErrorView error={state.error} onRetry={() => void tree.loadRoot()} />;
+    if (view === 'chart')
+      return <GenealogyChartView tree={tree} state={state} onShowNode={_showNode} />;
+    return <GenealogyTreeList tree={tree} state={state} onShowNode={_showNode} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ReferralBackBar
+        title="Genealogy"
+        actions={
+          <Pressable
+            onPress={() => void _showNextSlot()}
+            accessibilityRole="button"
+            accessibilityLabel="Next placement"
+            style={styles.action}
+          >
+            <MaterialCommunityIcons name="map-marker-path" size={24} color={Brand.text} />
+          </Pressable>
+        }
+      />
+      <Searchbar
+        ref={field}
+        value={state.searchText}
+        onChangeText={(text) => tree.onSearch(text)}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        loading={state.searching}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        clearAccessibilityLabel="Clear search"
+      />
+      <TreeViewSwitch value={view} onChange={setView} />
+      <View style={styles.body}>{_body()}</View>
+      <NodeSheetHost userId={sheetFor} onClose={() => setSheetFor(null)} />
+      {slotText !== null && (
+        <Portal>
+          <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
+            <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>{slotText}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button textColor={pal.link} onPress={() => setSlotText(null)}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  action: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: { marginHorizontal: 16, marginBottom: 8, backgroundColor: Brand.white, borderRadius: 16 },
+  searchInput: { fontSize: 14.5 },
+  hits: { gap: 10, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  hit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hitText: { flex: 1, fontSize: 14.5, fontWeight: '600', color: Brand.text },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 24 },
+  dialogTitle: { fontSize: 20, fontWeight: '800', color: Brand.text },
+  dialogText: { fontSize: 15, color: Brand.slate },
+});

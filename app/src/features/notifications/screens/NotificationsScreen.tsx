@@ -1,5 +1,198 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
+import { useValue } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { fmtDateTime } from '@/core/util/format';
+import { errorText, log } from '@/core/util/log';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { PageTitle } from '@/core/widgets/PageTitle';
+import { showSnack } from '@/core/widgets/snack';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import {
+  channelOf,
+  invalidateNotifications,
+  notificationsProvider,
+  notificationsRepositoryProvider,
+} from '@/features/notifications/data/providers';
+import type { AppNotification } from '@/features/notifications/models/notification';
+
+/** The inbox of the current mode's channel: open one to read it, or mark them all read. */
 export function NotificationsScreen() {
-  return <ModeAppBarPage title="Notifications" />;
+  const c = useContainer();
+  const mode = useValue(c.appMode);
+  const _channel = channelOf(mode);
+  const list = useQuery(notificationsProvider(c, _channel));
+  const [readNow, setReadNow] = useState<ReadonlySet<number>>(new Set());
+  const [opened, setOpened] = useState<AppNotification | null>(null);
+  const markAll = useSubmit('readAll');
+  const { shown } = markAll;
+  // As the shop's alerts tab the list scrolls clear of the floating tab bar.
+  const shellInset = useShellBottomInset();
+
+  // Another channel is another list: what this one marked read says nothing about it.
+  const channelRef = useRef(_channel);
+  useEffect(() => {
+    if (channelRef.current !== _channel) {
+      channelRef.current = _channel;
+      setReadNow(new Set());
+    }
+  }, [_channel]);
+
+  const unread = (n: AppNotification) => !n.isRead && !readNow.has(n.id);
+
+  const _reload = async () => {
+    const done = invalidateNotifications(c, _channel);
+    setReadNow(new Set());
+    await done.catch(() => {});
+  };
+
+  const _open = async (n: AppNotification) => {
+    setOpened(n);
+    if (!unread(n)) return;
+    setReadNow((s) => new Set(s).add(n.id));
+    try {
+      await notificationsRepositoryProvider(c).read(n.id);
+      void c.auth.softRefresh();
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        log(`read failed: ${errorText(error)}`);
+        if (shown.current) showSnack(MSG_GENERIC, { error: true });
+        return;
+      }
+      // Silent: the tile simply turns unread again.
+      if (shown.current) {
+        setReadNow((s) => {
+          const next = new Set(s);
+          next.delete(n.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const _markAll = () =>
+    markAll.run(async () => {
+      await notificationsRepositoryProvider(c).readAll(_channel);
+      await _reload();
+      void c.auth.softRefresh();
+    });
+
+  return (
+    <ModeAppBarPage title="Notifications">
+      <AsyncBody
+        value={list}
+        onRefresh={_reload}
+        insets={{ top: 8, left: 16, right: 16, bottom: shellInset + 24 }}
+        builder={(data) => {
+          if (data.items.length === 0) {
+            return (
+              <EmptyState
+                icon="bell-off-outline"
+                title="No notifications"
+                subtitle="Updates about your account will appear here."
+              />
+            );
+          }
+          const count = data.items.filter(unread).length;
+          return (
+            <View style={styles.column}>
+              <View style={styles.heading}>
+                <View style={styles.flex}>
+                  <PageTitle title="Notifications" />
+                </View>
+                {count > 0 && (
+                  <TextLinkButton label="Mark all read" onPress={() => void _markAll()} />
+                )}
+              </View>
+              {data.items.map((n) => (
+                <Tile key={n.id} notification={n} unread={unread(n)} onTap={() => void _open(n)} />
+              ))}
+            </View>
+          );
+        }}
+      />
+      {opened && <Detail notification={opened} onClose={() => setOpened(null)} />}
+    </ModeAppBarPage>
+  );
 }
+
+function Tile({
+  notification: n,
+  unread,
+  onTap,
+}: {
+  notification: AppNotification;
+  unread: boolean;
+  onTap: () => void;
+}) {
+  const pal = usePalette();
+  return (
+    // Named by what it shows: title, text and date.
+    <AppCard onTap={onTap}>
+      <View style={styles.tile}>
+        <View
+          style={[styles.dot, { backgroundColor: unread ? pal.accent : 'transparent' }]}
+          testID={unread ? 'unreadDot' : undefined}
+        />
+        <View style={styles.flex}>
+          <Text style={[styles.title, { fontWeight: unread ? '800' : '500' }]}>{n.title}</Text>
+          <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
+            {n.message}
+          </Text>
+          <Text style={styles.date}>{fmtDateTime(n.createdAt)}</Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+function Detail({
+  notification: n,
+  onClose,
+}: {
+  notification: AppNotification;
+  onClose: () => void;
+}) {
+  const pal = usePalette();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>{n.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{n.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
+            Close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  flex: { flex: 1, gap: 3 },
+  tile: { flexDirection: 'row', gap: 12 },
+  dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6 },
+  title: { fontSize: 15, color: Brand.text },
+  message: { fontSize: 13.5, color: Brand.slate },
+  date: { fontSize: 12, color: Brand.muted },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 24 },
+  dialogTitle: { fontSize: 19, fontWeight: '800', color: Brand.text },
+  dialogText: { fontSize: 15, color: Brand.slate },
+  bold: { fontWeight: '700' },
+});

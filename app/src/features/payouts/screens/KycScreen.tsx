@@ -1,5 +1,172 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useQuery } from '@tanstack/react-query';
+import { Keyboard, Text, View } from 'react-native';
 
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { fmtDateTime } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AppForm, useFormController } from '@/core/widgets/appForm';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { confirmDialog } from '@/core/widgets/confirmDialog';
+import { upperCase } from '@/core/widgets/inputFilters';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { showSnack } from '@/core/widgets/snack';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { useTextController } from '@/core/widgets/textController';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import { digitsOnly, requiredField } from '@/core/widgets/validators';
+import {
+  afterKycSubmitted,
+  invalidateKyc,
+  kycProvider,
+  payoutsRepositoryProvider,
+} from '@/features/payouts/data/providers';
+import { maskAccount } from '@/features/payouts/models/maskAccount';
+import type { Kyc } from '@/features/payouts/models/payouts';
+import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
+
+export const KYC_SUBMITTED = 'KYC submitted for review.';
+
+/** The member's KYC submission, its review, and the form to submit or resubmit it. */
 export function KycScreen() {
-  return <ModeAppBarPage title="KYC" />;
+  const c = useContainer();
+  const kyc = useQuery(kycProvider(c));
+  return (
+    <ModeAppBarPage title="KYC">
+      <AsyncBody
+        value={kyc}
+        onRefresh={() => invalidateKyc(c)}
+        insets={PAGE_INSETS}
+        builder={(data) => (
+          <View style={s.column}>
+            {data.kyc && <StatusCard kyc={data.kyc} />}
+            <SectionTitle title="Bank & PAN details" />
+            <KycForm stored={data.kyc} />
+          </View>
+        )}
+      />
+    </ModeAppBarPage>
+  );
+}
+
+const filled = (text: string | null): text is string => text !== null && text !== '';
+
+function StatusCard({ kyc }: { kyc: Kyc }) {
+  const rows: [string, string | null][] = [
+    ['Account holder', kyc.bankAccountHolder],
+    ['Account number', maskAccount(kyc.bankAccountNumber)],
+    ['IFSC', kyc.bankIfsc],
+    ['Bank', kyc.bankName],
+    ['PAN', kyc.panNumber],
+  ];
+  return (
+    <AppCard>
+      <View style={s.cardRows}>
+        <View style={s.headRow}>
+          <Text style={s.bold}>KYC status</Text>
+          <StatusChip status={kyc.status} />
+        </View>
+        {filled(kyc.rejectionReason) && <Text style={s.red}>Reason: {kyc.rejectionReason}</Text>}
+        {rows.map(([label, value]) =>
+          filled(value) ? <LabelValue key={label} label={label} value={value} /> : null,
+        )}
+        {kyc.reviewedAt !== null && (
+          <LabelValue label="Reviewed" value={fmtDateTime(kyc.reviewedAt)} />
+        )}
+      </View>
+    </AppCard>
+  );
+}
+
+function KycForm({ stored }: { stored: Kyc | null }) {
+  const c = useContainer();
+  const form = useFormController();
+  // Read once: what the member types survives refreshes of the page.
+  const pan = useTextController(stored?.panNumber ?? '');
+  const holder = useTextController(stored?.bankAccountHolder ?? '');
+  const account = useTextController('');
+  const ifsc = useTextController(stored?.bankIfsc ?? '');
+  const bank = useTextController(stored?.bankName ?? '');
+  const submit = useSubmit('submitKyc');
+  const { busy, errors, shown } = submit;
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    if (stored?.status === 'APPROVED') {
+      const go = await confirmDialog({
+        title: 'Resubmit KYC?',
+        message: 'Your KYC is approved. Submitting new details sends it back for review.',
+        confirmLabel: 'Submit',
+      });
+      if (!go || !shown.current) return;
+    }
+    await submit.run(async () => {
+      await payoutsRepositoryProvider(c).submitKyc(
+        account.current().trim(),
+        bank.current().trim(),
+        holder.current().trim(),
+        ifsc.current().trim().toUpperCase(),
+        pan.current().trim().toUpperCase(),
+      );
+      afterKycSubmitted(c);
+      if (shown.current) {
+        account.setText('');
+        showSnack(KYC_SUBMITTED);
+      }
+    });
+  };
+
+  const hint = maskAccount(stored?.bankAccountNumber);
+  return (
+    <AppForm form={form}>
+      <View style={s.fields}>
+        <Text style={s.muted}>Use the bank account in your own name. It must match your PAN.</Text>
+        <AppTextField
+          controller={pan}
+          label="PAN number (optional)"
+          textCapitalization="characters"
+          inputFormatters={[upperCase]}
+          maxLength={10}
+          errorText={errors.pan_number}
+        />
+        <AppTextField
+          controller={holder}
+          label="Account holder name"
+          textCapitalization="words"
+          validator={(v) => requiredField(v, 'Account holder name')}
+          errorText={errors.bank_account_holder}
+        />
+        <AppTextField
+          controller={account}
+          label="Account number"
+          hint={hint === '' ? undefined : hint}
+          keyboardType="number-pad"
+          inputFormatters={[digitsOnly]}
+          validator={(v) => requiredField(v, 'Account number')}
+          errorText={errors.bank_account_number}
+        />
+        <AppTextField
+          controller={ifsc}
+          label="IFSC code"
+          textCapitalization="characters"
+          inputFormatters={[upperCase]}
+          maxLength={11}
+          validator={(v) => requiredField(v, 'IFSC code')}
+          errorText={errors.bank_ifsc}
+        />
+        <AppTextField
+          controller={bank}
+          label="Bank name"
+          textCapitalization="words"
+          validator={(v) => requiredField(v, 'Bank name')}
+          errorText={errors.bank_name}
+        />
+        <BusyButton label="Submit for review" busy={busy} onPressed={() => void _submit()} />
+      </View>
+    </AppForm>
+  );
 }

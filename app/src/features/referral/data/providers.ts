@@ -1,12 +1,52 @@
-import type { AppContainer } from '@/core/container/appContainer';
+import { queryOptions } from '@tanstack/react-query';
 
-// The referral data layer fills these in; their key roots are fixed now so that a payment can
-// already invalidate what it changes. Keys follow the shop's shape: [root, session, ...args].
+import type { AppContainer } from '@/core/container/appContainer';
+import { ReferralRepository } from '@/features/referral/data/referralRepository';
+
+// Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
+// the dashboard by these roots after a payment.
 export const PLANS_KEY = 'plans';
 export const REFERRAL_DASHBOARD_KEY = 'referralDashboard';
+export const WALLET_KEY = 'wallet';
+export const NETWORK_KEY = 'network';
 
+/** Rebuilt at every change of session, which also resets every referral query below. */
+export const referralRepositoryProvider = (c: AppContainer): ReferralRepository =>
+  c.sessionScoped('referral', (cc) => new ReferralRepository(cc.apiClient));
+
+export const referralDashboardProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [REFERRAL_DASHBOARD_KEY, c.session.get()] as const,
+    queryFn: () => referralRepositoryProvider(c).dashboard(),
+  });
+
+export const walletProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [WALLET_KEY, c.session.get()] as const,
+    queryFn: () => referralRepositoryProvider(c).wallet(),
+  });
+
+export const networkProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [NETWORK_KEY, c.session.get()] as const,
+    queryFn: () => referralRepositoryProvider(c).network(),
+  });
+
+export const plansProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [PLANS_KEY, c.session.get()] as const,
+    queryFn: () => referralRepositoryProvider(c).plans(),
+  });
+
+// Invalidation resolves once the watched queries have refetched; failures show through them.
 export const invalidatePlans = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [PLANS_KEY] });
 
 export const invalidateReferralDashboard = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [REFERRAL_DASHBOARD_KEY] });
+
+export const invalidateWallet = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: [WALLET_KEY] });
+
+export const invalidateNetwork = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: [NETWORK_KEY] });

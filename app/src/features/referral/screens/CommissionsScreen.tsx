@@ -1,5 +1,75 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function CommissionsScreen() {
-  return <ModeAppBarPage title="Commissions" />;
+import { useContainer } from '@/core/container/containerContext';
+import type { Paged } from '@/core/models/paged';
+import { usePalette } from '@/core/theme/palette';
+import { inr } from '@/core/util/format';
+import { asMapOrNull } from '@/core/util/json';
+import { AppCard } from '@/core/widgets/AppCard';
+import { PagedListView } from '@/core/widgets/PagedListView';
+import { StatTile } from '@/core/widgets/StatTile';
+import { referralRepositoryProvider } from '@/features/referral/data/providers';
+import { type Commission, CommissionSummary } from '@/features/referral/models/referral';
+import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
+import { CommissionTile } from '@/features/referral/screens/CommissionTile';
+import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
+
+export const STATUS_FILTERS: readonly Choice[] = [
+  { key: null, label: 'All' },
+  { key: 'CREDITED', label: 'Credited' },
+  { key: 'PENDING', label: 'Pending' },
+  { key: 'REVERSED', label: 'Reversed' },
+];
+
+/** The totals of the first page of the current filter; none until it arrives or when it has none. */
+export function summaryOf(firstPage: Paged<Commission> | null): CommissionSummary | null {
+  const summary = firstPage ? asMapOrNull(firstPage.raw.summary) : null;
+  return summary ? CommissionSummary.fromJson(summary) : null;
 }
+
+function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
+  return (
+    <View style={styles.summary} testID="commissionSummary">
+      <StatTile label="Total earned" value={inr(summary.totalEarned)} tone="royal" />
+      <StatTile label="Pending" value={inr(summary.totalPending)} tone="royal" />
+      <StatTile label="This month" value={inr(summary.earnedMonth)} tone="royal" />
+    </View>
+  );
+}
+
+/** Commissions from the member's team, page after page, filtered by status, under their totals. */
+export function CommissionsScreen() {
+  const c = useContainer();
+  const pal = usePalette();
+  const [status, setStatus] = useState<string | null>(null);
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <ReferralBackBar title="Commissions" />
+      <ChoiceChips choices={STATUS_FILTERS} selected={status} onSelect={setStatus} />
+      <PagedListView
+        fetch={(page: number) => referralRepositoryProvider(c).commissions(page, status)}
+        refreshKey={status}
+        header={(first) => {
+          const summary = summaryOf(first);
+          return summary ? <_SummaryHeader summary={summary} /> : null;
+        }}
+        itemBuilder={(item) => (
+          <AppCard insets={14} style={styles.item}>
+            <CommissionTile commission={item} />
+          </AppCard>
+        )}
+        emptyIcon="piggy-bank-outline"
+        emptyTitle="No commissions yet"
+        emptySubtitle="Commissions from your team will appear here."
+        spacing={0}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  item: { marginBottom: 10 },
+  summary: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+});

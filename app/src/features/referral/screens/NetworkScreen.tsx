@@ -1,5 +1,139 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
-export function NetworkScreen() {
-  return <ModeAppBarPage title="My Network" />;
+import { useContainer } from '@/core/container/containerContext';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { Brand } from '@/core/theme/colors';
+import { fmtDate } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { PageTitle } from '@/core/widgets/PageTitle';
+import { StatTile } from '@/core/widgets/StatTile';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { invalidateNetwork, networkProvider } from '@/features/referral/data/providers';
+import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
+import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+import { indirectNote, initialOf } from '@/features/referral/screens/referralTexts';
+
+function _MemberTile({ m }: { m: MemberCard }) {
+  return (
+    <AppCard insets={14}>
+      <View style={styles.row}>
+        <View
+          style={[styles.avatar, { backgroundColor: m.isPaid ? Brand.greenSoft : Brand.slateSoft }]}
+        >
+          <Text style={[styles.initial, { color: m.isPaid ? Brand.green : Brand.slate }]}>
+            {initialOf(m.fullName)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {m.fullName}
+          </Text>
+          <Text style={s.muted} numberOfLines={1}>
+            {m.memberId} · Joined {fmtDate(m.createdAt)}
+          </Text>
+        </View>
+        <StatusChip status={m.isPaid ? 'PAID' : 'UNPAID'} />
+      </View>
+    </AppCard>
+  );
 }
+
+/** The network tab: the team's counts and the direct and indirect members. */
+export function NetworkScreen() {
+  const c = useContainer();
+  const network = useQuery(networkProvider(c));
+  // Survives refreshes of the data, not the closing of the screen.
+  const [direct, setDirect] = useState(true);
+
+  function _body(n: NetworkData) {
+    const sum = n.summary;
+    const list = direct ? n.directReferrals : n.indirectReferrals;
+    const note = direct ? null : indirectNote(n.indirectListLimit, sum.indirectCount);
+    return (
+      <View style={s.rows}>
+        <PageTitle title="My Network" />
+        <View style={s.pair}>
+          <StatTile
+            label="My team"
+            value={String(sum.teamCount)}
+            icon="account-group"
+            tone="leaf"
+          />
+          <StatTile
+            label="Active team"
+            value={String(sum.activeTeamCount)}
+            icon="check-decagram"
+            tone="gold"
+          />
+        </View>
+        <View style={s.pair}>
+          <StatTile
+            label="Direct (paid)"
+            value={`${sum.directPaidCount}/${sum.directCount}`}
+            icon="account-plus"
+            tone="royal"
+          />
+          <StatTile label="Tree depth" value={String(sum.treeDepth)} icon="file-tree" tone="red" />
+        </View>
+        <BusyButton
+          label="Open genealogy tree"
+          icon="file-tree"
+          busy={false}
+          onPressed={() => router.push('/genealogy')}
+        />
+        <SegmentedButtons
+          value={direct ? 'direct' : 'indirect'}
+          onValueChange={(v) => setDirect(v === 'direct')}
+          buttons={[
+            { value: 'direct', label: `Direct (${sum.directCount})` },
+            { value: 'indirect', label: `Indirect (${sum.indirectCount})` },
+          ]}
+        />
+        {note !== null && <Text style={s.muted}>{note}</Text>}
+        {list.length > 0 ? (
+          list.map((m, i) => <_MemberTile key={`${m.memberId}-${i}`} m={m} />)
+        ) : direct ? (
+          <EmptyState
+            icon="account-group"
+            title="No direct referrals yet"
+            subtitle="Share your referral link to grow your team."
+          />
+        ) : (
+          <EmptyState icon="account-group" title="No indirect members yet" />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ModeAppBarPage title="My Network">
+      <AsyncBody
+        value={network}
+        onRefresh={() => invalidateNetwork(c)}
+        insets={referralInsets}
+        builder={_body}
+      />
+    </ModeAppBarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 16, fontWeight: '800' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: Brand.text },
+});

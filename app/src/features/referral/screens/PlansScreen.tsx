@@ -1,5 +1,166 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function PlansScreen() {
-  return <ModeAppBarPage title="My Plan" />;
+import { useContainer } from '@/core/container/containerContext';
+import type { UserPlan } from '@/core/session/account';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { Brand } from '@/core/theme/colors';
+import { fmtDate, inr, inrShort } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { confirmDialog } from '@/core/widgets/confirmDialog';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import {
+  invalidatePlans,
+  plansProvider,
+  referralRepositoryProvider,
+} from '@/features/referral/data/providers';
+import type { Plan, PlansData } from '@/features/referral/models/referral';
+import { dividedCard } from '@/features/referral/screens/dividedCard';
+import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
+import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
+import { OrderCard } from '@/features/shop/screens/OrderCard';
+
+function _PlanCard({ plan, busy, onChoose }: { plan: Plan; busy: boolean; onChoose: () => void }) {
+  return (
+    <AppCard>
+      <View role="group" aria-label={`${plan.name} plan`}>
+        <View style={styles.head}>
+          <Text style={styles.name}>{plan.name}</Text>
+          <Text style={styles.price}>{inrShort(plan.amount)}</Text>
+        </View>
+        <LabelValue label="Commission rate" value={planRate(plan.commissionRate)} />
+        <LabelValue label="Qualification depth" value={`Level ${plan.qualificationDepth}`} />
+        <LabelValue
+          label="Withdrawal per request"
+          value={withdrawalRange(plan.minimumWithdrawal, plan.maximumWithdrawal)}
+        />
+        <LabelValue label="Daily withdrawal limit" value={inrShort(plan.dailyWithdrawalLimit)} />
+        <View style={styles.action}>
+          {plan.alreadyPurchased ? (
+            <OutlineButton
+              label={`Purchased${plan.purchasedAt ? ` · ${fmtDate(plan.purchasedAt)}` : ''}`}
+              onPress={() => {}}
+              disabled
+            />
+          ) : (
+            <BusyButton label="Choose plan" busy={busy} onPressed={onChoose} />
+          )}
+        </View>
+      </View>
+    </AppCard>
+  );
 }
+
+function _HistoryRow({ h }: { h: UserPlan }) {
+  return (
+    <View style={styles.historyRow}>
+      <View style={styles.historyTexts}>
+        <Text style={styles.historyTitle}>
+          {h.planName} · Cycle {h.cycleNumber}
+        </Text>
+        <Text style={s.muted}>{fmtDate(h.startedAt ?? h.createdAt)}</Text>
+      </View>
+      <StatusChip status={h.status} />
+    </View>
+  );
+}
+
+/** The member's plan and its progress, plan orders awaiting payment, the plans and the history. */
+export function PlansScreen() {
+  const c = useContainer();
+  const plans = useQuery(plansProvider(c));
+  // A refusal is shown by the helper; a conflict also means the service knows better (an order
+  // already awaiting payment, the plan already active), so the page shows its current state.
+  const submit = useSubmit('choosePlan', {
+    onRefused: (error) => {
+      if (error.statusCode === 409) void invalidatePlans(c);
+    },
+  });
+  const [busyPlan, setBusyPlan] = useState<number | null>(null);
+
+  async function _choose(plan: Plan) {
+    const confirmed = await confirmDialog({
+      title: `Choose ${plan.name}?`,
+      message: `An order for ${inr(plan.amount)} will be created and you will go to checkout to pay.`,
+      confirmLabel: 'Continue',
+    });
+    // One plan order at a time: another card's choice is already under way.
+    if (!confirmed || !submit.shown.current || submit.busy) return;
+    setBusyPlan(plan.id);
+    await submit.run(async () => {
+      const order = await referralRepositoryProvider(c).choosePlan(plan.id);
+      void invalidatePlans(c);
+      if (submit.shown.current) router.push(`/checkout/${order.id}`);
+    });
+    if (submit.shown.current) setBusyPlan(null);
+  }
+
+  function _body(p: PlansData) {
+    return (
+      <View style={s.rows}>
+        <PlanProgressCard plan={p.activePlan} progress={p.progress} />
+        {p.pendingOrders.length > 0 && (
+          <>
+            <SectionTitle title="Awaiting payment" />
+            {p.pendingOrders.map((order) => (
+              <OrderCard key={order.id} order={order} compact={false} />
+            ))}
+          </>
+        )}
+        <SectionTitle title="Available plans" />
+        {p.plans.length > 0 ? (
+          p.plans.map((plan) => (
+            <_PlanCard
+              key={plan.id}
+              plan={plan}
+              busy={busyPlan === plan.id}
+              onChoose={() => void _choose(plan)}
+            />
+          ))
+        ) : (
+          <EmptyState icon="seal" title="No plans available" />
+        )}
+        {p.history.length > 0 && (
+          <>
+            <SectionTitle title="Plan history" />
+            {dividedCard(p.history, (h) => (
+              <_HistoryRow h={h} />
+            ))}
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ModeAppBarPage title="My Plan">
+      <AsyncBody
+        value={plans}
+        onRefresh={() => invalidatePlans(c)}
+        insets={referralInsets}
+        builder={_body}
+      />
+    </ModeAppBarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  name: { flex: 1, fontSize: 19, fontWeight: '800', color: Brand.text },
+  price: { fontSize: 18, fontWeight: '800', color: Brand.darkGold },
+  action: { marginTop: 10 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  historyTexts: { flex: 1, gap: 2 },
+  historyTitle: { fontSize: 14, fontWeight: '600', color: Brand.text },
+});

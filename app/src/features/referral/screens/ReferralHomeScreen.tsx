@@ -1,5 +1,196 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { inr } from '@/core/util/format';
+import { errorText, log } from '@/core/util/log';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { DueBanner } from '@/core/widgets/DueBanner';
+import { HeroCard } from '@/core/widgets/HeroCard';
+import { HeroChip } from '@/core/widgets/HeroChip';
+import { HeroStat } from '@/core/widgets/HeroStat';
+import { MLink } from '@/core/widgets/MLink';
+import { QuickGrid } from '@/core/widgets/QuickGrid';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { StatTile } from '@/core/widgets/StatTile';
+import {
+  invalidateReferralDashboard,
+  referralDashboardProvider,
+} from '@/features/referral/data/providers';
+import type { ReferralDashboard } from '@/features/referral/models/referral';
+import { CommissionTile } from '@/features/referral/screens/CommissionTile';
+import { dividedCard } from '@/features/referral/screens/dividedCard';
+import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
+import { InviteCard } from '@/features/referral/screens/InviteCard';
+import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
+import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
+import { TransactionTile } from '@/features/referral/screens/TransactionTile';
+
+/** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {
-  return <ModeAppBarPage title="Overview" />;
+  const c = useContainer();
+  const dashboard = useQuery(referralDashboardProvider(c));
+
+  const refresh = () => {
+    const reload = invalidateReferralDashboard(c);
+    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+    return reload;
+  };
+
+  function _body(d: ReferralDashboard) {
+    const kyc = kycBannerTitle(d.kycStatus);
+    const plans = () => router.push('/referral/plans');
+    const commissions = () => router.push('/commissions');
+    const network = () => goTo('/referral/network');
+    return (
+      <View style={s.rows}>
+        <HeroCard>
+          <View style={s.hero}>
+            <HeroChip icon="hand-heart" label="My earnings" />
+            <Text style={s.heroTitle}>{greeting(d.user.fullName)}</Text>
+            <Text style={s.heroLine}>ID {d.user.memberId}</Text>
+            <Text style={s.heroLabel}>Available balance</Text>
+            <Text
+              style={s.heroAmount}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+            >
+              {inr(d.wallet.availableBalance)}
+            </Text>
+            <View style={s.stats}>
+              <HeroStat label="Pending" value={inr(d.wallet.pendingBalance)} />
+              <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
+              <HeroStat label="Lifetime" value={inr(d.wallet.lifetimeEarnings)} />
+            </View>
+            <BusyButton
+              label="Withdraw"
+              icon="bank"
+              busy={false}
+              onPressed={() => router.push('/withdraw')}
+              style={styles.withdraw}
+            />
+          </View>
+        </HeroCard>
+        <QuickGrid
+          actions={[
+            { icon: 'seal', label: 'My plan', onTap: plans, badge: d.pendingPlanOrders },
+            { icon: 'piggy-bank-outline', label: 'Commissions', onTap: commissions },
+            {
+              icon: 'receipt-text-outline',
+              label: 'Transactions',
+              onTap: () => router.push('/transactions'),
+            },
+            { icon: 'file-tree', label: 'Genealogy', onTap: () => router.push('/genealogy') },
+            { icon: 'shield-check', label: 'KYC', onTap: () => router.push('/kyc') },
+            {
+              icon: 'badge-account-horizontal-outline',
+              label: 'My IDs',
+              onTap: () => router.push('/ids'),
+            },
+          ]}
+        />
+        {d.pendingPlanOrders > 0 && (
+          <DueBanner
+            icon="clock-outline"
+            title={planOrdersDue(d.pendingPlanOrders)}
+            subtitle="Complete payment to activate your plan."
+            onTap={plans}
+          />
+        )}
+        {kyc !== null && (
+          <DueBanner
+            icon="shield-check"
+            title={kyc}
+            subtitle="KYC is needed before you can withdraw."
+            onTap={() => router.push('/kyc')}
+          />
+        )}
+        <View style={s.pair}>
+          <StatTile
+            label="Earned today"
+            value={inr(d.earnedToday)}
+            icon="calendar-today"
+            tone="leaf"
+          />
+          <StatTile
+            label="This month"
+            value={inr(d.earnedMonth)}
+            icon="calendar-month"
+            tone="royal"
+          />
+        </View>
+        <View style={s.pair}>
+          <StatTile
+            label="Total earned"
+            value={inr(d.earnedTotal)}
+            icon="piggy-bank-outline"
+            tone="gold"
+            onTap={commissions}
+          />
+          <StatTile
+            label="Pending commission"
+            value={inr(d.pendingCommission)}
+            icon="clock-outline"
+            tone="red"
+            onTap={commissions}
+          />
+        </View>
+        <View style={s.pair}>
+          <StatTile
+            label="Direct referrals"
+            value={String(d.directCount)}
+            icon="account-plus"
+            tone="royal"
+            onTap={network}
+          />
+          <StatTile
+            label="My team"
+            value={String(d.teamCount)}
+            icon="account-group"
+            tone="leaf"
+            onTap={network}
+          />
+        </View>
+        <SectionTitle title="My plan" link={<MLink label="Plans" onTap={plans} />} />
+        <PlanProgressCard plan={d.activePlan} progress={d.progress} />
+        <SectionTitle title="Invite & earn" />
+        <InviteCard link={d.referralLink} code={d.user.referralCode} />
+        <SectionTitle
+          title="Recent commissions"
+          link={<MLink label="See all" onTap={commissions} />}
+        />
+        {d.recentCommissions.length > 0 ? (
+          dividedCard(d.recentCommissions, (item) => <CommissionTile commission={item} />)
+        ) : (
+          <_EmptyCard text="No commissions yet." />
+        )}
+        <SectionTitle
+          title="Wallet activity"
+          link={<MLink label="See all" onTap={() => router.push('/transactions')} />}
+        />
+        {d.recentTransactions.length > 0 ? (
+          dividedCard(d.recentTransactions, (item) => <TransactionTile transaction={item} />)
+        ) : (
+          <_EmptyCard text="No activity yet." />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ModeAppBarPage title="Overview">
+      <AsyncBody value={dashboard} onRefresh={refresh} insets={referralInsets} builder={_body} />
+    </ModeAppBarPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  withdraw: { marginTop: 6 },
+});

@@ -1,5 +1,144 @@
-import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function WalletScreen() {
-  return <ModeAppBarPage title="Wallet" />;
+import { useContainer } from '@/core/container/containerContext';
+import type { Wallet } from '@/core/session/account';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { Brand } from '@/core/theme/colors';
+import { inr } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { HeroCard } from '@/core/widgets/HeroCard';
+import { HeroStat } from '@/core/widgets/HeroStat';
+import type { IconName } from '@/core/widgets/icon';
+import { IconBadge } from '@/core/widgets/IconBadge';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { PageTitle } from '@/core/widgets/PageTitle';
+import { SectionTitle } from '@/core/widgets/SectionTitle';
+import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
+import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+
+function _WalletRow({
+  title,
+  subtitle,
+  amount,
+  icon,
+  filter,
+}: {
+  title: string;
+  subtitle: string;
+  amount: number;
+  icon: IconName;
+  filter: string;
+}) {
+  return (
+    <AppCard onTap={() => router.push(`/transactions?type=${filter}`)} accessibilityLabel={title}>
+      <View style={styles.row}>
+        <IconBadge icon={icon} tone="gold" size={40} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={s.muted}>{subtitle}</Text>
+        </View>
+        <Text style={styles.amount}>{inr(amount)}</Text>
+        <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
+      </View>
+    </AppCard>
+  );
 }
+
+/** The wallet tab: the income wallet with its figures, then the three other wallets. */
+export function WalletScreen() {
+  const c = useContainer();
+  const wallet = useQuery(walletProvider(c));
+
+  function _body(w: Wallet) {
+    return (
+      <View style={s.rows}>
+        <PageTitle title="Wallet" />
+        <HeroCard>
+          <View style={s.hero}>
+            <Text style={s.heroLabel}>Income wallet</Text>
+            <Text
+              style={s.heroAmount}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+            >
+              {inr(w.availableBalance)}
+            </Text>
+            <View style={s.stats}>
+              <HeroStat label="Pending" value={inr(w.pendingBalance)} />
+              <HeroStat label="Withdrawn" value={inr(w.withdrawnTotal)} />
+              <HeroStat label="Lifetime" value={inr(w.lifetimeEarnings)} />
+            </View>
+            <View style={styles.buttons}>
+              <BusyButton
+                label="Withdraw"
+                busy={false}
+                onPressed={() => router.push('/withdraw')}
+                style={styles.half}
+              />
+              <OutlineButton
+                label="History"
+                onPress={() => router.push('/transactions?type=INCOME')}
+                style={[styles.half, styles.onHero]}
+              />
+            </View>
+          </View>
+        </HeroCard>
+        <SectionTitle title="Other wallets" />
+        <_WalletRow
+          title="ID wallet"
+          subtitle="Used to activate new IDs"
+          amount={w.idWalletBalance}
+          icon="badge-account-horizontal-outline"
+          filter="ID"
+        />
+        <_WalletRow
+          title="Upgrade wallet"
+          subtitle="Used for plan upgrades"
+          amount={w.upgradeWalletBalance}
+          icon="arrow-up-bold-circle-outline"
+          filter="UPGRADE"
+        />
+        <_WalletRow
+          title="Coupon wallet"
+          subtitle="Coupon credits"
+          amount={w.couponWalletBalance}
+          icon="ticket-outline"
+          filter="COUPON"
+        />
+        <OutlineButton
+          label="All transactions"
+          icon="receipt"
+          onPress={() => router.push('/transactions')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ModeAppBarPage title="Wallet">
+      <AsyncBody
+        value={wallet}
+        onRefresh={() => invalidateWallet(c)}
+        insets={referralInsets}
+        builder={_body}
+      />
+    </ModeAppBarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: Brand.text },
+  amount: { fontSize: 15, fontWeight: '800', color: Brand.text },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  half: { flex: 1, alignSelf: 'auto' },
+  onHero: { borderColor: 'transparent' },
+});

@@ -1,0 +1,247 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer } from '@/core/container/containerContext';
+import { goTo } from '@/core/router/goTo';
+import type { MyId } from '@/core/session/myId';
+import { accountRepositoryProvider } from '@/core/session/providers';
+import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
+import { useValue, valueStore } from '@/core/store';
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { showSnack } from '@/core/widgets/snack';
+import { useSubmit } from '@/core/widgets/useSubmit';
+import {
+  invalidateMyIds,
+  myIdsProvider,
+} from '@/features/account/data/providers';
+
+const open = valueStore<(() => void) | null>(null);
+
+/** Opens the ID switcher; resolves when it closes. */
+export function showIdSwitcher(): Promise<void> {
+  return new Promise((resolve) => {
+    open.get()?.();
+    open.set(resolve);
+  });
+}
+
+function closeIdSwitcher(): void {
+  const resolve = open.get();
+  open.set(null);
+  resolve?.();
+}
+
+/**
+ * Gives the app bar's IDs button its sheet. It sits above the pages, which a switch replaces,
+ * so the sheet can finish its work after the session has changed.
+ */
+export function IdSwitcherHost({ children }: { children: ReactNode }) {
+  const shown = useValue(open) !== null;
+  return (
+    <IdSwitcherContext.Provider value={() => void showIdSwitcher()}>
+      {children}
+      {shown && <IdSwitchSheet />}
+    </IdSwitcherContext.Provider>
+  );
+}
+
+/** The right-hand word of an ID that cannot be switched to: "SUSPENDED" reads "Suspended". */
+export function blockedWord(status: string): string {
+  if (status === '') return 'Unavailable';
+  return status.charAt(0) + status.slice(1).toLowerCase();
+}
+
+function IdSwitchSheet() {
+  const c = useContainer();
+  const ids = useQuery(myIdsProvider(c));
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [switching, setSwitching] = useState<number | null>(null);
+  const submit = useSubmit('switchId');
+  const { shown } = submit;
+
+  const _switch = async (target: MyId) => {
+    // Read before the session changes: the sheet returns to the home of the mode it was opened in.
+    const mode = c.appMode.get();
+    setSwitching(target.id);
+    await submit.run(async () => {
+      const result = await accountRepositoryProvider(c).switchId(target.id);
+      await c.auth.applyLogin(result);
+      if (shown.current) {
+        closeIdSwitcher();
+        goTo(mode === 'referral' ? '/referral' : '/shop');
+        showSnack(`Switched to ${target.memberId}.`);
+      }
+    });
+    if (shown.current) setSwitching(null);
+  };
+
+  let body: ReactNode;
+  if (ids.status === 'pending') {
+    body = (
+      <View style={{ height: 180 }}>
+        <LoadingView />
+      </View>
+    );
+  } else if (ids.status === 'error') {
+    body = (
+      <View style={{ height: 240 }}>
+        <ErrorView error={ids.error} onRetry={() => void invalidateMyIds(c)} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView bounces={false}>
+        <Text style={styles.heading}>SWITCH ID</Text>
+        {ids.data.map((id) => (
+          <Row
+            key={id.id}
+            id={id}
+            switching={switching}
+            onSwitch={() => void _switch(id)}
+          />
+        ))}
+        <View style={styles.divider} />
+        <Button
+          mode="text"
+          onPress={() => {
+            closeIdSwitcher();
+            router.push('/ids');
+          }}
+          style={styles.manage}
+          labelStyle={styles.manageLabel}
+        >
+          Manage IDs
+        </Button>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        // While a switch is under way the sheet stays: its result decides where the member goes.
+        onDismiss={() => switching === null && closeIdSwitcher()}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 },
+        ]}
+      >
+        {body}
+      </Modal>
+    </Portal>
+  );
+}
+
+function Row({
+  id,
+  switching,
+  onSwitch,
+}: {
+  id: MyId;
+  switching: number | null;
+  onSwitch: () => void;
+}) {
+  const pal = usePalette();
+  const unpaid = !id.isPaid;
+  const blocked = !id.isCurrent && id.status !== 'ACTIVE';
+  const tappable = !id.isCurrent && !blocked && switching === null;
+  const background = unpaid ? Brand.redSoft : id.isCurrent ? Brand.greenSoft : 'transparent';
+
+  let mark: ReactNode;
+  if (switching === id.id) mark = <ActivityIndicator size={18} color={pal.accent} />;
+  else if (id.isCurrent)
+    mark = (
+      <MaterialCommunityIcons
+        name="check-circle"
+        size={22}
+        color={unpaid ? Brand.errorRed : Brand.green}
+        accessibilityLabel="Current ID"
+      />
+    );
+  else if (blocked) mark = <Text style={styles.blocked}>{blockedWord(id.status)}</Text>;
+  else mark = <MaterialCommunityIcons name="swap-horizontal" size={22} color={Brand.muted} />;
+
+  return (
+    <Pressable
+      onPress={tappable ? onSwitch : undefined}
+      disabled={!tappable}
+      accessibilityRole="button"
+      accessibilityLabel={`${id.memberId} ${id.fullName}`}
+      accessibilityState={{ disabled: !tappable, selected: id.isCurrent }}
+      style={[styles.row, { backgroundColor: background, opacity: blocked ? 0.55 : 1 }]}
+    >
+      {unpaid && <View style={styles.edge} />}
+      <View style={styles.rowText}>
+        <Text style={styles.memberId}>{id.memberId}</Text>
+        <Text
+          style={[styles.name, { color: unpaid ? '#9B1C1C' : Brand.muted }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {id.fullName}
+        </Text>
+      </View>
+      {mark}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: Brand.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    marginTop: 'auto',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  heading: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.4,
+    color: Brand.muted,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginBottom: 6,
+    overflow: 'hidden',
+  },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Brand.errorRed },
+  rowText: { flex: 1, gap: 2 },
+  memberId: { fontSize: 15, fontWeight: '800', color: Brand.text },
+  name: { fontSize: 13 },
+  blocked: { fontSize: 12, color: Brand.muted },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 6 },
+  manage: { alignSelf: 'flex-start' },
+  manageLabel: { fontWeight: '700' },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { renderInApp, testContainer } from '@/core/testing/app';
+import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
+import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
+import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
+import { TreeNodeDetail } from '@/features/genealogy/models/tree';
+import { GenealogyScreen, SEARCH_HINT } from '@/features/genealogy/screens/GenealogyScreen';
+
+jest.mock('expo-router', () =>
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
+);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 800)),
+    measureFirstChildLayout: jest.fn(box(390, 800)),
+    measureItemLayout: jest.fn(box(390, 52)),
+  };
+});
+
+function setup() {
+  const fake = fakeGenealogy(wideTree(2, 3));
+  const c = testContainer();
+  c.sessionScoped('genealogy', () => fake.repo as unknown as GenealogyRepository);
+  renderInApp(<GenealogyScreen />, c);
+  return fake;
+}
+
+describe('GenealogyScreen', () => {
+  it('opens a member level by level from its arrow and shows its details on a tap', async () => {
+    const fake = setup();
+    fireEvent.press(await screen.findByLabelText('Open team of Member 2'));
+    expect(await screen.findByText('Member 4')).toBeTruthy();
+    fake.repo.node = async () =>
+      TreeNodeDetail.fromJson({
+        user_id: 4,
+        member_id: 'MG100004',
+        full_name: 'Member 4',
+        status: 'ACTIVE',
+        plan: 'Starter',
+        registered_at: '2025-03-05T10:00:00',
+        placement_parent: { member_id: 'MG100002', full_name: 'Member 2' },
+        is_spillover: true,
+        total_team: 6,
+      });
+    fireEvent.press(screen.getByLabelText('Member 4 MG100004'));
+    for (const text of ['Placed under', 'Member 2 (MG100002)', 'Spillover', '5 Mar 2025'])
+      expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Wallet balance')).toBeNull();
+  });
+
+  it('searches after a pause, shows "No members found", then the hits', async () => {
+    jest.useFakeTimers();
+    try {
+      setup();
+      await screen.findByText('Member 3');
+      const field = screen.getByLabelText(SEARCH_HINT);
+      await act(async () => {
+        fireEvent.changeText(field, 'zz');
+        jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      });
+      expect(await screen.findByText('No members found')).toBeTruthy();
+      await act(async () => {
+        fireEvent.changeText(field, 'Member 1');
+        jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      });
+      expect(await screen.findByText('Member 10  ·  MG100010')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('Member 10  ·  MG100010')));
+      await waitFor(() =>
+        expect(screen.getByLabelText('Member 10 MG100010').props.accessibilityState.selected).toBe(
+          true,
+        ),
+      );
+      expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no slot', async () => null, 'No open slot was found in your tree.'],
+    [
+      'a slot',
+      async () => ({ parentMemberId: 'MG100007', parentName: 'Kabir', position: 2 }),
+      'Your next referral will be placed under Kabir (MG100007) at position 2.',
+    ],
+    [
+      'a refusal',
+      async () => {
+        throw new ApiException('Service unavailable.', { statusCode: 503 });
+      },
+      'Service unavailable.',
+    ],
+  ])('answers "Next placement" with %s', async (_name, answer, text) => {
+    const fake = setup();
+    fake.repo.nextSlot = answer as never;
+    await screen.findByText('Member 3');
+    fireEvent.press(screen.getByLabelText('Next placement'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContainer } from '@/core/container/containerContext';
+import { Brand } from '@/core/theme/colors';
+import { fmtDate, inr } from '@/core/util/format';
+import { ErrorView } from '@/core/widgets/ErrorView';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { LoadingView } from '@/core/widgets/LoadingView';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
+import type { PersonRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
+
+type Loaded =
+  | { status: 'pending' }
+  | { status: 'error'; error: unknown }
+  | { status: 'done'; d: TreeNodeDetail };
+
+const person = (p: PersonRef) => `${p.fullName} (${p.memberId})`;
+
+/** One member's details, asked for when the sheet opens. */
+export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
+  const c = useContainer();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'pending' });
+
+  useEffect(() => {
+    let shown = true;
+    genealogyRepositoryProvider(c)
+      .node(userId)
+      .then(
+        (d) => shown && setLoaded({ status: 'done', d }),
+        (error: unknown) => shown && setLoaded({ status: 'error', error }),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [c, userId]);
+
+  if (loaded.status === 'pending') {
+    return (
+      <View style={styles.waiting}>
+        <LoadingView />
+      </View>
+    );
+  }
+  if (loaded.status === 'error') {
+    return (
+      <View style={styles.failed}>
+        {/* Closing is the retry: tapping the row again asks afresh. */}
+        <ErrorView error={loaded.error} onRetry={onClose} />
+      </View>
+    );
+  }
+  const d = loaded.d;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.head}>
+        <Text style={styles.name} accessibilityRole="header">
+          {d.fullName}
+        </Text>
+        <StatusChip status={d.status} />
+      </View>
+      <Text style={styles.id}>
+        {d.memberId}
+        {d.isMe ? '  (you)' : ''}
+      </Text>
+      <LabelValue label="Plan" value={d.plan} valueColor={d.isPaid ? Brand.green : Brand.muted} />
+      <LabelValue label="Registered" value={fmtDate(d.registeredAt)} />
+      {d.sponsor && <LabelValue label="Sponsor" value={person(d.sponsor)} />}
+      {d.placementParent && <LabelValue label="Placed under" value={person(d.placementParent)} />}
+      {d.isSpillover && <LabelValue label="Placement" value="Spillover" />}
+      <View style={styles.divider} />
+      <LabelValue label="Direct members" value={String(d.directMembers)} />
+      <LabelValue label="Direct paid" value={String(d.directPaid)} />
+      <LabelValue label="Total team" value={String(d.totalTeam)} />
+      <LabelValue label="Paid team" value={String(d.paidTeam)} />
+      <LabelValue label="Indirect paid" value={String(d.indirectPaid)} />
+      {d.wallet !== null && <LabelValue label="Wallet balance" value={inr(d.wallet)} />}
+    </ScrollView>
+  );
+}
+
+/** The bottom sheet around `NodeSheet`; nothing while no member is chosen. */
+export function NodeSheetHost({ userId, onClose }: { userId: number | null; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  if (userId === null) return null;
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight: height * 0.8, paddingBottom: insets.bottom + 12 },
+        ]}
+      >
+        <View accessibilityLabel="Member details" testID="nodeSheet">
+          <View style={styles.grip} />
+          <NodeSheet userId={userId} onClose={onClose} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: Brand.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 8,
+    marginTop: 'auto',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Brand.track },
+  waiting: { height: 220 },
+  failed: { height: 260 },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, fontSize: 20, fontWeight: '800', color: Brand.text },
+  id: { fontSize: 13, color: Brand.muted, marginTop: 2, marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Brand.line, marginVertical: 8 },
+});

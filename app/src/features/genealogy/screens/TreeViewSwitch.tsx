@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+import { usePalette } from '@/core/theme/palette';
+import type { IconName } from '@/core/widgets/icon';
+
+export type TreeViewMode = 'list' | 'chart';
+
+const MODES: { mode: TreeViewMode; label: string; icon: IconName }[] = [
+  { mode: 'list', label: 'List', icon: 'format-list-bulleted' },
+  { mode: 'chart', label: 'Chart', icon: 'sitemap-outline' },
+];
+
+/** The two views of the one tree: the indented list and the chart. */
+export function TreeViewSwitch({
+  value,
+  onChange,
+}: {
+  value: TreeViewMode;
+  onChange: (mode: TreeViewMode) => void;
+}) {
+  const pal = usePalette();
+  return (
+    <View style={[styles.track, { backgroundColor: pal.tint }]} accessibilityRole="tablist">
+      {MODES.map(({ mode, label, icon }) => {
+        const selected = mode === value;
+        const color = selected ? Brand.white : pal.primary;
+        return (
+          <Pressable
+            key={mode}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(mode)}
+            style={[styles.segment, selected && { backgroundColor: pal.primary }]}
+          >
+            <MaterialCommunityIcons name={icon} size={16} color={color} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 999,
+    padding: 3,
+    alignSelf: 'flex-start',
+  },
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    height: 34,
+    borderRadius: 999,
+  },
+  label: { fontWeight: '700', fontSize: 13.5 },
+});

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+
+import type { ChartNode, MemberNode } from './chartLayout';
+import { memberLabel } from './chartTexts';
+
+interface Props {
+  nodes: ChartNode[];
+  loadingKids: ReadonlySet<number>;
+  highlight: number | null;
+  onMember: (node: MemberNode) => void;
+}
+
+/**
+ * The touch targets over the drawing, one labelled button per member card, in the drawing's
+ * reading order: level by level, left to right.
+ */
+export const ChartButtons = memo(function ChartButtons({
+  nodes,
+  loadingKids,
+  highlight,
+  onMember,
+}: Props) {
+  return (
+    <>
+      {nodes.map((n) => {
+        const box = { left: n.x, top: n.y, width: n.w, height: n.h };
+        if (n.kind === 'member') {
+          const loading = loadingKids.has(n.member.userId);
+          return (
+            <Pressable
+              key={n.key}
+              testID="chartNode"
+              style={[styles.hit, box]}
+              accessibilityRole="button"
+              accessibilityLabel={memberLabel(
+                n.member,
+                n.open,
+                loading,
+                n.member.userId === highlight,
+              )}
+              accessibilityState={{ expanded: n.open, busy: loading }}
+              onPress={() => onMember(n)}
+            >
+              {loading ? (
+                <ActivityIndicator size="small" color={Brand.slate} style={styles.spinner} />
+              ) : null}
+            </Pressable>
+          );
+        }
+        return null;
+      })}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  hit: { position: 'absolute', borderRadius: 12 },
+  spinner: { position: 'absolute', right: 8, top: 22 },
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import {
+  fakeOf,
+  member,
+  memberContainer,
+  renderMember,
+} from '@/features/account/testing/memberTestKit';
+import type { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
+import { NotificationsData } from '@/features/notifications/models/notification';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
+
+const item = (id: number, title: string, isRead: boolean) => ({
+  id,
+  title,
+  message: `${title} in full`,
+  is_read: isRead,
+  created_at: '2025-03-05T10:00:00',
+});
+
+function setup(items: object[]) {
+  const repo = fakeOf<NotificationsRepository>(['list', 'read', 'readAll']);
+  repo.list.mockImplementation(async () => NotificationsData.fromJson({ items } as never));
+  const c = memberContainer(member(), { notifications: repo });
+  renderMember(c, <NotificationsScreen />);
+  return { repo, c };
+}
+
+const unreadTiles = () => screen.queryAllByTestId('unreadDot');
+
+describe('NotificationsScreen', () => {
+  it('marks an opened unread item read at once and refreshes the badges; a read one sends nothing', async () => {
+    const { repo, c } = setup([item(1, 'Order shipped', false), item(2, 'Welcome', true)]);
+    await screen.findByText('Mark all read');
+    repo.read.mockResolvedValue(undefined);
+
+    fireEvent.press(screen.getByText('Order shipped'));
+    // The dialog shows the whole text; the tile keeps its three lines.
+    expect(await screen.findAllByText('Order shipped in full')).toHaveLength(2);
+    expect(unreadTiles()).toHaveLength(0);
+    expect(screen.queryByText('Mark all read')).toBeNull();
+    await waitFor(() => expect(c.auth.softRefresh).toHaveBeenCalled());
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText('Close')).toBeNull());
+
+    fireEvent.press(screen.getByText('Welcome'));
+    await screen.findByText('Close');
+    expect(repo.read.mock.calls).toEqual([[1]]);
+  });
+
+  it('turns the tile unread again, without a message, when the service refuses the read', async () => {
+    const { repo } = setup([item(1, 'Order shipped', false)]);
+    await screen.findByText('Mark all read');
+    repo.read.mockRejectedValue(new ApiException('Not found', { statusCode: 404 }));
+    await act(async () => fireEvent.press(screen.getByText('Order shipped')));
+    await waitFor(() => expect(unreadTiles()).toHaveLength(1));
+    expect(screen.queryByTestId('snackError')).toBeNull();
+  });
+
+  it('asks for the channel of the mode, and for the other one when the mode changes', async () => {
+    const { repo, c } = setup([]);
+    await screen.findByText('No notifications');
+    expect(screen.getByText('Updates about your account will appear here.')).toBeTruthy();
+    expect(screen.queryByText('Mark all read')).toBeNull();
+    act(() => c.appMode.set('referral'));
+    await waitFor(() => expect(repo.list.mock.calls).toEqual([['shop'], ['referral']]));
+  });
+
+  it('marks the whole channel read and reloads; a refusal shows its message', async () => {
+    const { repo } = setup([item(1, 'A', false), item(2, 'B', false)]);
+    await screen.findByText('Mark all read');
+    repo.readAll.mockRejectedValueOnce(new ApiException('Try later', { statusCode: 503 }));
+    fireEvent.press(screen.getByText('Mark all read'));
+    expect(await screen.findByText('Try later')).toBeTruthy();
+    expect(unreadTiles()).toHaveLength(2);
+
+    repo.readAll.mockResolvedValue(undefined);
+    repo.list.mockResolvedValue(
+      NotificationsData.fromJson({ items: [item(1, 'A', true)] } as never),
+    );
+    fireEvent.press(screen.getByText('Mark all read'));
+    await waitFor(() => expect(screen.queryByText('Mark all read')).toBeNull());
+    expect(repo.readAll).toHaveBeenLastCalledWith('shop');
+    expect(unreadTiles()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { AppContainer } from '@/core/container/appContainer';
+import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
+import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
+
+export const KYC_KEY = 'kyc';
+export const WITHDRAWALS_KEY = 'withdrawals';
+
+/** Rebuilt at every change of session, which also resets every payout query below. */
+export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
+  c.sessionScoped('payouts', (cc) => new PayoutsRepository(cc.apiClient));
+
+export const kycProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [KYC_KEY, c.session.get()] as const,
+    queryFn: () => payoutsRepositoryProvider(c).kyc(),
+  });
+
+export const withdrawalsProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: [WITHDRAWALS_KEY, c.session.get()] as const,
+    queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
+  });
+
+// Each resolves once the watched query has refetched; a failure shows through the query itself.
+export const invalidateKyc = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: [KYC_KEY] }).catch(() => {});
+
+export const invalidateWithdrawals = (c: AppContainer) =>
+  c.queryClient.invalidateQueries({ queryKey: [WITHDRAWALS_KEY] }).catch(() => {});
+
+/** A KYC submission changes the KYC word that the member record carries. */
+export function afterKycSubmitted(c: AppContainer): void {
+  void invalidateKyc(c);
+  void c.auth.softRefresh();
+}
+
+/** A withdrawal leaves the income wallet at once: balances everywhere move. */
+export function afterWithdrawalRequested(c: AppContainer): void {
+  void invalidateWallet(c);
+  void invalidateReferralDashboard(c);
+  void c.auth.softRefresh();
+}

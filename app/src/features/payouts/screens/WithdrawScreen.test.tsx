@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import {
+  fakeOf,
+  member,
+  memberContainer,
+  renderMember,
+} from '@/features/account/testing/memberTestKit';
+import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
+import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
+import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
+
+jest.mock('expo-router', () =>
+  jest.requireActual('@/core/testing/routerMock').routerMock(),
+);
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
+
+const eligible = {
+  eligible: true,
+  kyc_required: true,
+  kyc_status: 'APPROVED',
+  direct_paid: 3,
+  required_direct_paid: 2,
+  has_active_plan: true,
+  min_withdrawal: 500,
+  max_withdrawal: 15000,
+  max_requestable: 2500,
+  available_balance: 2500,
+};
+const methodA = {
+  id: 1,
+  bank_name: 'HDFC Bank',
+  account_holder: 'Asha',
+  account_number: '111122223333',
+};
+const methodB = {
+  id: 2,
+  bank_name: null,
+  account_holder: 'Asha',
+  account_number: '444455556666',
+  is_default: true,
+};
+
+function data(status: Record<string, unknown>, methods: object[], history: object[] = []) {
+  return WithdrawalsData.fromJson({ wallet: {}, status, methods, history } as never);
+}
+
+function setup(...answers: WithdrawalsData[]) {
+  const payouts = fakeOf<PayoutsRepository>(['withdrawals', 'requestWithdrawal', 'addMethod']);
+  let loads = 0;
+  payouts.withdrawals.mockImplementation(
+    async () => answers[Math.min(loads++, answers.length - 1)],
+  );
+  const c = memberContainer(member(), { payouts });
+  renderMember(c, <WithdrawScreen />);
+  return { payouts, c };
+}
+
+const amount = () => screen.getByLabelText('Amount (₹)');
+const requestButton = () => screen.getByRole('button', { name: 'Request withdrawal' });
+const checked = (name: RegExp) =>
+  screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean;
+
+describe('WithdrawScreen', () => {
+  it('offers no form to an ineligible member, whatever the check lines say, but lets them add an account', async () => {
+    setup(data({ ...eligible, eligible: false, kyc_status: null }, []));
+    await screen.findByText('Withdrawals unlock once you meet the requirements above.');
+    expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
+    expect(screen.getByText('KYC approved')).toBeTruthy();
+    expect(screen.getByText('Add bank account')).toBeTruthy();
+    expect(screen.getByText('No withdrawals yet.')).toBeTruthy();
+  });
+
+  it("hides the lock card's add button once a method is saved, and the KYC line when KYC is not required", async () => {
+    setup(data({ ...eligible, eligible: false, kyc_required: false }, [methodA]));
+    await screen.findByText('Withdrawals unlock once you meet the requirements above.');
+    expect(screen.queryByText('Add bank account')).toBeNull();
+    expect(screen.queryByText(/^KYC approved/)).toBeNull();
+    expect(screen.getByText('3 of 2 paid direct referrals')).toBeTruthy();
+  });
+
+  it('preselects the default method, then the first one when the choice disappears on reload', async () => {
+    const { c } = setup(data(eligible, [methodA, methodB]), data(eligible, [methodA]));
+    await screen.findByText('HDFC Bank');
+    expect(checked(/^Bank account, Asha · •••• 6666/)).toBe(true);
+    expect(checked(/^HDFC Bank/)).toBe(false);
+    await act(() => c.queryClient.invalidateQueries());
+    await waitFor(() => expect(screen.queryByText(/•••• 6666/)).toBeNull());
+    expect(checked(/^HDFC Bank/)).toBe(true);
+  });
+
+  it('disables the request without a method, and fills "Max" with two decimals', async () => {
+    setup(data(eligible, []));
+    await screen.findByText('No payout method saved yet.');
+    fireEvent.press(screen.getByText('Max'));
+    expect(amount().props.value).toBe('2500.00');
+    expect(requestButton()).toBeDisabled();
+  });
+
+  it('refuses an amount above what can be requested without asking the service', async () => {
+    const { payouts } = setup(data(eligible, [methodA]));
+    await screen.findByText('HDFC Bank');
+    fireEvent.changeText(amount(), '-25a00.5');
+    expect(amount().props.value).toBe('2500.5');
+    fireEvent.press(requestButton());
+    expect(screen.getByText('Maximum right now is ₹2,500.00')).toBeTruthy();
+    expect(screen.queryByText('Request withdrawal?')).toBeNull();
+    expect(payouts.requestWithdrawal).not.toHaveBeenCalled();
+  });
+
+  it('requests a confirmed amount, clears it, refreshes what it touched and reloads', async () => {
+    const { payouts, c } = setup(
+      data(eligible, [methodA]),
+      data({ ...eligible, available_balance: 2000 }, [methodA]),
+    );
+    const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+    await screen.findByText('HDFC Bank');
+    payouts.requestWithdrawal.mockResolvedValue(undefined);
+    fireEvent.changeText(amount(), '500');
+    fireEvent.press(requestButton());
+    expect(await screen.findByText('Withdraw ₹500.00 to the selected bank account.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Request'));
+    await screen.findByText('Withdrawal request submitted and is pending approval.');
+    expect(payouts.requestWithdrawal).toHaveBeenCalledWith(1, 500);
+    expect(amount().props.value).toBe('');
+    expect(screen.getByText('₹2,000.00')).toBeTruthy();
+    const roots = invalidate.mock.calls.map(([f]) => f?.queryKey?.[0]);
+    expect(roots).toEqual(expect.arrayContaining(['wallet', 'referralDashboard', 'withdrawals']));
+    expect(c.auth.softRefresh).toHaveBeenCalled();
+  });
+
+  it('shows a refusal under the amount and below the methods, keeping the entry', async () => {
+    const { payouts } = setup(data(eligible, [methodA]));
+    await screen.findByText('HDFC Bank');
+    payouts.requestWithdrawal.mockRejectedValue(
+      new ApiException('Daily limit reached', {
+        statusCode: 422,
+        errors: { amount: 'Daily limit reached', withdrawal_method_id: 'Choose a payout method' },
+      }),
+    );
+    fireEvent.changeText(amount(), '600');
+    fireEvent.press(requestButton());
+    fireEvent.press(await screen.findByText('Request'));
+    await waitFor(() => expect(screen.getAllByText('Daily limit reached').length).toBe(2));
+    expect(screen.getByText('Choose a payout method')).toBeTruthy();
+    expect(amount().props.value).toBe('600');
+  });
+
+  it('saves a bank account from the sheet and selects it', async () => {
+    const saved = WithdrawalMethod.fromJson({
+      id: 7,
+      bank_name: 'ICICI Bank',
+      account_holder: 'Asha',
+      account_number: '999988887777',
+    });
+    const { payouts } = setup(
+      data(eligible, [methodA]),
+      data(eligible, [
+        methodA,
+        {
+          ...saved,
+          id: 7,
+          bank_name: 'ICICI Bank',
+          account_holder: 'Asha',
+          account_number: '999988887777',
+        },
+      ]),
+    );
+    await screen.findByText('HDFC Bank');
+    payouts.addMethod.mockResolvedValue(saved);
+    fireEvent.press(screen.getByText('Add bank account'));
+    fireEvent.press(await screen.findByText('Save bank account'));
+    expect(screen.getByText('Account holder is required')).toBeTruthy();
+    fireEvent.changeText(screen.getAllByLabelText('Account holder').at(-1)!, ' Asha ');
+    fireEvent.changeText(screen.getAllByLabelText('Account number').at(-1)!, '999988887777');
+    fireEvent.changeText(screen.getAllByLabelText('IFSC code').at(-1)!, 'icic0001111');
+    fireEvent.changeText(screen.getAllByLabelText('Bank name').at(-1)!, 'ICICI Bank');
+    fireEvent.press(screen.getByText('Save bank account'));
+    await waitFor(() => expect(screen.queryByText('Save bank account')).toBeNull());
+    expect(payouts.addMethod).toHaveBeenCalledWith(
+      '999988887777',
+      'ICICI Bank',
+      'Asha',
+      'ICIC0001111',
+    );
+    await waitFor(() => expect(checked(/^ICICI Bank/)).toBe(true));
+  });
+
+  it('shows the fee, processing and reason of a history record only when they are there', async () => {
+    setup(
+      data(
+        { ...eligible, eligible: false },
+        [methodA],
+        [
+          {
+            id: 1,
+            amount: 1000,
+            fee: 50,
+            net_amount: 950,
+            status: 'PROCESSED',
+            bank_name: 'HDFC Bank',
+            account_number: '111122223333',
+            created_at: '2025-03-05T10:00:00',
+            processed_at: '2025-03-06T11:00:00',
+          },
+          {
+            id: 2,
+            amount: 700,
+            fee: 0,
+            status: 'REJECTED',
+            rejection_reason: 'Name mismatch',
+            upi_id: 'asha@upi',
+            created_at: '2025-03-07T10:00:00',
+          },
+        ],
+      ),
+    );
+    await screen.findByText('₹1,000.00');
+    expect(screen.getByText('HDFC Bank · •••• 3333')).toBeTruthy();
+    expect(
+      screen.getByText('Requested 5 Mar 2025, 10:00 AM  ·  Fee ₹50.00  ·  Net ₹950.00'),
+    ).toBeTruthy();
+    expect(screen.getByText('Processed 6 Mar 2025, 11:00 AM')).toBeTruthy();
+    expect(screen.getByText('Requested 7 Mar 2025, 10:00 AM')).toBeTruthy();
+    expect(screen.getByText('Reason: Name mismatch')).toBeTruthy();
+    expect(screen.getAllByText(/^Processed /)).toHaveLength(1);
+  });
+});

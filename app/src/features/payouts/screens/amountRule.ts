@@ -1,0 +1,29 @@
+import { inr } from '@/core/util/format';
+import type { WithdrawalStatus } from '@/features/payouts/models/payouts';
+
+/**
+ * The amount check before a request: the bounds the service sent. `max_requestable` already holds
+ * the per-request maximum and what is left today and this month, so it alone caps the amount.
+ */
+export function amountError(text: string, status: WithdrawalStatus): string | null {
+  const trimmed = text.trim();
+  // Number("") is 0 and Number("1.2.3") is NaN: both are no amount.
+  const amount = trimmed === '' ? NaN : Number(trimmed);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Enter an amount';
+  if (amount < status.minWithdrawal) return `Minimum is ${inr(status.minWithdrawal)}`;
+  if (amount > status.maxRequestable) return `Maximum right now is ${inr(status.maxRequestable)}`;
+  return null;
+}
+
+/** The method to preselect: the one chosen while it still exists, else the default, else the first. */
+export function chooseMethod(
+  selected: number | null,
+  methods: readonly { id: number; isDefault: boolean }[],
+): number | null {
+  if (selected !== null && methods.some((m) => m.id === selected)) return selected;
+  if (selected === null) {
+    const preferred = methods.find((m) => m.isDefault) ?? methods[0];
+    return preferred?.id ?? null;
+  }
+  return methods[0]?.id ?? null;
+}

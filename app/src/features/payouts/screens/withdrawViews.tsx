@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Brand } from '@/core/theme/colors';
+import { fmtDateTime, inr, titleCase } from '@/core/util/format';
+import { AppCard } from '@/core/widgets/AppCard';
+import { LabelValue } from '@/core/widgets/LabelValue';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import { maskAccount } from '@/features/payouts/models/maskAccount';
+import type { WithdrawalRecord, WithdrawalStatus } from '@/features/payouts/models/payouts';
+import { payoutStyles as s } from '@/features/payouts/screens/payoutViews';
+
+/** One condition of withdrawing: passed or not, and a way to fix it when there is one. */
+function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix') {
+  return (
+    <View style={styles.check} key={text}>
+      <MaterialCommunityIcons
+        name={ok ? 'check-circle' : 'close-circle'}
+        size={20}
+        color={ok ? Brand.green : Brand.errorRed}
+        accessibilityLabel={ok ? 'Met' : 'Not met'}
+      />
+      <Text style={styles.checkText}>{text}</Text>
+      {!ok && onFix && <TextLinkButton label={fixLabel} onPress={onFix} />}
+    </View>
+  );
+}
+
+/** What the service requires and allows; only informs, the service's verdict decides. */
+export function Eligibility({ status }: { status: WithdrawalStatus }) {
+  const kycText =
+    status.kycStatus !== null ? `KYC approved (${titleCase(status.kycStatus)})` : 'KYC approved';
+  return (
+    <AppCard>
+      <View style={s.cardRows}>
+        <Text style={s.bold}>Requirements</Text>
+        {status.kycRequired &&
+          _check(status.kycStatus === 'APPROVED', kycText, () => router.push('/kyc'), 'Open KYC')}
+        {_check(
+          status.directPaid >= status.requiredDirectPaid,
+          `${status.directPaid} of ${status.requiredDirectPaid} paid direct referrals`,
+        )}
+        {_check(status.hasActivePlan, 'Active plan', () => router.push('/referral/plans'), 'Plans')}
+        <View style={styles.divider} />
+        <LabelValue label="Minimum per request" value={inr(status.minWithdrawal)} />
+        <LabelValue label="Maximum per request" value={inr(status.maxWithdrawal)} />
+        <LabelValue
+          label="Daily limit"
+          value={`${inr(status.dailyUsed)} / ${inr(status.dailyLimit)}`}
+        />
+        <LabelValue label="Daily remaining" value={inr(status.dailyRemaining)} />
+        <LabelValue
+          label="Monthly limit"
+          value={`${inr(status.monthlyUsed)} / ${inr(status.monthlyLimit)}`}
+        />
+        <LabelValue label="Monthly remaining" value={inr(status.monthlyRemaining)} />
+        <LabelValue
+          label="You can request up to"
+          value={inr(status.maxRequestable)}
+          valueColor={Brand.darkGold}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+/** Bank, masked account number and UPI id of a payout, the empty ones left out. */
+export function payoutTarget(r: {
+  bankName: string | null;
+  accountNumber: string | null;
+  upiId: string | null;
+}): string {
+  return [r.bankName, maskAccount(r.accountNumber), r.upiId]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+}
+
+export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
+  const fee = r.fee > 0 ? `  ·  Fee ${inr(r.fee)}  ·  Net ${inr(r.netAmount)}` : '';
+  return (
+    <AppCard>
+      <View style={styles.tile}>
+        <View style={s.headRow}>
+          <Text style={s.bold}>{inr(r.amount)}</Text>
+          <StatusChip status={r.status} />
+        </View>
+        <Text style={s.muted}>{payoutTarget(r)}</Text>
+        <Text style={s.small}>
+          Requested {fmtDateTime(r.createdAt)}
+          {fee}
+        </Text>
+        {r.processedAt !== null && (
+          <Text style={s.small}>Processed {fmtDateTime(r.processedAt)}</Text>
+        )}
+        {r.rejectionReason !== null && r.rejectionReason !== '' && (
+          <Text style={s.smallRed}>Reason: {r.rejectionReason}</Text>
+        )}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
+  checkText: { flex: 1, fontSize: 14, color: Brand.slate },
+  divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 6 },
+  tile: { gap: 4 },
+});

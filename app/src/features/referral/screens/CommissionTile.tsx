@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Brand } from '@/core/theme/colors';
+import { inr, titleCase } from '@/core/util/format';
+import { IconBadge } from '@/core/widgets/IconBadge';
+import { StatusChip } from '@/core/widgets/StatusChip';
+import type { Commission } from '@/features/referral/models/referral';
+import { commissionLine } from '@/features/referral/screens/referralTexts';
+
+export function CommissionTile({ commission }: { commission: Commission }) {
+  return (
+    <View style={tileStyles.row}>
+      <IconBadge icon="piggy-bank-outline" tone="gold" size={40} />
+      <View style={tileStyles.texts}>
+        <Text style={tileStyles.title} numberOfLines={2}>
+          {titleCase(commission.commissionType)}
+        </Text>
+        <Text style={tileStyles.sub}>{commissionLine(commission)}</Text>
+      </View>
+      <View style={tileStyles.end}>
+        <Text style={tileStyles.amount}>{inr(commission.commissionAmount)}</Text>
+        <StatusChip status={commission.status} />
+      </View>
+    </View>
+  );
+}
+
+export const tileStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
+  sub: { fontSize: 12, color: Brand.muted },
+  end: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontSize: 14.5, fontWeight: '800', color: Brand.text },
+});

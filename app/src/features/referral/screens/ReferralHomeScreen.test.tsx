@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ReferralHomeScreen } from '@/features/referral/screens/ReferralHomeScreen';
+import {
+  dashboard,
+  fakeReferral,
+  referralContainer,
+  renderReferral,
+} from '@/features/referral/testing/referralTestKit';
+
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
+
+function setup(d = dashboard()) {
+  const referral = fakeReferral();
+  referral.dashboard.mockResolvedValue(d);
+  const kit = referralContainer(referral);
+  renderReferral(kit.c, <ReferralHomeScreen />);
+  return { referral, ...kit };
+}
+
+describe('ReferralHomeScreen', () => {
+  it('greets the member with the balances and the invitation', async () => {
+    setup();
+    await screen.findByText('Hi Aarav');
+    for (const text of ['ID MG100001', '₹1,500.00', '₹200.00', 'Referral code: MGDEMO'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('referralLink').props.children).toBe(
+      'http://service.test/register?ref=MGDEMO',
+    );
+    expect(screen.getByText('No commissions yet.')).toBeTruthy();
+    expect(screen.getByText('No activity yet.')).toBeTruthy();
+  });
+
+  it.each([
+    ['nothing due', { pending_plan_orders: 0, kyc_status: 'APPROVED' }, []],
+    ['one plan order', { pending_plan_orders: 1 }, ['1 plan order awaiting payment']],
+    ['KYC absent', { kyc_status: null }, ['Complete your KYC']],
+    [
+      'KYC rejected and two orders',
+      { kyc_status: 'REJECTED', pending_plan_orders: 2 },
+      ['2 plan orders awaiting payment', 'KYC rejected'],
+    ],
+  ])('shows the banners for %s', async (_name, json, banners) => {
+    setup(dashboard(json));
+    await screen.findByText('Hi Aarav');
+    const titles = [
+      '1 plan order awaiting payment',
+      '2 plan orders awaiting payment',
+      'Complete your KYC',
+      'KYC rejected',
+    ];
+    expect(titles.filter((t) => screen.queryByText(t))).toEqual(banners);
+    expect(screen.queryAllByText('KYC is needed before you can withdraw.')).toHaveLength(
+      banners.some((b) => b.includes('KYC')) ? 1 : 0,
+    );
+  });
+
+  it('copies the dashboard link, not the one of the user record, and says so', async () => {
+    const { clipboard } = setup(
+      dashboard({ user: { full_name: 'A', referral_link: 'http://other.test/x' } }),
+    );
+    fireEvent.press(await screen.findByLabelText('Copy'));
+    await waitFor(() => expect(screen.getByText('Link copied')).toBeTruthy());
+    expect(clipboard.setText).toHaveBeenCalledWith('http://service.test/register?ref=MGDEMO');
+  });
+
+  it('shares the invitation text and enlarges the QR code on a tap', async () => {
+    const { share } = setup();
+    fireEvent.press(await screen.findByLabelText('Share link'));
+    expect(share.shareText).toHaveBeenCalledWith(
+      'Join me on Mirvalo Global! Register with my link: http://service.test/register?ref=MGDEMO',
+    );
+    fireEvent.press(screen.getByLabelText('Show QR code'));
+    expect(await screen.findByText('Scan to join my team')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Scan to join my team')).toBeNull());
+  });
+
+  it('lists the recent commissions and opens the pages of the tiles and banners', async () => {
+    const level = { commission_type: 'LEVEL_INCOME', status: 'PENDING' };
+    setup(dashboard({ recent_commissions: [level, level], pending_plan_orders: 1 }));
+    expect(await screen.findAllByText('Level Income')).toHaveLength(2);
+    fireEvent.press(screen.getByText('1 plan order awaiting payment'));
+    fireEvent.press(screen.getByText('Pending commission'));
+    expect(jest.mocked(router.push).mock.calls.map(([p]) => p)).toEqual([
+      '/referral/plans',
+      '/commissions',
+    ]);
+  });
+
+  it('refreshes the member record along with the dashboard on a pull', async () => {
+    const { referral, c } = setup();
+    await screen.findByText('Hi Aarav');
+    const softRefresh = jest.spyOn(c.auth, 'softRefresh').mockResolvedValue();
+    await act(async () => {
+      await screen.getByTestId('asyncBodyList').props.refreshControl.props.onRefresh();
+    });
+    expect(referral.dashboard).toHaveBeenCalledTimes(2);
+    expect(softRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,69 @@
+// The referral pages' wording that depends on the data, kept apart from the views so it reads as
+// a table of cases.
+import { fmtDate, inr, inrShort, titleCase } from '@/core/util/format';
+import type { Commission, PlanProgress } from '@/features/referral/models/referral';
+
+/** "Hi" and the first word of the name. */
+export function greeting(fullName: string): string {
+  return `Hi ${fullName.trim().split(' ')[0]}`;
+}
+
+export function planOrdersDue(n: number): string {
+  return `${n} plan order${n >= 2 ? 's' : ''} awaiting payment`;
+}
+
+/** The KYC banner's title, or null when KYC is approved and no banner is shown. */
+export function kycBannerTitle(status: string | null): string | null {
+  if (status === 'APPROVED') return null;
+  if (status === null) return 'Complete your KYC';
+  return `KYC ${titleCase(status).toLowerCase()}`;
+}
+
+export const inviteText = (link: string) =>
+  `Join me on Mirvalo Global! Register with my link: ${link}`;
+
+/** A whole rate without decimals ("5"), any other as its shortest decimal text ("2.5"). */
+export function _rate(rate: number): string {
+  return String(rate);
+}
+
+/** A plan's rate keeps its decimal point even when whole ("10.0%"). */
+export function planRate(rate: number): string {
+  return `${Number.isInteger(rate) ? rate.toFixed(1) : String(rate)}%`;
+}
+
+export function commissionLine(c: Commission): string {
+  const parts: string[] = [];
+  if (c.sourceName) {
+    parts.push(c.sourceMemberId ? `${c.sourceName} (${c.sourceMemberId})` : c.sourceName);
+  }
+  parts.push(`${_rate(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
+  parts.push(fmtDate(c.createdAt));
+  return parts.join(' · ');
+}
+
+export function progressLine(p: PlanProgress): string {
+  return `${p.active} of ${p.required} active members at level ${p.depth}  ·  ${p.percent}%`;
+}
+
+/** A credit when money came in; anything else (0 and 0 included) reads as a debit. */
+export function transactionAmount(
+  credit: number,
+  debit: number,
+): { credit: boolean; text: string } {
+  return credit > 0
+    ? { credit: true, text: `+${inr(credit)}` }
+    : { credit: false, text: `-${inr(debit)}` };
+}
+
+export function withdrawalRange(min: number, max: number): string {
+  return `${inrShort(min)} – ${inrShort(max)}`;
+}
+
+/** The note under a shortened indirect list, or null when every member was sent. */
+export function indirectNote(limit: number, count: number): string | null {
+  return limit < count ? `Showing the latest ${limit} of ${count}.` : null;
+}
+
+/** The first character of a name in upper case, "?" for none. */
+export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');

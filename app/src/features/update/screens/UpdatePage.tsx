@@ -1,0 +1,237 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Brand } from '@/core/theme/colors';
+import { ModePalette } from '@/core/theme/modePalette';
+import { GlowLogo } from '@/core/widgets/GlowLogo';
+import { RadialGlow } from '@/core/widgets/RadialGlow';
+import { TextLinkButton } from '@/core/widgets/TextLinkButton';
+import type { UpdateController } from '@/features/update/data/updateController';
+import type { UpdateState } from '@/features/update/models/updateState';
+import { _bullets } from '@/features/update/screens/bullets';
+import { _GoldButton, _Progress, _VersionPill } from '@/features/update/screens/UpdatePieces';
+
+export const ENTRANCE_MS = 550;
+/** Below this height the page leaves out the icon badge and tightens its spacing. */
+export const COMPACT_BELOW = 620;
+const GLOW = 520;
+const BLUE = '#3B6FE0';
+
+const BUTTONS = {
+  ready: { icon: 'cellphone-arrow-down', label: 'Install update' },
+  error: { icon: 'refresh', label: 'Try again' },
+  idle: { icon: 'download', label: 'Update now' },
+} as const;
+
+/** The full-screen offer (or demand) of an update, built from one state of the controller. */
+export const _UpdatePage = function UpdatePage({
+  state,
+  controller,
+}: {
+  state: UpdateState;
+  controller: UpdateController;
+}) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const compact = height < COMPACT_BELOW;
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [entrance]);
+
+  const forced = state.forced;
+  const notes = _bullets(state.descriptor?.notes ?? '');
+  const busy = state.phase === 'downloading' || state.phase === 'verifying';
+  const button =
+    state.phase === 'ready' ? BUTTONS.ready : state.phase === 'error' ? BUTTONS.error : BUTTONS.idle;
+  const gap = compact ? 10 : 16;
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      accessibilityViewIsModal
+      testID="updatePage"
+    >
+      {/* The glows get their own clipped layer: overflowing the page itself would make it
+          scrollable on the web, and focusing a button could then shift the whole column. */}
+      <View style={styles.glows} pointerEvents="none">
+        <RadialGlow color={BLUE} size={GLOW} opacity={0.35} style={styles.topRight} />
+        <RadialGlow color={Brand.gold} size={GLOW} opacity={0.28} style={styles.bottomLeft} />
+      </View>
+      <Animated.View
+        style={[
+          styles.column,
+          { gap, paddingVertical: compact ? 8 : 20 },
+          {
+            opacity: entrance,
+            transform: [
+              { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <GlowLogo size={48} />
+        <View style={[styles.card, { padding: compact ? 14 : 20, gap }]}>
+          {!compact && (
+            <View style={styles.badge} testID="updateBadge">
+              <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={ModePalette.shop.ink} />
+            </View>
+          )}
+          <View style={styles.heading}>
+            <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
+              {forced ? 'Update required' : 'Update available'}
+            </Text>
+            <Text style={styles.lead}>
+              {forced
+                ? 'A new version of Mirvalo Global is ready. Please update to continue.'
+                : 'A new version of Mirvalo Global is ready to install.'}
+            </Text>
+          </View>
+          <View style={styles.pills}>
+            <_VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
+            <MaterialCommunityIcons name="arrow-right" size={20} color="rgba(255,255,255,0.6)" />
+            <_VersionPill
+              label="New"
+              version={state.descriptor?.latestVersion ?? ''}
+              highlighted
+            />
+          </View>
+          {notes.length > 0 && (
+            <View style={styles.notes}>
+              <Text style={styles.notesTitle}>WHAT&apos;S NEW</Text>
+              <ScrollView style={styles.notesList} contentContainerStyle={styles.notesContent}>
+                {notes.map((line, i) => (
+                  <View key={i} style={styles.bullet}>
+                    <MaterialCommunityIcons name="check-circle" size={16} color={Brand.gold} />
+                    <Text style={styles.bulletText}>{line}</Text>
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+          )}
+          {busy ? (
+            <_Progress
+              verifying={state.phase === 'verifying'}
+              percent={Math.round(state.progress * 100)}
+              fraction={state.progress}
+            />
+          ) : (
+            <View style={styles.actions}>
+              {state.error !== null && (
+                <View style={styles.error} accessibilityRole="alert">
+                  <MaterialCommunityIcons name="alert-circle" size={20} color={Brand.errorRed} />
+                  <Text style={styles.errorText} numberOfLines={4} ellipsizeMode="tail">
+                    {state.error}
+                  </Text>
+                </View>
+              )}
+              <_GoldButton
+                icon={button.icon}
+                label={button.label}
+                action={() => void controller.start()}
+              />
+              {!forced && (
+                <TextLinkButton
+                  label="Maybe later"
+                  color="rgba(255,255,255,0.8)"
+                  style={styles.later}
+                  onPress={() => controller.later()}
+                />
+              )}
+            </View>
+          )}
+        </View>
+        <View style={styles.footer}>
+          <MaterialCommunityIcons name="lock" size={14} color="rgba(255,255,255,0.5)" />
+          <Text style={styles.footerText}>
+            {forced ? 'Your account and data are not affected' : 'You can update any time from the Menu'}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ModePalette.shop.ink, overflow: 'hidden' },
+  glows: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
+  bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  card: {
+    alignSelf: 'stretch',
+    flexShrink: 1,
+    minHeight: 0,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.07)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  badge: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: Brand.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { gap: 6 },
+  title: { color: Brand.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  compactTitle: { fontSize: 20 },
+  lead: { color: 'rgba(255,255,255,0.75)', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  pills: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  notes: {
+    flexShrink: 1,
+    minHeight: 0,
+    borderRadius: 16,
+    backgroundColor: 'rgba(4,8,20,0.45)',
+    padding: 14,
+    gap: 8,
+  },
+  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  notesList: { flexGrow: 0, flexShrink: 1 },
+  notesContent: { gap: 8 },
+  bullet: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  bulletText: { color: 'rgba(255,255,255,0.88)', fontSize: 14, lineHeight: 19, flex: 1 },
+  actions: { gap: 8 },
+  error: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'flex-start',
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: 'rgba(209,69,59,0.16)',
+    borderWidth: 1,
+    borderColor: 'rgba(209,69,59,0.45)',
+  },
+  errorText: { color: '#FFD9D5', fontSize: 13, lineHeight: 18, flex: 1 },
+  later: { alignSelf: 'stretch' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerText: { color: 'rgba(255,255,255,0.5)', fontSize: 12 },
+});

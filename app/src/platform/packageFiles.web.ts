@@ -1,0 +1,89 @@
+import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import {
+  DownloadFailure,
+  HASH_CHUNK_BYTES,
+  type PackageFilesAdapter,
+} from '@/platform/packageTypes';
+
+/**
+ * The browser has no temporary directory the app may write to by name, so the "files" of the
+ * update live in memory for the life of the page; the web installer reads them from here.
+ */
+export const webTempFiles = new Map<string, Blob>();
+
+export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(...a)): PackageFilesAdapter {
+  return {
+    tempPath: (name) => `temp/${name}`,
+
+    async delete(path) {
+      webTempFiles.delete(path);
+    },
+
+    async download(url, path, { onProgress, receiveTimeoutMs, signal }) {
+      webTempFiles.delete(path);
+      const abort = new AbortController();
+      let timedOut = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, receiveTimeoutMs);
+      };
+      const onOuterAbort = () => abort.abort();
+      signal?.addEventListener('abort', onOuterAbort);
+      const failure = (error: unknown) =>
+        timedOut
+          ? new DownloadFailure(`no data for ${receiveTimeoutMs / 1000} s`)
+          : error instanceof DownloadFailure
+            ? error
+            : new DownloadFailure(error instanceof Error ? error.message : String(error));
+      arm();
+      try {
+        const res = await fetchImpl(url, { signal: abort.signal, cache: 'no-store' });
+        if (!res.ok) throw new DownloadFailure(`status ${res.status}`);
+        const total = Number(res.headers.get('content-length') ?? '') || 0;
+        const parts: Uint8Array[] = [];
+        let received = 0;
+        if (res.body) {
+          const reader = res.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            arm();
+            parts.push(value);
+            received += value.length;
+            onProgress({ received, total });
+          }
+        } else {
+          const whole = new Uint8Array(await res.arrayBuffer());
+          parts.push(whole);
+          received = whole.length;
+          onProgress({ received, total });
+        }
+        webTempFiles.set(path, new Blob(parts as BlobPart[]));
+      } catch (error) {
+        throw failure(error);
+      } finally {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onOuterAbort);
+      }
+    },
+
+    async sha256(path) {
+      const blob = webTempFiles.get(path);
+      if (!blob) throw new Error(`no such file: ${path}`);
+      const hash = sha256Hash.create();
+      for (let offset = 0; offset < blob.size; offset += HASH_CHUNK_BYTES) {
+        const chunk = blob.slice(offset, offset + HASH_CHUNK_BYTES);
+        hash.update(new Uint8Array(await chunk.arrayBuffer()));
+      }
+      return bytesToHex(hash.digest());
+    },
+  };
+}
+
+export const packageFiles: PackageFilesAdapter = createWebPackageFiles();
