@@ -29,7 +29,8 @@ export function ProgressBar({
     <View
       style={[styles.track, { height, borderRadius: height / 2 }]}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      // A progress bar needs a name; "Progress" when the caller gives none.
+      accessibilityLabel={label ?? 'Progress'}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
       <LinearGradient

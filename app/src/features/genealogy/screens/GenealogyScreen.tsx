@@ -122,6 +122,9 @@ export function GenealogyScreen() {
         style={styles.search}
         inputStyle={styles.searchInput}
         clearAccessibilityLabel="Clear search"
+        // Named icons go through the app's icon renderer, which hides them from screen readers.
+        icon="magnify"
+        clearIcon="close"
       />
       <TreeViewSwitch value={view} onChange={setView} />
       <View style={styles.body}>{_body()}</View>

@@ -36,7 +36,7 @@ function _WalletRow({
   filter: string;
 }) {
   return (
-    <AppCard onTap={() => router.push(`/transactions?type=${filter}`)} accessibilityLabel={title}>
+    <AppCard onTap={() => router.push(`/transactions?type=${filter}`)}>
       <View style={styles.row}>
         <IconBadge icon={icon} tone="gold" size={40} />
         <View style={styles.texts}>
