@@ -2,6 +2,8 @@
 //   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads, and
 //     first contentful paint and initial JS against the bare build of the same libraries (e2e/bare);
+//   - from the end of the start-up floor to the first page's cards, guest and member, CPU normal
+//     and slowed four times;
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
 //   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
@@ -18,6 +20,7 @@ import { chartFigures } from './bench-chart.mjs';
 import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
+import { startFigures } from './bench-start.mjs';
 
 import { chromium } from 'playwright-core';
 
@@ -124,10 +127,12 @@ async function main() {
     let shop = [];
     let paint = [];
     let asked = [];
+    let start = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
+      start = await startFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
       return results;
@@ -150,6 +155,7 @@ async function main() {
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
     for (const line of paint) console.log(line);
+    for (const line of start) console.log(line);
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppContainer, appContainer } from '@/core/container/appContainer';
 import { ContainerContext } from '@/core/container/containerContext';
 import { AppFrame } from '@/core/shell/AppFrame';
+import { BootCover } from '@/core/shell/BootCover';
 import { useValue } from '@/core/store';
 import { paperSettings } from '@/core/theme/paperIcon';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
@@ -40,7 +41,10 @@ export function MirvaloApp({
           <AppFrame>
             <PaperProvider theme={theme} settings={paperSettings}>
               <UpdateOverlay>
-                <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>{children}</View>
+                <View style={{ flex: 1, backgroundColor: theme.pal.canvas }}>
+                  {children}
+                  <BootCover />
+                </View>
               </UpdateOverlay>
               <WidgetHosts />
             </PaperProvider>

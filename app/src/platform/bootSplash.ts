@@ -1,13 +1,15 @@
 /**
  * The splash the page draws before the app runs. On Android the native splash screen plays that
  * part (configured in the app config) and hides itself when the first view is drawn, so there is
- * nothing to do here.
+ * nothing to do here: the app's own splash cover takes over from it.
  */
 export const bootSplash = {
-  /** The app's own splash page is on screen: the early splash may stay over it. */
-  hold(): void {},
-  /** Take the early splash away, now that what it covered may show. */
+  /** Something that must stay covered is on screen; call the answer when it may show. */
+  hold(): () => void {
+    return () => {};
+  },
+  /** Take the early splash away now, holds or not (a message under it must show). */
   lift(): void {},
-  /** Take it away soon unless the app's splash page has said it is there. */
+  /** Take it away soon unless something holds it by then. */
   liftUnlessHeld(): void {},
 };

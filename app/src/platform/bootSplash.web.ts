@@ -1,12 +1,15 @@
 // The page's own HTML splash (public/index.html) paints long before the bundle has run. It stays
-// over the app's splash page, which looks the same, for the whole start-up check, so the member
-// sees one continuous splash; it is lifted off whatever page comes first.
+// over the app while anything holds it (the splash page, the start-up cover over the first page),
+// so the member sees one continuous splash; it is lifted when the last hold lets go.
 const LIFT_MS = 220;
-// A first page other than the splash (a page opened without the start-up check) must not stay
-// covered: without word from the splash page by then, the early splash goes.
+// A first page opened without the start-up check must not stay covered: without a hold by then,
+// the early splash goes.
 const UNHELD_GRACE_MS = 600;
+/** Marked when the lift starts, for the start-up figures of the bench. */
+export const LIFT_MARK = 'boot-splash-lift';
 
-let held = false;
+let holds = 0;
+let everHeld = false;
 let lifted = false;
 
 function element(): HTMLElement | null {
@@ -18,6 +21,7 @@ function lift(): void {
   lifted = true;
   const el = element();
   if (!el) return;
+  performance.mark?.(LIFT_MARK);
   // Two frames: the page now under the splash gets its first paint before the fade starts.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
@@ -28,13 +32,21 @@ function lift(): void {
 }
 
 export const bootSplash = {
-  hold(): void {
-    held = true;
+  hold(): () => void {
+    holds += 1;
+    everHeld = true;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+      if (holds === 0) lift();
+    };
   },
   lift,
   liftUnlessHeld(): void {
     setTimeout(() => {
-      if (!held) lift();
+      if (!everHeld) lift();
     }, UNHELD_GRACE_MS);
   },
 };

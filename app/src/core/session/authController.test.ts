@@ -33,15 +33,56 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('bootstrap', () => {
-  it('holds the splash for 3 seconds, then a guest without a token', async () => {
+  it('settles the session at once and holds the splash for 3 seconds', async () => {
+    const { c, requests } = setup({ 'GET /me': () => ok(ME) });
+    const held: boolean[] = [];
+    c.auth.splashHeld.subscribe((h) => held.push(h));
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(0);
+    // The member record is in before the floor ends, so the first page can mount under it.
+    expect(requests.map((r) => r.path)).toEqual(['/config', '/me']);
+    expect(c.auth.state.status).toBe('authed');
+    expect(c.auth.splashHeld.get()).toBe(true);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(c.auth.splashHeld.get()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(held).toEqual([true, false]);
+    expect(c.auth.state.status).toBe('authed');
+  });
+
+  it('is a guest at once without a token', async () => {
     const { c } = setup({}, null);
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.auth.state.status).toBe('guest');
+    expect(c.settings.get().companyName).toBe('Mirvalo Global');
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(c.auth.splashHeld.get()).toBe(false);
+  });
+
+  it('keeps the splash until a slow member record arrives, past the floor', async () => {
+    const slowMe = () => new Promise<Answer>((resolve) => setTimeout(() => resolve(ok(ME)), 5000));
+    const { c } = setup({ 'GET /me': slowMe });
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(c.auth.state.status).toBe('loading');
+    expect(c.auth.splashHeld.get()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(c.auth.state.status).toBe('authed');
+    expect(c.auth.splashHeld.get()).toBe(false);
+  });
+
+  it('shows offline only when the floor is over', async () => {
+    const { c } = setup({ 'GET /me': () => 'offline' });
     const done = c.auth.bootstrap();
     await jest.advanceTimersByTimeAsync(2999);
     expect(c.auth.state.status).toBe('loading');
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(c.auth.state.status).toBe('guest');
-    expect(c.settings.get().companyName).toBe('Mirvalo Global');
+    expect(c.auth.state.status).toBe('offline');
   });
 
   it('is offline with the network message when the service cannot be reached', async () => {

@@ -52,6 +52,12 @@ export interface AuthDeps {
 /** Owns the session: who is signed in, their member record, and the moves between states. */
 export class AuthController {
   readonly store: ValueStore<AuthState> = valueStore(AuthState.loading);
+  /**
+   * True while the start-up splash must stay on screen. The session is settled as early as it
+   * can be, so the first page mounts (and starts its own data) under the splash and is ready
+   * when the splash lifts.
+   */
+  readonly splashHeld: ValueStore<boolean> = valueStore(false);
 
   constructor(private readonly c: AuthDeps) {
     c.apiClient.onUnauthorized = () => this._onUnauthorized();
@@ -67,19 +73,27 @@ export class AuthController {
 
   async bootstrap(): Promise<void> {
     const floor = delay(SPLASH_FLOOR_MS);
+    this.splashHeld.set(true);
     this.state = AuthState.loading;
     try {
-      this.c.settings.set(await this.c.authRepository.config());
-    } catch (error) {
-      // Unreadable settings are treated like a failed call: keep what we have and go on.
-      if (!(error instanceof ApiException)) log(`config failed: ${errorText(error)}`);
-    }
-    const token = await this.c.tokenStorage.read();
-    await floor;
-    if (token) {
-      await this.refreshMe();
-    } else {
-      this.state = AuthState.guest;
+      try {
+        this.c.settings.set(await this.c.authRepository.config());
+      } catch (error) {
+        // Unreadable settings are treated like a failed call: keep what we have and go on.
+        if (!(error instanceof ApiException)) log(`config failed: ${errorText(error)}`);
+      }
+      const token = await this.c.tokenStorage.read();
+      if (!token) {
+        this.state = AuthState.guest;
+      } else {
+        const next = await this._readMe();
+        // The offline message is the splash's own; it shows once the floor is over.
+        if (next?.status === 'offline') await floor;
+        if (next) this.state = next;
+      }
+      await floor;
+    } finally {
+      this.splashHeld.set(false);
     }
   }
 
@@ -100,19 +114,24 @@ export class AuthController {
   }
 
   async refreshMe(): Promise<void> {
+    const next = await this._readMe();
+    if (next) this.state = next;
+  }
+
+  /** The state the member record leads to; null after a 401, which is already clearing the session. */
+  private async _readMe(): Promise<AuthState | null> {
     try {
-      this.state = AuthState.authed(await this.c.accountRepository().me());
+      return AuthState.authed(await this.c.accountRepository().me());
     } catch (error) {
       if (error instanceof ApiException) {
         // A 401 already started clearing the session; that ends in guest, never offline.
-        if (error.statusCode === 401) return;
-        this.state = AuthState.offline(error.message);
-        return;
+        if (error.statusCode === 401) return null;
+        return AuthState.offline(error.message);
       }
       const stack = error instanceof Error && error.stack ? error.stack : '';
       log(`refreshMe failed: ${errorText(error)}\n${stack}`);
       const text = error instanceof Error ? error.message : String(error);
-      this.state = AuthState.offline(`Could not load your account (${text}).`);
+      return AuthState.offline(`Could not load your account (${text}).`);
     }
   }
 

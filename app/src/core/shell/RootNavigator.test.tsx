@@ -102,6 +102,43 @@ describe('route guard in the router', () => {
     expect(getSearchParams()).toEqual({ ref: 'MG100' });
   });
 
+  it('mounts the first page under the start-up cover and lifts the cover when the floor ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = (data: unknown) =>
+        new Response(JSON.stringify({ status: true, data }), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      const fetchImpl = (async (input: RequestInfo | URL) =>
+        String(input).endsWith('/me')
+          ? answer({
+              user: { id: 1, member_id: 'MG1001' },
+              profile: {},
+              wallet: {},
+              unread_notifications: {},
+            })
+          : answer({})) as typeof fetch;
+      const { c, getPathname } = setup(AuthState.loading, '/', fetchImpl);
+      await act(async () => {
+        void c.auth.bootstrap();
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(c.auth.state.status).toBe('authed');
+      expect(getPathname()).toBe('/shop');
+      // Built under the cover, and out of screen readers' reach until it lifts.
+      expect(screen.getByText('Home page', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('Home page')).toBeNull();
+      expect(screen.getByTestId('bootCover')).toBeTruthy();
+
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(screen.queryByTestId('bootCover')).toBeNull();
+      expect(screen.getByText('Home page')).toBeTruthy();
+      expect(getPathname()).toBe('/shop');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('after a sign-out on the offline splash lands on the guest shop home, not the member page', async () => {
     const { c, getPathname, getSearchParams } = setup(AuthState.authed(member()), '/kyc');
     await settle();

@@ -34,14 +34,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('starts the session check and holds for 3 seconds', async () => {
+  it('starts the session check, which settles a guest at once', async () => {
     const { c, requests } = setup(() => ok(ME), null);
     renderInApp(<SplashScreen />, c);
-    await act(() => jest.advanceTimersByTimeAsync(2900));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(requests.map((r) => r.path)).toEqual(['/config']);
-    expect(c.auth.state.status).toBe('loading');
-    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(c.auth.state.status).toBe('guest');
+    expect(c.auth.splashHeld.get()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(c.auth.splashHeld.get()).toBe(false);
   });
 
   it('offline: shows the reason and retries; the choices hide while the check runs', async () => {

@@ -5,16 +5,13 @@ import { useContainer } from '@/core/container/containerContext';
 import { PRODUCT_TITLE, usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
-import { ModePalette } from '@/core/theme/modePalette';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
-import { GlowLogo } from '@/core/widgets/GlowLogo';
-import { RadialGlow } from '@/core/widgets/RadialGlow';
+import { SplashArt } from '@/core/widgets/SplashArt';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { bootSplash } from '@/platform/bootSplash';
 
 const NO_REASON = 'Could not reach the server.';
-const GLOW = 520;
 
 /**
  * Where every run begins: starts the session check and shows the logo while it runs; for an
@@ -25,13 +22,8 @@ export function SplashScreen() {
   const c = useContainer();
   const auth = useValue(c.auth.store);
   usePageTitle(PRODUCT_TITLE);
-  // The splash always wears the shop's colours, whatever mode the session was in.
-  const pal = ModePalette.shop;
 
-  useEffect(() => {
-    bootSplash.hold();
-    return () => bootSplash.lift();
-  }, []);
+  useEffect(() => bootSplash.hold(), []);
 
   // The offline message must show; the early splash of the web page would hide it.
   useEffect(() => {
@@ -53,37 +45,28 @@ export function SplashScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: pal.ink }]}>
-      <RadialGlow color={pal.accent} size={GLOW} opacity={0.45} style={styles.topRight} />
-      <RadialGlow color={Brand.gold} size={GLOW} opacity={0.3} style={styles.bottomLeft} />
-      <View style={styles.centre}>
-        <GlowLogo size={200} />
-        {auth.status === 'offline' && (
-          <View style={styles.offline}>
-            <Text style={styles.message}>{auth.message || NO_REASON}</Text>
-            <BusyButton
-              label="Try again"
-              icon="refresh"
-              busy={false}
-              onPressed={() => void c.auth.bootstrap()}
-            />
-            <TextLinkButton
-              label="Use a different account"
-              color={Brand.paleGold}
-              onPress={() => void _useDifferentAccount()}
-            />
-          </View>
-        )}
-      </View>
-    </View>
+    <SplashArt>
+      {auth.status === 'offline' && (
+        <View style={styles.offline}>
+          <Text style={styles.message}>{auth.message || NO_REASON}</Text>
+          <BusyButton
+            label="Try again"
+            icon="refresh"
+            busy={false}
+            onPressed={() => void c.auth.bootstrap()}
+          />
+          <TextLinkButton
+            label="Use a different account"
+            color={Brand.paleGold}
+            onPress={() => void _useDifferentAccount()}
+          />
+        </View>
+      )}
+    </SplashArt>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
-  bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   offline: {
     alignSelf: 'stretch',
     alignItems: 'stretch',
