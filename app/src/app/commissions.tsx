@@ -1,3 +1,5 @@
-import { CommissionsScreen } from '@/features/referral/screens/CommissionsScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default CommissionsScreen;
+export default lazyScreen(
+  async () => (await import('@/features/referral/screens/CommissionsScreen')).CommissionsScreen,
+);

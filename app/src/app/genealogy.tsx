@@ -1,3 +1,5 @@
-import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default GenealogyScreen;
+export default lazyScreen(
+  async () => (await import('@/features/genealogy/screens/GenealogyScreen')).GenealogyScreen,
+);

@@ -1,3 +1,5 @@
-import { KycScreen } from '@/features/payouts/screens/KycScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default KycScreen;
+export default lazyScreen(
+  async () => (await import('@/features/payouts/screens/KycScreen')).KycScreen,
+);

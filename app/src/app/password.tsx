@@ -1,3 +1,5 @@
-import { PasswordScreen } from '@/features/account/screens/PasswordScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default PasswordScreen;
+export default lazyScreen(
+  async () => (await import('@/features/account/screens/PasswordScreen')).PasswordScreen,
+);

@@ -1,3 +1,5 @@
-import { ProfileScreen } from '@/features/account/screens/ProfileScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default ProfileScreen;
+export default lazyScreen(
+  async () => (await import('@/features/account/screens/ProfileScreen')).ProfileScreen,
+);

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '@/core/router/routeParams';
-import { TransactionsScreen } from '@/features/referral/screens/TransactionsScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const TransactionsScreen = lazyScreen(
+  async () => (await import('@/features/referral/screens/TransactionsScreen')).TransactionsScreen,
+);
 
 export default function Transactions() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();

@@ -1,3 +1,5 @@
-import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default WithdrawScreen;
+export default lazyScreen(
+  async () => (await import('@/features/payouts/screens/WithdrawScreen')).WithdrawScreen,
+);

@@ -2,11 +2,17 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { useValue } from '@/core/store';
 import { updateProvider } from '@/features/update/data/providers';
-import { _UpdatePage } from '@/features/update/screens/UpdatePage';
 import { bootSplash } from '@/platform/bootSplash';
 import { blockSystemBack } from '@/platform/systemBack';
+
+// Seldom shown: its code (and the download's) is fetched only when an update is offered.
+const UpdatePage = lazyScreen(
+  async () => (await import('@/features/update/screens/UpdatePage'))._UpdatePage,
+  { overlay: true },
+);
 
 /**
  * Lies over every page: when an update is to be offered (or demanded) the update page covers the
@@ -35,7 +41,7 @@ export function UpdateOverlay({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-      {shown && <_UpdatePage state={state} controller={controller} />}
+      {shown && <UpdatePage state={state} controller={controller} />}
     </View>
   );
 }

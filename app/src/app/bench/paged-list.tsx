@@ -1,6 +1,10 @@
 import { benchEnabled } from '@/core/router/bench';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
-import { BenchPagedListScreen } from '@/features/bench/screens/BenchPagedListScreen';
+
+const BenchPagedListScreen = lazyScreen(
+  async () => (await import('@/features/bench/screens/BenchPagedListScreen')).BenchPagedListScreen,
+);
 
 // Only bench builds (EXPO_PUBLIC_BENCH=1 at build time) have this page; others show not-found.
 export default function BenchPagedList() {

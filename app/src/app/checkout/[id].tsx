@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramInt } from '@/core/router/routeParams';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
-import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
+
+const CheckoutScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/CheckoutScreen')).CheckoutScreen,
+);
 
 export default function Checkout() {
   const id = paramInt(useLocalSearchParams<{ id: string | string[] }>().id);

@@ -1,3 +1,5 @@
-import { AddIdScreen } from '@/features/account/screens/AddIdScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default AddIdScreen;
+export default lazyScreen(
+  async () => (await import('@/features/account/screens/AddIdScreen')).AddIdScreen,
+);

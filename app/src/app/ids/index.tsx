@@ -1,3 +1,5 @@
-import { IdsScreen } from '@/features/account/screens/IdsScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default IdsScreen;
+export default lazyScreen(
+  async () => (await import('@/features/account/screens/IdsScreen')).IdsScreen,
+);

@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramInt } from '@/core/router/routeParams';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
-import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
+
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/OrderDetailScreen')).OrderDetailScreen,
+);
 
 export default function OrderDetail() {
   const id = paramInt(useLocalSearchParams<{ id: string | string[] }>().id);

@@ -1,3 +1,5 @@
-import { PlansScreen } from '@/features/referral/screens/PlansScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default PlansScreen;
+export default lazyScreen(
+  async () => (await import('@/features/referral/screens/PlansScreen')).PlansScreen,
+);

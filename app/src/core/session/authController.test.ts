@@ -11,7 +11,7 @@ const ME = {
   unread_notifications: { shop: 1, referral: 2 },
 };
 
-type Routes = Record<string, () => Answer>;
+type Routes = Record<string, () => Answer | Promise<Answer>>;
 
 function setup(routes: Routes, token: string | null = 'tok') {
   const mem = memoryStore(token ? { auth_token: token } : {});

@@ -1,3 +1,5 @@
-import { ReferralHomeScreen } from '@/features/referral/screens/ReferralHomeScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default ReferralHomeScreen;
+export default lazyScreen(
+  async () => (await import('@/features/referral/screens/ReferralHomeScreen')).ReferralHomeScreen,
+);

@@ -1,3 +1,5 @@
-import { NetworkScreen } from '@/features/referral/screens/NetworkScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default NetworkScreen;
+export default lazyScreen(
+  async () => (await import('@/features/referral/screens/NetworkScreen')).NetworkScreen,
+);

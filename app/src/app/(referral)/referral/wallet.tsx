@@ -1,3 +1,5 @@
-import { WalletScreen } from '@/features/referral/screens/WalletScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default WalletScreen;
+export default lazyScreen(
+  async () => (await import('@/features/referral/screens/WalletScreen')).WalletScreen,
+);
