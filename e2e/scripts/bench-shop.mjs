@@ -93,7 +93,8 @@ async function cardToDetail(browser, baseUrl) {
     await openCatalogue(page, baseUrl);
     const times = [];
     for (const product of products) {
-      const card = page.getByRole('button', { name: product.name, exact: true }).first();
+      // A card is named by all it shows (brand, name, price), the name among it.
+      const card = page.getByRole('button', { name: product.name }).first();
       await card.waitFor({ timeout: 30_000 });
       const shown = page.evaluate(untilShown, {
         imagePart: `/products/${product.id}/image`,
