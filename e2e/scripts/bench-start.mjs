@@ -49,7 +49,9 @@ const PROBE_JS = `(() => {
   };
   const frame = () => {
     const splash = document.getElementById('boot-splash');
-    if (seen.lifted === null && (!splash || splash.classList.contains('lifted'))) seen.lifted = performance.now();
+    // Only after the app's mark: before the page has parsed it, there is no splash element yet.
+    const marked = performance.getEntriesByName('boot-splash-lift').length > 0;
+    if (seen.lifted === null && marked && (!splash || splash.classList.contains('lifted'))) seen.lifted = performance.now();
     if (seen.cards === null && cards()) seen.cards = performance.now();
     if (seen.lifted === null || seen.cards === null) requestAnimationFrame(frame);
   };
