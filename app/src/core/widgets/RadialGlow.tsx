@@ -2,21 +2,18 @@ import { useId } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-/**
- * A soft round glow: `color` at `opacity` in the centre fading to nothing at the rim, `size`
- * across. Decorative only, so it never takes touches.
- */
-export function RadialGlow({
-  color,
-  size,
-  opacity = 1,
-  style,
-}: {
+export interface RadialGlowProps {
   color: string;
   size: number;
   opacity?: number;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/**
+ * A soft round glow: `color` at `opacity` in the centre fading to nothing at the rim, `size`
+ * across. Decorative only, so it never takes touches.
+ */
+export function RadialGlow({ color, size, opacity = 1, style }: RadialGlowProps) {
   // SVG ids are global on a web page; two glows with one id would share one gradient.
   const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (

@@ -1,4 +1,6 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import type { RadialGlowProps } from '@/core/widgets/RadialGlow';
 
 /** `#rgb` or `#rrggbb` at `alpha`; other colour forms are left to the element's opacity. */
 function rgba(color: string, alpha: number): string | null {
@@ -11,17 +13,7 @@ function rgba(color: string, alpha: number): string | null {
 
 // The browser draws the same glow with a CSS gradient, which keeps the SVG library out of the
 // first page's code.
-export function RadialGlow({
-  color,
-  size,
-  opacity = 1,
-  style,
-}: {
-  color: string;
-  size: number;
-  opacity?: number;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function RadialGlow({ color, size, opacity = 1, style }: RadialGlowProps) {
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   const centre = rgba(color, opacity);
   const rim = rgba(color, 0);
