@@ -118,6 +118,14 @@ export async function newPage(): Promise<OpenPage> {
   });
   context.on('weberror', (e) => pageErrors.push(e.error().stack ?? e.error().message));
   const page = await context.newPage();
+  // A load opens the app as a member meets it: once the start-up splash has lifted (the page under
+  // it is inert until then). A caller that names its own `waitUntil` gets the bare navigation.
+  const goto = page.goto.bind(page);
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    if (options?.waitUntil === undefined) await untilShown(page).catch(() => undefined);
+    return response;
+  };
   return { page, context, consoleErrors, pageErrors, close: () => context.close() };
 }
 
@@ -135,12 +143,21 @@ export async function waitForPath(page: Page, path: string | RegExp, timeout = S
   });
 }
 
+/**
+ * Waits until the start-up splash has lifted off the page: the first page is built under it, out
+ * of reach of the keyboard, while the start-up check runs.
+ */
+export async function untilShown(page: Page, timeout = SETTLE_MS): Promise<void> {
+  await page.locator('#boot-splash').waitFor({ state: 'detached', timeout });
+}
+
 /** Opens /login (or signs in on the login page already shown) and waits until the app leaves it. */
 export async function signIn(page: Page, login: string = demo.login, password: string = demo.password) {
   if (new URL(page.url()).pathname !== '/login') {
     await page.goto('/login');
   }
   await waitForPath(page, '/login');
+  await untilShown(page);
   await page.getByLabel('Email or Mobile', { exact: true }).fill(login);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();

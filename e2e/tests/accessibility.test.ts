@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../src/axe.js';
-import { eventually, journey, signIn, waitForPath } from '../src/harness.js';
+import { eventually, journey, signIn, untilShown, waitForPath } from '../src/harness.js';
 
 async function visit(page: import('playwright-core').Page, path: string, ready: () => Promise<unknown>) {
   await page.goto(path);
@@ -36,6 +36,7 @@ journey('the member pages have no serious accessibility violation', async (page)
 
 journey('a choice sheet is a dialog: focus moves in and stays, Esc closes it and focus returns to its chip', async (page) => {
   await page.goto('/shop/products');
+  await untilShown(page);
   const chip = page.getByRole('button', { name: 'Category', exact: true });
   await chip.focus();
   await page.keyboard.press('Enter');

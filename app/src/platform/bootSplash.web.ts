@@ -16,9 +16,16 @@ function element(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('boot-splash');
 }
 
+/** The app under the splash: out of reach of the keyboard and screen readers until it shows. */
+function setAppInert(inert: boolean): void {
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  if (root) root.inert = inert;
+}
+
 function lift(): void {
   if (lifted) return;
   lifted = true;
+  setAppInert(false);
   const el = element();
   if (!el) return;
   performance.mark?.(LIFT_MARK);
@@ -35,6 +42,7 @@ export const bootSplash = {
   hold(): () => void {
     holds += 1;
     everHeld = true;
+    if (!lifted && element()) setAppInert(true);
     let released = false;
     return () => {
       if (released) return;

@@ -1,4 +1,4 @@
-import { istText } from '../domain/clock.js';
+import { istText, todayStartMs } from '../domain/clock.js';
 import { share } from '../domain/money.js';
 import { hashPasswordSync } from '../domain/passwords.js';
 import type { WalletType } from '../domain/wallets.js';
@@ -124,11 +124,13 @@ interface SeedUser {
 export interface SeedOptions {
   /** Members added under the demo member on top of the demo data (for measuring at scale). */
   largeTeam?: number;
+  /** The moment of seeding (tests: a seed just after midnight); the demo's dates lead up to it. */
+  now?: number;
 }
 
 export function seed(db: Db, options: SeedOptions = {}): void {
   const rnd = generator(20250301);
-  const seededAt = Date.now();
+  const seededAt = options.now ?? Date.now();
   const at = (daysAgo: number, minutes = 0) => istText(seededAt - daysAgo * DAY - minutes * 60_000);
   const passwordHash = seedPasswordHash();
   const width = defaultRules.treeWidth;
@@ -619,6 +621,10 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     ...[...sources, ...sources.filter((_, i) => i % 3 === 0)].slice(0, 127),
     ...direct.slice(0, 3),
   ];
+  // Today's commissions fall between the start of today (India time) and the seeding, however
+  // soon after midnight the seed runs: 47 minutes apart, closer when the day is younger.
+  const intoToday = seededAt - todayStartMs(seededAt);
+  const recentStep = Math.min(47 * 60_000, Math.floor(intoToday / 4));
   picks.forEach((source, i) => {
     const level = sponsorLevel(source, demo.id);
     const plan = plans[source.planId! - 1]!;
@@ -626,7 +632,7 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     const amount = share(plan.amount, rate);
     const recent = i >= picks.length - 3;
     const ms = recent
-      ? seededAt - (i - picks.length + 4) * 47 * 60_000
+      ? seededAt - (i - picks.length + 4) * recentStep
       : Math.max(source.createdMs + DAY, seededAt - rnd.int(2, 380) * DAY);
     // Level commissions after the upgrade to Silver wait until Silver qualifies.
     const status =

@@ -16,6 +16,11 @@ export function todayStart(at = Date.now()): string {
   return istText(at).slice(0, 10) + 'T00:00:00';
 }
 
+/** The start of today, India time, as a moment. */
+export function todayStartMs(at = Date.now()): number {
+  return Date.parse(`${todayStart(at)}Z`) - IST_OFFSET_MS;
+}
+
 export function monthStart(at = Date.now()): string {
   return istText(at).slice(0, 7) + '-01T00:00:00';
 }
