@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { eventually } from '../src/harness.js';
+import { eventually, waitForPath } from '../src/harness.js';
 import { httpsJourney, httpsSandbox } from '../src/httpsSandbox.js';
 
 const sandbox = httpsSandbox();
@@ -66,18 +66,19 @@ httpsJourney(sandbox, 'an update downloads with progress and hands the verified 
 
 httpsJourney(sandbox, 'a forced update has no way around it, not even the browser back', async (page) => {
   await sandbox.control('app-update', { latest_version: '1.2.0', min_version: '1.1.0', notes: '' });
-  await page.addInitScript(
-    "window.__pops = 0; window.addEventListener('popstate', () => { window.__pops++; }, true);",
-  );
   await page.goto('/');
   await updatePage(page).waitFor();
   await page.getByText('Update required', { exact: true }).waitFor();
   await page.getByText('Your account and data are not affected', { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Maybe later' }).count(), 0);
-  const before = page.url();
-  await page.evaluate('history.back()');
-  // The back and the guard's step forward again.
-  await eventually(async () => assert.ok((await page.evaluate<number>('window.__pops')) >= 2));
-  assert.equal(page.url(), before);
-  await page.getByText('Update required', { exact: true }).waitFor();
+  // The first page is built under it meanwhile; the browser's back leads nowhere, twice over.
+  await waitForPath(page, '/shop');
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(
+      "new Promise((done) => { addEventListener('popstate', done, { once: true, capture: true }); history.back(); })",
+    );
+    await eventually(async () => assert.equal(new URL(page.url()).pathname, '/shop'));
+    await updatePage(page).waitFor();
+    await page.getByText('Update required', { exact: true }).waitFor();
+  }
 });
