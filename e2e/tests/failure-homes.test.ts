@@ -82,7 +82,7 @@ async function meetEach(home: Home, page: Page, open: OpenPage) {
     const at = `${home.name}, ${failure.name}`;
     try {
       await home.loaded(page).waitFor();
-      await failure.arm(open, home.api, 'GET');
+      await failure.arm(open, { api: home.api, method: 'GET' });
       // A 401 comes back to whatever asks first: the member pulls the page they are on.
       const { loading } = failure.name === '401' ? (await pullToRefresh(page), {}) : await home.reload(page);
 

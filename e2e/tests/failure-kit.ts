@@ -19,6 +19,14 @@ const HANG_MS = 10 * 60_000;
 
 export type FailureName = 'offline' | 'time-out' | '401' | '500' | 'HTML error page';
 
+export interface Target {
+  /** A path below /api/v1; a trailing "*" takes every path that starts so. */
+  api: string;
+  method?: 'GET' | 'POST';
+  /** Whose sessions a 401 revokes (the demo member unless given). */
+  login?: string;
+}
+
 export interface Failure {
   name: FailureName;
   /** What the member reads (in an error view or a red snack bar). */
@@ -26,10 +34,10 @@ export interface Failure {
   /** Whether the error view shows the no-network picture. */
   offlineIcon: boolean;
   /**
-   * Makes requests to `api` (below /api/v1; a trailing "*" takes every path that starts so) fail
-   * from now on, until `disarm`. A 401 revokes the member's sessions instead, for every path.
+   * Makes requests to the target fail from now on, until `disarm`. A 401 revokes the member's
+   * sessions instead, for every path.
    */
-  arm(open: OpenPage, api: string, method?: 'GET' | 'POST'): Promise<void>;
+  arm(open: OpenPage, target: Target): Promise<void>;
   disarm(open: OpenPage): Promise<void>;
 }
 
@@ -49,8 +57,9 @@ export const FAILURES: readonly Failure[] = [
     name: 'time-out',
     message: MSG_TIMEOUT,
     offlineIcon: false,
-    arm: async (_open, api, method) => {
-      await control('faults', { path: api, method, hang_ms: HANG_MS, count: 50 });
+    // Then a 503, so that a request the client gave up on is never carried out behind the test.
+    arm: async (_open, { api, method }) => {
+      await control('faults', { path: api, method, hang_ms: HANG_MS, status: 503, count: 50 });
     },
     disarm: clearFaults,
   },
@@ -58,7 +67,7 @@ export const FAILURES: readonly Failure[] = [
     name: '500',
     message: MSG_GENERIC,
     offlineIcon: false,
-    arm: async (_open, api, method) => {
+    arm: async (_open, { api, method }) => {
       await control('faults', { path: api, method, status: 500, count: 50 });
     },
     disarm: clearFaults,
@@ -67,7 +76,7 @@ export const FAILURES: readonly Failure[] = [
     name: 'HTML error page',
     message: MSG_GENERIC,
     offlineIcon: false,
-    arm: async (_open, api, method) => {
+    arm: async (_open, { api, method }) => {
       await control('faults', { path: api, method, status: 502, html: true, count: 50 });
     },
     disarm: clearFaults,
@@ -76,8 +85,8 @@ export const FAILURES: readonly Failure[] = [
     name: '401',
     message: MSG_SESSION_ENDED,
     offlineIcon: false,
-    arm: async () => {
-      await control('tokens/revoke', { login: demo.login });
+    arm: async (_open, { login }) => {
+      await control('tokens/revoke', { login: login ?? demo.login });
     },
     // The session is gone for good: the member signs in again.
     disarm: async () => {},
@@ -119,4 +128,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 330, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Lets the snack bar of the last case go, so the next case cannot read its words. */
+export async function dismissSnack(page: Page): Promise<void> {
+  await page.clock.fastForward(7_000);
+  await page.getByTestId(/^snack(Error)?$/).waitFor({ state: 'detached' });
 }
