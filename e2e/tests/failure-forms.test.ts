@@ -230,5 +230,5 @@ journey('a withdrawal whose answer was lost is found in the history, never sent 
   await page.getByText('Withdrawal request submitted and is pending approval.', { exact: true }).waitFor();
   assert.equal((await withdrawals()).history.length, before.history.length + 2);
   assert.equal(sent(), 2);
-  await page.unroute('**/api/v1/withdrawals', { behavior: 'ignoreErrors' });
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -34,5 +34,7 @@ export function arrivedIn(
   sent: UnconfirmedWithdrawal,
   history: readonly WithdrawalRecord[],
 ): WithdrawalRecord | null {
-  return history.find((r) => !sent.known.has(r.id) && Math.abs(r.amount - sent.amount) < 0.005) ?? null;
+  return (
+    history.find((r) => !sent.known.has(r.id) && Math.abs(r.amount - sent.amount) < 0.005) ?? null
+  );
 }
