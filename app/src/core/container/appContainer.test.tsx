@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { MSG_OFFLINE } from '@/core/api/apiException';
 import type { AppContainer } from '@/core/container/appContainer';
+import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
 import { refused, renderInApp, scriptedService, testContainer } from '@/core/testing/app';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { MSG_SESSION_ENDED } from '@/core/widgets/sessionEndedNotice';
-import { member } from '@/features/account/testing/memberTestKit';
 
 function Page({ c }: { c: AppContainer }) {
   const value = useQuery({ queryKey: ['page', 0], queryFn: () => c.apiClient.get('/page') });
@@ -37,7 +37,11 @@ describe('AppContainer', () => {
     const c = testContainer({ fetch: fetchImpl });
     if (signedIn) {
       await c.tokenStorage.write('token-1');
-      c.auth.store.set(AuthState.authed(member()));
+      c.auth.store.set(
+        AuthState.authed(
+          Me.fromJson({ user: { id: 1 }, profile: {}, wallet: {}, unread_notifications: {} }),
+        ),
+      );
     }
     renderInApp(<Page c={c} />, c);
     await screen.findByText('Your session has ended. Please log in again.');
