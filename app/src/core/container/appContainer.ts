@@ -8,6 +8,7 @@ import { AuthRepository } from '@/core/session/authRepository';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
+import { noticeSessionEnd } from '@/core/widgets/sessionEndedNotice';
 import { defaultPlatform, type Platform } from '@/platform';
 import { buildSettings } from '@/platform/buildSettings';
 
@@ -49,9 +50,11 @@ export class AppContainer {
     this.settings = valueStore(AppSettings.defaults(this.serviceUrl));
     this.queryClient = new QueryClient({
       defaultOptions: {
-        // A payment or a withdrawal is never retried behind the member's back.
-        queries: { retry: false, refetchOnWindowFocus: false, gcTime: 0 },
-        mutations: { retry: false },
+        // A payment or a withdrawal is never retried behind the member's back. Requests run even
+        // when the browser says it is offline: a paused query would spin for ever, while a failed
+        // one tells the member why (the client's own no-connection message) and offers "Try again".
+        queries: { retry: false, refetchOnWindowFocus: false, gcTime: 0, networkMode: 'always' },
+        mutations: { retry: false, networkMode: 'always' },
       },
     });
     this.authRepository = new AuthRepository(this.apiClient);
@@ -64,6 +67,7 @@ export class AppContainer {
       appMode: this.appMode,
       session: this.session,
     });
+    noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
 
     // Caches belong to one member: drop every entry of an earlier session.
     this.session.subscribe((session) => {

@@ -5,6 +5,7 @@ import { type Insets, insetStyle } from '@/core/widgets/AppCard';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
+import { useRefreshRunner } from '@/core/widgets/refreshRunner';
 
 /** The parts of a query result that decide what a page shows (a `useQuery` result fits). */
 export interface AsyncBodyValue<T> {
@@ -16,7 +17,9 @@ export interface AsyncBodyValue<T> {
 /**
  * A page body for remote data: a spinner on the first load, the error view with "Try again", or
  * the views built from the data. Error and data both refresh on a pull. During a refresh the
- * earlier data or error stays on screen (a query keeps its status while it refetches).
+ * earlier data or error stays on screen (a query keeps its status while it refetches); only
+ * "Try again" swaps the error for the loading view until its answer comes, so a retry that hangs
+ * does not look as if the button did nothing.
  */
 export function AsyncBody<T>({
   value,
@@ -29,7 +32,10 @@ export function AsyncBody<T>({
   builder: (data: T) => ReactNode;
   insets?: Insets;
 }) {
-  if (value.status === 'pending') return <LoadingView />;
+  const retry = useRefreshRunner(onRefresh);
+  if (value.status === 'pending' || (value.status === 'error' && retry.refreshing)) {
+    return <LoadingView />;
+  }
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(scroll) =>
@@ -40,7 +46,7 @@ export function AsyncBody<T>({
             contentContainerStyle={styles.fill}
             testID="asyncBodyError"
           >
-            <ErrorView error={value.error} onRetry={() => void onRefresh()} />
+            <ErrorView error={value.error} onRetry={() => void retry.run()} />
           </ScrollView>
         ) : (
           <ScrollView

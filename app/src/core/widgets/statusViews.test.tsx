@@ -99,4 +99,15 @@ describe('AsyncBody', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+  it('swaps the error for the loading view while "Try again" waits, and back if it fails again', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderInApp(<AsyncBody value={failed} onRefresh={onRefresh} builder={builder} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(offline.message)).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByText(offline.message)).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

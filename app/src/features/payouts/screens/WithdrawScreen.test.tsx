@@ -227,4 +227,63 @@ describe('WithdrawScreen', () => {
     expect(screen.getByText('Reason: Name mismatch')).toBeTruthy();
     expect(screen.getAllByText(/^Processed /)).toHaveLength(1);
   });
+  describe('a request whose answer was lost', () => {
+    const record = { id: 9, amount: 500, status: 'PENDING', created_at: '2025-03-08T10:00:00' };
+    const lost = new ApiException('No internet connection. Check your network and try again.', {
+      isNetwork: true,
+    });
+    const taken = data({ ...eligible, available_balance: 2000 }, [methodA], [record]);
+
+    async function requestFiveHundred() {
+      fireEvent.changeText(amount(), '500');
+      fireEvent.press(requestButton());
+      const confirm = await screen.findByText('Request');
+      await act(async () => {
+        fireEvent.press(confirm);
+      });
+    }
+
+    it.each([
+      ['no connection', lost],
+      ['a time-out', new ApiException('The server took too long to respond. Please try again.', { isNetwork: true, kind: 'timeout' })],
+      ['a proxy page', new ApiException('Something went wrong. Please try again.', { statusCode: 502 })],
+    ])('after %s, finds the request in the history and sends no second one', async (_, failure) => {
+      const { payouts } = setup(data(eligible, [methodA]), taken);
+      await screen.findByText('HDFC Bank');
+      payouts.requestWithdrawal.mockRejectedValue(failure);
+      await requestFiveHundred();
+      await screen.findByText('Withdrawal request submitted and is pending approval.');
+      expect(amount().props.value).toBe('');
+      expect(screen.getByText('₹2,000.00')).toBeTruthy();
+      expect(payouts.requestWithdrawal).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the amount while the history cannot be read, and looks again before sending', async () => {
+      const { payouts } = setup(data(eligible, [methodA]));
+      await screen.findByText('HDFC Bank');
+      payouts.requestWithdrawal.mockRejectedValue(lost);
+      payouts.withdrawals.mockRejectedValueOnce(lost);
+      await requestFiveHundred();
+      await screen.findByText(lost.message);
+      expect(amount().props.value).toBe('500');
+
+      payouts.withdrawals.mockResolvedValue(taken);
+      await requestFiveHundred();
+      await screen.findByText('Withdrawal request submitted and is pending approval.');
+      expect(payouts.requestWithdrawal).toHaveBeenCalledTimes(1);
+      expect(amount().props.value).toBe('');
+    });
+
+    it('sends again once the history shows the first request never arrived', async () => {
+      const { payouts } = setup(data(eligible, [methodA]));
+      await screen.findByText('HDFC Bank');
+      payouts.requestWithdrawal.mockRejectedValueOnce(lost).mockResolvedValue(undefined);
+      await requestFiveHundred();
+      await screen.findByText(lost.message);
+      expect(amount().props.value).toBe('500');
+      await requestFiveHundred();
+      await screen.findByText('Withdrawal request submitted and is pending approval.');
+      expect(payouts.requestWithdrawal).toHaveBeenCalledTimes(2);
+    });
+  });
 });

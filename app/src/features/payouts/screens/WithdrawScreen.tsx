@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -34,6 +34,12 @@ import type { WithdrawalMethod, WithdrawalStatus } from '@/features/payouts/mode
 import { AddMethodSheet } from '@/features/payouts/screens/AddMethodSheet';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
+import {
+  arrivedIn,
+  isRefusal,
+  unconfirmed,
+  type UnconfirmedWithdrawal,
+} from '@/features/payouts/screens/unconfirmedWithdrawal';
 import { Eligibility, HistoryTile } from '@/features/payouts/screens/withdrawViews';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request submitted and is pending approval.';
@@ -49,7 +55,33 @@ export function WithdrawScreen() {
   const submit = useSubmit('requestWithdrawal');
   const { busy, errors, shown } = submit;
 
+  // A request whose answer was lost: until the history shows what became of it, no second one goes.
+  const pending = useRef<UnconfirmedWithdrawal | null>(null);
+
   const _reload = () => invalidateWithdrawals(c);
+
+  const _sent = () => {
+    amount.setText('');
+    afterWithdrawalRequested(c);
+  };
+
+  /**
+   * Reads the history for the unconfirmed request: true when the service has it (the member is
+   * told so), false when it never arrived. Throws when the history cannot be read: then the
+   * request stays unconfirmed, and the next tap asks again before anything is sent.
+   */
+  const _settlePending = async (): Promise<boolean> => {
+    const sent = pending.current;
+    if (!sent) return false;
+    const fresh = await payoutsRepositoryProvider(c).withdrawals();
+    // Straight into the page's data: a failed read must not swap the form for an error view.
+    c.queryClient.setQueryData(withdrawalsProvider(c).queryKey, fresh);
+    pending.current = null;
+    if (!arrivedIn(sent, fresh.history)) return false;
+    _sent();
+    if (shown.current) showSnack(WITHDRAWAL_SENT);
+    return true;
+  };
 
   const _submit = async (methodId: number) => {
     Keyboard.dismiss();
@@ -62,9 +94,18 @@ export function WithdrawScreen() {
     });
     if (!go || !shown.current) return;
     await submit.run(async () => {
-      await payoutsRepositoryProvider(c).requestWithdrawal(methodId, value);
-      amount.setText('');
-      afterWithdrawalRequested(c);
+      if (await _settlePending()) return;
+      const before = c.queryClient.getQueryData(withdrawalsProvider(c).queryKey)?.history;
+      try {
+        await payoutsRepositoryProvider(c).requestWithdrawal(methodId, value);
+      } catch (error) {
+        if (isRefusal(error)) throw error;
+        pending.current = unconfirmed(before, value);
+        // The answer may be all that was lost: look at once, and say what failed if we cannot.
+        if (await _settlePending().catch(() => false)) return;
+        throw error;
+      }
+      _sent();
       await _reload();
       if (shown.current) showSnack(WITHDRAWAL_SENT);
     });

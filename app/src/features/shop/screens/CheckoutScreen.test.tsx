@@ -320,6 +320,18 @@ describe('a taken payment whose verification does not get through', () => {
     expect(shop.pay).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the order and "Confirm payment" in view when the order cannot be read after the round', async () => {
+    const { shop, checkout } = setup(order());
+    shop.verifyRazorpay.mockRejectedValue(offline());
+    await paid(shop, checkout);
+    shop.order.mockRejectedValue(offline());
+    await advance(7_000);
+    expect(await screen.findByText('Confirm payment')).toBeTruthy();
+    expect(screen.getByText(MSG_UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Pay ₹498.00')).toBeNull();
+  });
+
   it('needs no button when the service counts the order paid after all', async () => {
     const { shop, checkout } = setup(order(), order({ status: 'PAID' }));
     shop.verifyRazorpay.mockRejectedValue(offline());

@@ -67,6 +67,22 @@ export function CheckoutScreen({ id }: { id: number }) {
   /** Reloads the order; a failure shows through the page, never from here. */
   const _refetch = () => invalidateOrder(c, id);
 
+  /**
+   * The order as the service holds it now, read without touching the page when it fails: after a
+   * payment nobody confirmed, the order and its "Confirm payment" must stay in view, not give way
+   * to an error view. Null when it cannot be read.
+   */
+  const _lookUp = async (): Promise<Order | null> => {
+    try {
+      const now = await shopRepositoryProvider(c).order(id);
+      c.queryClient.setQueryData(orderProvider(c, id).queryKey, now);
+      return now;
+    } catch (error) {
+      if (!(error instanceof ApiException)) log(`order ${id} failed: ${errorText(error)}`);
+      return null;
+    }
+  };
+
   const _start = () =>
     submit.run(async () => {
       const init = await shopRepositoryProvider(c).pay(id);
@@ -102,9 +118,8 @@ export function CheckoutScreen({ id }: { id: number }) {
       }
       if (outcome.kind === 'left') return;
       // The service may have accepted the payment all the same: show the order as it is now.
-      await _refetch();
+      const now = await _lookUp();
       if (!shown.current) return;
-      const now = c.queryClient.getQueryData(orderProvider(c, id).queryKey);
       if (now && now.status !== 'PENDING') {
         // Decided at the service: the kept values have served.
         verification.settle();
