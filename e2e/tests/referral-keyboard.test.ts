@@ -7,6 +7,7 @@ import { api, eventually, journey, signIn } from '../src/harness.js';
 import { tokenOf, treeRow, watchQueries } from './referral-kit.js';
 
 interface Member {
+  user_id: number;
   member_id: string;
   full_name: string;
   has_children: boolean;
@@ -68,21 +69,34 @@ journey('a tree row opens and closes from the keyboard, and its details open and
   const rows = page.getByTestId('treeRow');
   const before = await rows.count();
 
+  const { children: team } = await api<{ children: Member[] }>(`genealogy/children?user_id=${m.user_id}`, {
+    token,
+  });
+  const first = team[0]!;
+  const card = treeRow(page, m);
+
   await tabTo(page, closed);
   await page.keyboard.press('Enter');
   await opened.waitFor();
   // The focus stays on the arrow while the team loads and after it has arrived.
   await eventually(async () => assert.ok((await rows.count()) > before));
   assert.ok(await focused(opened));
+  // Tab goes on to the member's card, then into their team, in the order drawn.
+  await page.keyboard.press('Tab');
+  assert.ok(await focused(card));
+  await page.keyboard.press('Tab');
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  if (first.has_children) assert.equal(next, `Open team of ${first.full_name}`);
+  else assert.ok(next.startsWith(`${first.full_name}, ${first.member_id} · Team `), next);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Space');
   await closed.waitFor();
   assert.ok(await focused(closed));
   await eventually(async () => assert.equal(await rows.count(), before));
 
-  // The next stop is the member's card, which opens their details; Esc closes them and gives
-  // the focus back to the card.
+  // The card opens the member's details; Esc closes them and gives the focus back to the card.
   await page.keyboard.press('Tab');
-  const card = treeRow(page, m);
   assert.ok(await focused(card));
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Member details' });

@@ -37,8 +37,20 @@ export function attachRadioKeys(group: unknown, choose: (index: number) => void)
     buttons[to]?.focus();
     choose(to);
   };
+  // A row of buttons wider than the screen scrolls sideways: the focused one (and its focus
+  // ring) comes fully into sight, the browser alone leaves it cut at the edge.
+  const onFocus = (event: FocusEvent) => {
+    const button = (event.target as HTMLElement).closest<HTMLElement>('[role="radio"]');
+    if (!button) return;
+    button.style.scrollMargin = '0 16px';
+    button.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
   group.addEventListener('keydown', onKey);
-  return () => group.removeEventListener('keydown', onKey);
+  group.addEventListener('focusin', onFocus);
+  return () => {
+    group.removeEventListener('keydown', onKey);
+    group.removeEventListener('focusin', onFocus);
+  };
 }
 
 export const rovingTabIndex = (checked: boolean): 0 | -1 | undefined => (checked ? 0 : -1);
