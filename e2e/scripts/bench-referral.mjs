@@ -88,7 +88,8 @@ export async function revealRequests(browser, baseUrl) {
       if (path.startsWith('/api/v1/')) asked.push(path.slice('/api/v1'.length));
     });
     await card.click();
-    await page.getByRole('button', { name: `${hit.full_name} ${hit.member_id}`, exact: true }).waitFor({ timeout: 15_000 });
+    // The member's card: its name starts with the name and member ID it shows.
+    await page.getByRole('button', { name: `${hit.full_name}, ${hit.member_id} · Team`, exact: false }).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     return asked;
   } finally {

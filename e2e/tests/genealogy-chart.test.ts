@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../src/axe.js';
 import { api, demo, eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
+import { treeRow } from './referral-kit.js';
 
 interface ChildJson {
   user_id: number;
@@ -103,9 +104,7 @@ journey(
     await page
       .getByRole('button', { name: `Close team of ${first!.full_name}`, exact: true })
       .waitFor();
-    await page
-      .getByRole('button', { name: `${level2[0]!.full_name} ${level2[0]!.member_id}`, exact: true })
-      .waitFor();
+    await treeRow(page, level2[0]!).waitFor();
     // Back to the chart too: both views read the one cache.
     await page.getByRole('tab', { name: 'Chart', exact: true }).click();
     await node(page, level2[0]!).waitFor();

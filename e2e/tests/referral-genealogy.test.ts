@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { api, eventually, journey, signIn, tab, waitForPath, watchApi } from '../src/harness.js';
-import { backgroundOf, openReferral, tokenOf } from './referral-kit.js';
+import { backgroundOf, openReferral, tokenOf, treeRow } from './referral-kit.js';
 
 const GOLD_TINT = 'rgb(251, 245, 230)';
 
@@ -24,8 +24,7 @@ async function memberFourDown(): Promise<{ hit: Ref; path: Ref[] }> {
 
 const arrow = (page: Page, verb: 'Open' | 'Close', name: string) =>
   page.getByRole('button', { name: `${verb} team of ${name}`, exact: true }).first();
-const row = (page: Page, m: Ref) =>
-  page.getByRole('button', { name: `${m.full_name} ${m.member_id}`, exact: true });
+const row = treeRow;
 
 async function openTree(page: Page) {
   await signIn(page);
@@ -102,7 +101,7 @@ journey('a member with no team sees their own row alone, an empty wallet and an 
 
   await page.getByRole('button', { name: 'Genealogy', exact: true }).click();
   await waitForPath(page, '/genealogy');
-  await page.getByRole('button', { name: /^Ira Sen MG\d+$/ }).waitFor();
+  await page.getByRole('button', { name: /^Ira Sen, MG\d+ · Team 0, Unpaid, you$/ }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^(Open|Close) team of / }).count(), 0);
   assert.equal(await page.getByTestId('treeRow').filter({ visible: true }).count(), 1);
 

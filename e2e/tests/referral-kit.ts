@@ -66,3 +66,12 @@ export function watchQueries(page: Page, path: string): URLSearchParams[] {
 /** A shortcut of the home's quick grid; a count on its badge is read out before the label. */
 export const quickAction = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^(\\d+ )?${label}$`) });
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A member's card in the tree's list view. Its name starts with what the card shows (name, then
+ * member ID and team) and goes on with what only the layout tells (status, level, ...).
+ */
+export const treeRow = (page: Page, m: { full_name: string; member_id: string }) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(`${m.full_name}, ${m.member_id} · Team `)}`) });

@@ -22,14 +22,15 @@ journey('a wallet row opens its transactions filtered by wallet; "All" clears th
   assert.equal(location(page), '/transactions?type=COUPON');
   await page.getByText(/^Coupon wallet · /).filter({ visible: true }).first().waitFor();
   await eventually(() => assert.deepEqual(asked.map((q) => q.toString()), ['page=1&wallet_type=COUPON']));
-  // The chosen chip is the one drawn in white on the dark fill.
-  const chip = (name: string) => page.getByRole('button', { name, exact: true }).getByText(name, { exact: true });
+  // The chosen chip says so, and is the one drawn in white on the dark fill.
+  const chip = (name: string) => page.getByRole('radio', { name, exact: true }).getByText(name, { exact: true });
+  await page.getByRole('radio', { name: 'Coupon', checked: true }).waitFor();
   assert.equal(await colorOf(chip('Coupon')), WHITE);
   assert.notEqual(await colorOf(chip('All')), WHITE);
   // Every line shown is one of the coupon wallet's.
   assert.equal(await page.getByText(/^(Income|Id|Upgrade) wallet · /).filter({ visible: true }).count(), 0);
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
   await eventually(() => assert.equal(asked.at(-1)?.toString(), 'page=1'));
   assert.equal(await colorOf(chip('All')), WHITE);
   await page.getByText(/^Income wallet · /).filter({ visible: true }).first().waitFor();
@@ -51,7 +52,7 @@ journey('a commissions filter starts the list again and the summary follows it',
   await header.getByText(inr(all.total_earned), { exact: true }).waitFor();
 
   const asked = watchQueries(page, '/commissions');
-  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await page.getByRole('radio', { name: 'Pending', exact: true }).click();
   await eventually(() => assert.deepEqual(asked.map((q) => q.toString()), ['page=1&status=PENDING']));
   await header.getByText(inr(pending.total_pending), { exact: true }).waitFor();
   await header.getByText(inr(pending.total_earned), { exact: true }).waitFor();

@@ -42,7 +42,8 @@ export function IconBadge({
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name={icon} size={0.5 * size} color={color} />
+      {/* Beside its text, the badge only decorates: a screen reader would read the glyph's code. */}
+      <MaterialCommunityIcons name={icon} size={0.5 * size} color={color} aria-hidden />
     </View>
   );
 }

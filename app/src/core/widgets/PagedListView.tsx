@@ -66,6 +66,11 @@ export interface PagedListViewProps<T> {
   spacing?: number;
   /** A stable key per item; the position in the list serves when absent. */
   keyOf?: (item: T, index: number) => string;
+  /**
+   * Names the list for screen readers and, for lists whose rows have nothing to press, makes it
+   * a keyboard stop of its own on the web, so that the arrow keys can scroll it.
+   */
+  label?: string;
   /** The list itself, for callers that scroll it. */
   listRef?: { current: FlashListRef<T> | null };
 }
@@ -89,6 +94,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     spacing = 0,
     keyOf,
     listRef,
+    label,
   } = props;
   const [loader] = useState(() => new PagedListLoader<T>(props.fetch));
   // The newest build's fetch is the one the next load uses.
@@ -211,6 +217,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
             onContentSizeChange={onContentSizeChange}
             alwaysBounceVertical
             testID="pagedList"
+            role={label !== undefined ? 'region' : undefined}
+            aria-label={label}
+            focusable={label !== undefined ? true : undefined}
           />
         )}
       </PullToRefresh>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { renderInApp, testContainer } from '@/core/testing/app';
@@ -8,9 +8,7 @@ import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
 import { TreeNodeDetail } from '@/features/genealogy/models/tree';
 import { GenealogyScreen, SEARCH_HINT } from '@/features/genealogy/screens/GenealogyScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -47,10 +45,25 @@ describe('GenealogyScreen', () => {
         is_spillover: true,
         total_team: 6,
       });
-    fireEvent.press(screen.getByLabelText('Member 4 MG100004'));
+    fireEvent.press(screen.getByLabelText(/^Member 4, MG100004 · Team 3, /));
     for (const text of ['Placed under', 'Member 2 (MG100002)', 'Spillover', '5 Mar 2025'])
       expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Wallet balance')).toBeNull();
+  });
+
+  it('keeps the arrow (and so the keyboard focus) while a team loads, and says it is open and busy', async () => {
+    const fake = setup();
+    let arrive = () => {};
+    fake.hooks.before = (call) =>
+      call === 'children 2' ? new Promise<void>((go) => (arrive = go)) : undefined;
+    const name = (verb: string) => `${verb} team of Member 2`;
+    fireEvent.press(await screen.findByRole('button', { name: name('Open'), expanded: false }));
+    await screen.findByRole('button', { name: name('Close'), expanded: true, busy: true });
+    await act(async () => arrive());
+    expect(await screen.findByText('Member 4')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: name('Close'), expanded: true, busy: false }),
+    ).toBeTruthy();
   });
 
   it('searches after a pause, shows "No members found", then the hits', async () => {
@@ -70,11 +83,11 @@ describe('GenealogyScreen', () => {
       });
       expect(await screen.findByText('Member 10  ·  MG100010')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByLabelText('Member 10  ·  MG100010')));
-      await waitFor(() =>
-        expect(screen.getByLabelText('Member 10 MG100010').props.accessibilityState.selected).toBe(
-          true,
+      expect(
+        await screen.findByLabelText(
+          'Member 10, MG100010 · Team 3, Paid, level 3, found by search',
         ),
-      );
+      ).toBeTruthy();
       expect(screen.getByLabelText(SEARCH_HINT).props.value).toBe('');
     } finally {
       jest.useRealTimers();

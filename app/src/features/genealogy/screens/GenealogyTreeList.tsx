@@ -11,6 +11,7 @@ import type { GenealogyTree, GenealogyTreeState } from '@/features/genealogy/dat
 import { useTreeRows } from '@/features/genealogy/data/useGenealogyTree';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 import { ERROR_INDENT, NodeRow } from '@/features/genealogy/screens/NodeRow';
+import { keepVisualOrder } from '@/platform/visualOrder';
 
 export const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
 
@@ -32,6 +33,10 @@ export function GenealogyTreeList({
   const rows = useTreeRows(state);
   const list = useRef<FlashListRef<TreeRow> | null>(null);
   const onToggle = useCallback((node: TreeChild) => void tree.toggle(node), [tree]);
+  // Tab and screen readers go through the rows in the order they are drawn, so that the team of
+  // a member just opened follows that member.
+  const box = useRef<View>(null);
+  useEffect(() => keepVisualOrder(box.current, '[data-testid="treeRow"]'), []);
 
   // After a reveal, bring the highlighted row into sight once the rows include it.
   const revealed = useRef(state.revealCount);
@@ -69,31 +74,39 @@ export function GenealogyTreeList({
     );
 
   return (
-    <PullToRefresh onRefresh={() => tree.loadRoot()}>
-      {(scroll) => (
-        <FlashList
-          {...scroll}
-          ref={list as never}
-          style={styles.fill}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          getItemType={(row) => row.kind}
-          ListHeaderComponent={<Text style={styles.hint}>{TREE_HINT}</Text>}
-          ListFooterComponent={<View style={{ height: bottomInset }} />}
-          contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          testID="genealogyList"
-        />
-      )}
-    </PullToRefresh>
+    <View ref={box} style={styles.fill}>
+      <PullToRefresh onRefresh={() => tree.loadRoot()}>
+        {(scroll) => (
+          <FlashList
+            {...scroll}
+            ref={list as never}
+            style={styles.fill}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            ListHeaderComponent={<Text style={styles.hint}>{TREE_HINT}</Text>}
+            ListFooterComponent={<View style={{ height: bottomInset }} />}
+            contentContainerStyle={styles.content}
+            alwaysBounceVertical
+            testID="genealogyList"
+          />
+        )}
+      </PullToRefresh>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 12 },
-  hint: { fontSize: 12.5, color: Brand.muted, paddingHorizontal: 4, paddingTop: 4, paddingBottom: 8 },
+  hint: {
+    fontSize: 12.5,
+    color: Brand.muted,
+    paddingHorizontal: 4,
+    paddingTop: 4,
+    paddingBottom: 8,
+  },
   error: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
   errorText: { flexShrink: 1, fontSize: 13, color: Brand.errorRed },
 });

@@ -10,9 +10,27 @@ import type { TreeChild } from '@/features/genealogy/models/tree';
 
 export const ROW_INDENT = 14;
 export const ERROR_INDENT = 16;
+const AVATAR = 34;
+const CARD_PAD = 10;
 
 /** The first character of a name in upper case, "?" for none. */
 export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
+
+/**
+ * What a member's card says to assistive technology: first what it shows, in the order shown
+ * (so a voice command with the visible words finds it), then what only the layout tells.
+ */
+export function rowLabel(node: TreeChild, depth: number, highlighted: boolean): string {
+  const parts = [
+    node.fullName || 'No name',
+    `${node.memberId} · Team ${node.totalTeam}`,
+    node.isPaid ? 'Paid' : 'Unpaid',
+  ];
+  if (node.isSpillover) parts.push('spillover');
+  parts.push(depth === 0 ? 'you' : `level ${depth}`);
+  if (highlighted) parts.push('found by search');
+  return parts.join(', ');
+}
 
 /** One member of the tree (a hook user, so no leading underscore): its open/close arrow (or a spinner), then its card. */
 export const NodeRow = memo(function NodeRow({
@@ -36,54 +54,71 @@ export const NodeRow = memo(function NodeRow({
   return (
     <View style={[styles.row, { paddingLeft: depth * ROW_INDENT }]} testID="treeRow">
       <View style={styles.slot}>
-        {loading ? (
-          <ActivityIndicator size="small" color={pal.accent} accessibilityLabel="Loading team" />
-        ) : node.hasChildren ? (
+        {node.hasChildren || loading ? (
+          // The spinner is drawn inside the arrow's button, so the keyboard focus stays on it
+          // while the team loads.
           <Pressable
             onPress={() => onToggle(node)}
-            accessibilityRole="button"
-            accessibilityLabel={`${expanded ? 'Close' : 'Open'} team of ${node.fullName}`}
-            accessibilityState={{ expanded }}
+            role="button"
+            aria-label={`${expanded ? 'Close' : 'Open'} team of ${node.fullName}`}
+            aria-expanded={expanded}
+            aria-busy={loading}
             hitSlop={6}
             style={styles.arrow}
           >
-            <MaterialCommunityIcons
-              name={expanded ? 'chevron-down' : 'chevron-right'}
-              size={24}
-              color={Brand.slate}
-            />
+            {loading ? (
+              <ActivityIndicator size="small" color={pal.accent} aria-hidden />
+            ) : (
+              <MaterialCommunityIcons
+                name={expanded ? 'chevron-down' : 'chevron-right'}
+                size={24}
+                color={Brand.slate}
+                aria-hidden
+              />
+            )}
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        onPress={() => onTap(node.userId)}
-        accessibilityRole="button"
-        accessibilityLabel={`${node.fullName} ${node.memberId}`}
-        accessibilityState={{ selected: highlighted }}
-        style={({ pressed }) => [
-          styles.card,
-          highlighted && styles.highlighted,
-          pressed && styles.pressed,
-        ]}
-      >
-        <View style={[styles.avatar, { backgroundColor: node.isPaid ? Brand.green : Brand.muted }]}>
+      <View style={styles.cardBox}>
+        <Pressable
+          onPress={() => onTap(node.userId)}
+          role="button"
+          aria-label={rowLabel(node, depth, highlighted)}
+          aria-haspopup="dialog"
+          style={({ pressed }) => [
+            styles.card,
+            highlighted && styles.highlighted,
+            pressed && styles.pressed,
+          ]}
+        >
+          {/* The trailing spaces keep the lines' words apart where the card's text is read as
+              one run, as a check of the label against the visible words reads it. */}
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {`${node.fullName} `}
+            </Text>
+            <Text style={styles.sub} numberOfLines={1}>
+              {`${node.memberId} · Team ${node.totalTeam} `}
+            </Text>
+          </View>
+          {node.isSpillover && (
+            <View aria-hidden>
+              <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
+            </View>
+          )}
+          <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />
+        </Pressable>
+        {/* The initial only decorates: it lies over the card, outside the button, so that the
+            button's visible words are exactly the start of its name. Taps pass through it. */}
+        <View
+          style={[styles.avatar, { backgroundColor: node.isPaid ? Brand.green : Brand.muted }]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.initial}>{initialOf(node.fullName)}</Text>
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {node.fullName}
-          </Text>
-          <Text style={styles.sub} numberOfLines={1}>
-            {node.memberId} · Team {node.totalTeam}
-          </Text>
-        </View>
-        {node.isSpillover && (
-          <View accessibilityLabel="Spillover" accessibilityRole="image">
-            <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
-          </View>
-        )}
-        <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />
-      </Pressable>
+      </View>
     </View>
   );
 });
@@ -92,8 +127,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   slot: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  cardBox: { flex: 1, justifyContent: 'center' },
   card: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -101,15 +136,18 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Brand.faintLine,
-    paddingHorizontal: 10,
+    paddingLeft: CARD_PAD + AVATAR + 10,
+    paddingRight: CARD_PAD,
     paddingVertical: 8,
   },
   highlighted: { backgroundColor: Brand.goldSoft, borderColor: Brand.gold },
   pressed: { opacity: 0.85 },
   avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    position: 'absolute',
+    left: 1 + CARD_PAD, // inside the card's border
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,7 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { StatusChip } from '@/core/widgets/StatusChip';
+import { useDialogFocus } from '@/core/widgets/useDialogFocus';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
 import type { PersonRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
 
@@ -84,9 +85,14 @@ export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => 
 
 /** The bottom sheet around `NodeSheet`; nothing while no member is chosen. */
 export function NodeSheetHost({ userId, onClose }: { userId: number | null; onClose: () => void }) {
+  if (userId === null) return null;
+  return <OpenNodeSheet userId={userId} onClose={onClose} />;
+}
+
+function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  if (userId === null) return null;
+  const focus = useDialogFocus(onClose);
   return (
     <Portal>
       <Modal
@@ -98,7 +104,7 @@ export function NodeSheetHost({ userId, onClose }: { userId: number | null; onCl
           { maxHeight: height * 0.8, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <View accessibilityLabel="Member details" testID="nodeSheet">
+        <View ref={focus} role="dialog" aria-modal aria-label="Member details" testID="nodeSheet">
           <View style={styles.grip} />
           <NodeSheet userId={userId} onClose={onClose} />
         </View>
@@ -119,7 +125,13 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Brand.track },
+  grip: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Brand.track,
+  },
   waiting: { height: 220 },
   failed: { height: 260 },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },

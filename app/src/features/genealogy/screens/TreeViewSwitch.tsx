@@ -22,20 +22,19 @@ export function TreeViewSwitch({
 }) {
   const pal = usePalette();
   return (
-    <View style={[styles.track, { backgroundColor: pal.tint }]} accessibilityRole="tablist">
+    <View style={[styles.track, { backgroundColor: pal.tint }]} role="tablist">
       {MODES.map(({ mode, label, icon }) => {
         const selected = mode === value;
         const color = selected ? Brand.white : pal.primary;
         return (
           <Pressable
             key={mode}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onChange(mode)}
             style={[styles.segment, selected && { backgroundColor: pal.primary }]}
           >
-            <MaterialCommunityIcons name={icon} size={16} color={color} />
+            <MaterialCommunityIcons name={icon} size={16} color={color} aria-hidden />
             <Text style={[styles.label, { color }]}>{label}</Text>
           </Pressable>
         );

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { attachRadioKeys, rovingTabIndex } from '@/platform/radioKeys';
 
 export interface Choice {
   /** The value sent; null for "all". */
@@ -9,53 +11,83 @@ export interface Choice {
   label: string;
 }
 
-/** A row of choice chips that scrolls sideways; exactly one is selected. */
+/**
+ * A row of choice chips that scrolls sideways; exactly one is selected. To assistive technology
+ * it is a radio group named `label`: each chip says whether it is the chosen one, and on the web
+ * the keyboard moves through it as through the browser's own radio buttons.
+ */
 export function ChoiceChips({
   choices,
   selected,
   onSelect,
+  label,
 }: {
   choices: readonly Choice[];
   selected: string | null;
   onSelect: (key: string | null) => void;
+  label: string;
 }) {
   const pal = usePalette();
+  const latest = useRef({ choices, selected, onSelect });
+  useEffect(() => {
+    latest.current = { choices, selected, onSelect };
+  });
+  // Choosing the chip already chosen changes nothing.
+  const choose = useCallback((key: string | null) => {
+    if (key !== latest.current.selected) latest.current.onSelect(key);
+  }, []);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => () => release.current?.(), []);
+  const group = useCallback(
+    (node: unknown) => {
+      release.current?.();
+      release.current = node
+        ? attachRadioKeys(node, (index) => {
+            const choice = latest.current.choices[index];
+            if (choice) choose(choice.key);
+          })
+        : null;
+    },
+    [choose],
+  );
+  // The chosen chip is the group's keyboard stop; the first one when none is chosen.
+  const stop = choices.some((c) => c.key === selected) ? selected : (choices[0]?.key ?? null);
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={styles.content}
       style={styles.bar}
     >
-      {choices.map((choice) => {
-        const on = choice.key === selected;
-        return (
-          <Pressable
-            key={choice.label}
-            // Choosing the chip already chosen changes nothing.
-            onPress={() => {
-              if (!on) onSelect(choice.key);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected: on }}
-            style={({ pressed }) => [
-              styles.chip,
-              on && { backgroundColor: pal.primary, borderColor: pal.primary },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.label, on && styles.onLabel]}>{choice.label}</Text>
-          </Pressable>
-        );
-      })}
+      <View ref={group} role="radiogroup" aria-label={label} style={styles.row}>
+        {choices.map((choice) => {
+          const on = choice.key === selected;
+          return (
+            <Pressable
+              key={choice.label}
+              onPress={() => choose(choice.key)}
+              role="radio"
+              aria-checked={on}
+              tabIndex={rovingTabIndex(choice.key === stop)}
+              style={({ pressed }) => [
+                styles.chip,
+                on && { backgroundColor: pal.primary, borderColor: pal.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.label, on && styles.onLabel]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: 8 },
   chip: {
     height: 36,
     paddingHorizontal: 16,

@@ -10,7 +10,8 @@ import { commissionLine } from '@/features/referral/screens/referralTexts';
 
 export function CommissionTile({ commission }: { commission: Commission }) {
   return (
-    <View style={tileStyles.row}>
+    // One stop for the phone's screen reader, read as it is shown.
+    <View style={tileStyles.row} accessible>
       <IconBadge icon="piggy-bank-outline" tone="gold" size={40} />
       <View style={tileStyles.texts}>
         <Text style={tileStyles.title} numberOfLines={2}>

@@ -29,11 +29,19 @@ export function summaryOf(firstPage: Paged<Commission> | null): CommissionSummar
 }
 
 function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
+  const tiles: [string, number][] = [
+    ['Total earned', summary.totalEarned],
+    ['Pending', summary.totalPending],
+    ['This month', summary.earnedMonth],
+  ];
   return (
     <View style={styles.summary} testID="commissionSummary">
-      <StatTile label="Total earned" value={inr(summary.totalEarned)} tone="royal" />
-      <StatTile label="Pending" value={inr(summary.totalPending)} tone="royal" />
-      <StatTile label="This month" value={inr(summary.earnedMonth)} tone="royal" />
+      {tiles.map(([label, amount]) => (
+        // Each total is one stop for the phone's screen reader: the amount, then what it is.
+        <View key={label} style={styles.total} accessible>
+          <StatTile label={label} value={inr(amount)} tone="royal" />
+        </View>
+      ))}
     </View>
   );
 }
@@ -46,7 +54,12 @@ export function CommissionsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ReferralBackBar title="Commissions" />
-      <ChoiceChips choices={STATUS_FILTERS} selected={status} onSelect={setStatus} />
+      <ChoiceChips
+        choices={STATUS_FILTERS}
+        selected={status}
+        onSelect={setStatus}
+        label="Commission status"
+      />
       <PagedListView
         fetch={(page: number) => referralRepositoryProvider(c).commissions(page, status)}
         refreshKey={status}
@@ -63,6 +76,7 @@ export function CommissionsScreen() {
         emptyTitle="No commissions yet"
         emptySubtitle="Commissions from your team will appear here."
         spacing={0}
+        label="Commissions"
       />
     </View>
   );
@@ -72,4 +86,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   item: { marginBottom: 10 },
   summary: { flexDirection: 'row', gap: 8, marginBottom: 10 },
+  total: { flex: 1 },
 });

@@ -11,7 +11,8 @@ import { transactionAmount } from '@/features/referral/screens/referralTexts';
 export function TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
   const amount = transactionAmount(t.credit, t.debit);
   return (
-    <View style={tileStyles.row}>
+    // One stop for the phone's screen reader, read as it is shown.
+    <View style={tileStyles.row} accessible>
       <IconBadge
         icon={amount.credit ? 'arrow-bottom-left' : 'arrow-top-right'}
         tone={amount.credit ? 'leaf' : 'red'}

@@ -32,7 +32,7 @@ export function TransactionsScreen({ type }: { type?: string }) {
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ReferralBackBar title="Transactions" />
-      <ChoiceChips choices={WALLET_FILTERS} selected={_type} onSelect={setType} />
+      <ChoiceChips choices={WALLET_FILTERS} selected={_type} onSelect={setType} label="Wallet" />
       <PagedListView
         // Read at call time: a change of session brings a new repository.
         fetch={(page: number) => referralRepositoryProvider(c).transactions(page, _type)}
@@ -46,6 +46,7 @@ export function TransactionsScreen({ type }: { type?: string }) {
         emptyTitle="No transactions"
         emptySubtitle="Wallet activity will appear here."
         spacing={0}
+        label="Transactions"
       />
     </View>
   );

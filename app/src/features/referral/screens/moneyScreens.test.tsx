@@ -22,8 +22,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-const selected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+/** The chips are radio buttons, of which exactly the given one says it is checked. */
+function expectChosen(chip: string) {
+  expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+    screen.getByRole('radio', { name: chip }),
+  ]);
+}
 
 describe('TransactionsScreen', () => {
   it.each([
@@ -41,7 +45,7 @@ describe('TransactionsScreen', () => {
     renderReferral(referralContainer(referral).c, <TransactionsScreen type={type} />);
     expect(await screen.findByText('Withdrawal')).toBeTruthy();
     expect(screen.getByText('-₹600.00')).toBeTruthy();
-    expect(selected(chip)).toBe(true);
+    expectChosen(chip);
     expect(referral.transactions).toHaveBeenLastCalledWith(1, sent);
   });
 
@@ -50,11 +54,11 @@ describe('TransactionsScreen', () => {
     referral.transactions.mockResolvedValue(page([], WalletTransaction.fromJson));
     renderReferral(referralContainer(referral).c, <TransactionsScreen type="ID" />);
     expect(await screen.findByText('No transactions')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Coupon' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Coupon' }));
     await waitFor(() => expect(referral.transactions).toHaveBeenLastCalledWith(1, 'COUPON'));
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     await waitFor(() => expect(referral.transactions).toHaveBeenLastCalledWith(1, null));
-    fireEvent.press(screen.getByRole('button', { name: 'All' })); // already chosen: nothing
+    fireEvent.press(screen.getByRole('radio', { name: 'All' })); // already chosen: nothing
     expect(referral.transactions.mock.calls).toEqual([
       [1, 'ID'],
       [1, 'COUPON'],
@@ -84,11 +88,12 @@ describe('CommissionsScreen', () => {
     );
     renderReferral(referralContainer(referral).c, <CommissionsScreen />);
     expect(await screen.findByText('₹1,000.00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pending' }));
     expect(await screen.findByText('₹300.00')).toBeTruthy();
+    expectChosen('Pending');
     expect(screen.getByText('Level Income')).toBeTruthy();
     expect(screen.queryByText('₹1,000.00')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All' }));
     expect(await screen.findByText('₹1,000.00')).toBeTruthy();
     expect(referral.commissions.mock.calls).toEqual([
       [1, null],
