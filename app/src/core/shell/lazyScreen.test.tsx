@@ -32,4 +32,16 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Ravi')).toBeTruthy();
     expect(loads).toBe(2);
   });
+
+  it("keeps a pushed page's bar, its back arrow and title, while the code cannot be fetched", async () => {
+    const Page = lazyScreen(() => Promise.reject(new TypeError('offline')), {
+      title: 'Checkout',
+      home: '/shop',
+    });
+    renderInApp(<Page />);
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Checkout' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText(MSG_PAGE_NOT_LOADED)).toBeTruthy();
+  });
 });

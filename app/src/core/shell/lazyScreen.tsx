@@ -1,14 +1,71 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { router } from 'expo-router';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
+import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 
 export const MSG_PAGE_NOT_LOADED =
   'This page could not be loaded. Check your connection and try again.';
+
+export interface LazyScreenOptions {
+  /** The page's title, on the bar its stand-in shows while the code comes or after it failed. */
+  title?: string;
+  /** A pushed page: the stand-in's bar has a back arrow, to this home when there is no page behind. */
+  home?: '/shop' | '/referral';
+  /** The page lies over others (no bar of its own), so its stand-in must cover them too. */
+  overlay?: boolean;
+}
+
+/** The bar of a pushed page while its code is not there: back arrow and title. */
+function PushedFrame({
+  title,
+  home,
+  children,
+}: {
+  title: string;
+  home: string;
+  children: ReactNode;
+}) {
+  const pal = usePalette();
+  const insets = useSafeAreaInsets();
+  usePageTitle(title);
+  const back = () => (router.canGoBack() ? router.back() : router.replace(home));
+  return (
+    <View style={[styles.page, { backgroundColor: pal.canvas }]}>
+      <View style={[appBarRow, { paddingTop: insets.top + 8 }]}>
+        <BackTitle title={title} onBack={back} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** What the stand-in sits in, so the member keeps a way on while the code comes or fails. */
+function Frame({ options, children }: { options: LazyScreenOptions; children: ReactNode }) {
+  const pal = usePalette();
+  const body = <View style={[styles.page, { backgroundColor: pal.canvas }]}>{children}</View>;
+  if (options.overlay)
+    return (
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: pal.canvas }]}>{children}</View>
+    );
+  if (options.title && options.home) {
+    return (
+      <PushedFrame title={options.title} home={options.home}>
+        {body}
+      </PushedFrame>
+    );
+  }
+  if (options.title) return <ModeAppBarPage title={options.title}>{body}</ModeAppBarPage>;
+  return body;
+}
 
 /**
  * A page whose code is fetched the first time it is opened: the web build splits each such
@@ -17,8 +74,7 @@ export const MSG_PAGE_NOT_LOADED =
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  /** `overlay`: the page lies over others, so its stand-in must cover them too. */
-  options: { overlay?: boolean } = {},
+  options: LazyScreenOptions = {},
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -33,7 +89,6 @@ export function lazyScreen<P extends object>(
     ));
 
   function LazyScreen(props: P) {
-    const pal = usePalette();
     const [, rerender] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -53,12 +108,7 @@ export function lazyScreen<P extends object>(
     const Screen = loaded;
     if (Screen) return <Screen {...props} />;
     return (
-      <View
-        style={[
-          options.overlay ? StyleSheet.absoluteFill : styles.page,
-          { backgroundColor: pal.canvas },
-        ]}
-      >
+      <Frame options={options}>
         {failed ? (
           <ErrorView
             error={new ApiException(MSG_PAGE_NOT_LOADED, { isNetwork: true })}
@@ -70,7 +120,7 @@ export function lazyScreen<P extends object>(
         ) : (
           <LoadingView />
         )}
-      </View>
+      </Frame>
     );
   }
   return Object.assign(LazyScreen, { preload: () => start().catch(() => undefined) });
