@@ -5,6 +5,8 @@
 //   node scripts/load.mjs                    defaults
 //   LOAD_SECONDS=5 LOAD_CLIENTS=20 node scripts/load.mjs
 //   LOAD_SEED_TEAM=100000 node scripts/load.mjs   with that many more members under the demo member
+//   LOAD_ONLY=network,search node scripts/load.mjs   only the endpoints whose name contains one of these
+//   LOAD_PROFILE=/tmp/prof node scripts/load.mjs     the sandbox writes a CPU profile there when it stops
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -19,6 +21,11 @@ const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const SEED_TEAM = process.env.LOAD_SEED_TEAM ?? '';
+const ONLY = (process.env.LOAD_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const PROFILE = process.env.LOAD_PROFILE ?? '';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,7 +73,8 @@ function run(url, headers) {
 async function main() {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'mirvalo-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const profile = PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -100,7 +108,8 @@ async function main() {
     console.log(
       `load: ${CLIENTS} clients for ${SECONDS} s each, on loopback, the demo member's team of ${teamCount}`,
     );
-    for (const [name, path] of targets) {
+    const chosen = targets.filter(([name]) => !ONLY.length || ONLY.some((o) => name.includes(o)));
+    for (const [name, path] of chosen) {
       const result = await run(`${base}/api/v1${path}`, { 'x-auth-token': token });
       const failed = result.errors + result.timeouts + result.non2xx;
       console.log(
@@ -108,7 +117,10 @@ async function main() {
       );
     }
   } finally {
+    // Waited for, so that its profile is written before this script ends.
+    const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -40,9 +40,13 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
     return member;
   };
 
-  app.get('/genealogy/children', async (request) => {
+  app.get('/genealogy/children', async (request, reply) => {
     const { user } = sessionOf(request);
     const parent = teamMember(user, parse(userQuery, request.query).user_id);
+    return ctx.answers.send(reply, ['genealogy/children', parent.id], () => children(parent));
+  });
+
+  const children = (parent: UserRow) => {
     const children = placedUnder(db, parent.id);
     return ok({
       children: children.map((c) => ({
@@ -57,7 +61,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
         ...memberCounts(db, c.id),
       })),
     });
-  });
+  };
 
   app.get('/genealogy/node', async (request) => {
     const { user } = sessionOf(request);
