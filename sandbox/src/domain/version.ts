@@ -7,10 +7,7 @@ import type { Db } from '../db/types.js';
  * mean nothing has been written in between.
  */
 export function dataVersion(db: Db): string {
-  const row = db
-    .prepare<[], { changes: number; others: number }>(
-      'SELECT total_changes() AS changes, data_version AS others FROM pragma_data_version',
-    )
-    .get()!;
-  return `${row.changes}.${row.others}`;
+  const changes = db.prepare<[], { n: number }>('SELECT total_changes() AS n').get()!.n;
+  const others = db.prepare<[], { data_version: number }>('PRAGMA data_version').get()!;
+  return `${changes}.${others.data_version}`;
 }
