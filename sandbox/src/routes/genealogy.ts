@@ -5,7 +5,8 @@ import type { Ctx } from '../context.js';
 import { activePlan } from '../domain/plans.js';
 import { rupees } from '../domain/money.js';
 import { hasPlacedMembers, memberCounts, placedUnder } from '../domain/genealogy.js';
-import { findSlot, isInTeam, pathWithin, searchTeam } from '../domain/tree.js';
+import { searchTeam } from '../domain/search.js';
+import { findSlot, isInTeam, pathWithin } from '../domain/tree.js';
 import { getUser, type UserRow } from '../domain/users.js';
 import { getWallet } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
@@ -107,15 +108,17 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get('/genealogy/search', async (request) => {
+  app.get('/genealogy/search', async (request, reply) => {
     const { user } = sessionOf(request);
     const { q } = parse(searchQuery, request.query);
-    return ok(
-      searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
-        user_id: m.id,
-        member_id: m.member_id,
-        full_name: m.full_name,
-      })),
+    return ctx.answers.send(reply, ['genealogy/search', user.id, q], () =>
+      ok(
+        searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
+          user_id: m.id,
+          member_id: m.member_id,
+          full_name: m.full_name,
+        })),
+      ),
     );
   });
 
