@@ -9,6 +9,7 @@
 //   LOAD_PROFILE=/tmp/prof node scripts/load.mjs     the sandbox writes a CPU profile there when it stops
 //   LOAD_ANSWER_CACHE=0 node scripts/load.mjs         every answer built afresh
 //   LOAD_WORKERS=1 node scripts/load.mjs              client threads (default 2)
+//   LOAD_ACCEPT_ENCODING='gzip, deflate, br' node scripts/load.mjs   compressed answers, as a browser asks
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -29,6 +30,8 @@ const SEED_TEAM = process.env.LOAD_SEED_TEAM ?? '';
 const WARM_UP_SECONDS = 1;
 // "0" measures every answer built afresh (the sandbox's SANDBOX_ANSWER_CACHE).
 const ANSWER_CACHE = process.env.LOAD_ANSWER_CACHE ?? '';
+// What the clients accept, e.g. "gzip, deflate, br" as a browser sends; none by default.
+const ENCODING = process.env.LOAD_ACCEPT_ENCODING ?? '';
 const ONLY = (process.env.LOAD_ONLY ?? '')
   .split(',')
   .map((s) => s.trim())
@@ -135,7 +138,10 @@ async function main() {
     const load = () => `load average ${loadavg()[0].toFixed(1)}`;
     for (const [name, path] of chosen) {
       const url = `${base}/api/v1${path}`;
-      const headers = { 'x-auth-token': token };
+      const headers = {
+        'x-auth-token': token,
+        ...(ENCODING ? { 'accept-encoding': ENCODING } : {}),
+      };
       // Not counted: the first requests of a path pay for compiling its code.
       await run(url, headers, WARM_UP_SECONDS);
       const cpuBefore = cpuMicros(child.pid);

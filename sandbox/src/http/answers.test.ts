@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AnswerCache } from './answers.js';
+import { AnswerCache, preferredEncoding } from './answers.js';
 
 describe('kept answers', () => {
   it('builds an answer once per version and key, and again after any write', () => {
@@ -65,5 +65,27 @@ describe('kept answers', () => {
     off.text(['k'], () => ++builds);
     off.text(['k'], () => ++builds);
     assert.equal(builds, 2);
+  });
+});
+
+describe('the encoding of kept answers', () => {
+  it('follows the client ranking, leaving anything but brotli or gzip first to the plugin', () => {
+    const cases: [string | undefined, string | null][] = [
+      [undefined, null],
+      ['', null],
+      ['identity', null],
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['x-gzip', 'gzip'],
+      ['*', 'gzip'],
+      ['br;q=0.5, gzip;q=0.8', 'gzip'],
+      ['br;q=0, gzip;q=0', null],
+      ['deflate', null],
+      ['deflate;q=1, gzip;q=0.5', null],
+      ['BR, GZIP', 'br'],
+      ['gzip;q=abc, br;q=0.1', 'br'],
+    ];
+    for (const [header, expected] of cases)
+      assert.equal(preferredEncoding(header), expected, String(header));
   });
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -92,6 +94,43 @@ describe('kept answers after a write', async () => {
     const out = await sandbox.call('/auth/logout', { token, body: {} });
     assert.equal(out.status, 200);
     assert.equal((await sandbox.call('/network', { token })).status, 401);
+  });
+});
+
+/** A GET with exactly these headers (fetch would add and undo an encoding of its own). */
+function raw(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('kept answers, compressed', async () => {
+  const sandbox = await startSandbox();
+  const token = await sandbox.login();
+
+  it('decode to the same answer in every encoding, the kept one included', async () => {
+    const url = `${sandbox.base}/api/v1/network`;
+    const plain = await raw(url, { 'x-auth-token': token });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const expected = JSON.parse(plain.body.toString());
+    assert.ok(expected.data.direct_referrals.length > 0);
+    const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      for (let i = 0; i < 2; i++) {
+        const reply = await raw(url, { 'x-auth-token': token, 'accept-encoding': accept });
+        assert.equal(reply.headers['content-encoding'], encoding, accept);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+        assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+        assert.deepEqual(JSON.parse(decoders[encoding](reply.body).toString()), expected, accept);
+      }
+    }
   });
 });
 
