@@ -1,4 +1,4 @@
-import { istText } from '../domain/clock.js';
+import { IST_OFFSET_MS, istText, todayStart } from '../domain/clock.js';
 import { share } from '../domain/money.js';
 import { hashPasswordSync } from '../domain/passwords.js';
 import type { WalletType } from '../domain/wallets.js';
@@ -619,6 +619,9 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     ...[...sources, ...sources.filter((_, i) => i % 3 === 0)].slice(0, 127),
     ...direct.slice(0, 3),
   ];
+  // 47 minutes apart, closer together just after midnight: they stay on today's date.
+  const sinceMidnight = seededAt - (Date.parse(`${todayStart(seededAt)}Z`) - IST_OFFSET_MS);
+  const recentStep = Math.min(47 * 60_000, Math.floor(sinceMidnight / 4));
   picks.forEach((source, i) => {
     const level = sponsorLevel(source, demo.id);
     const plan = plans[source.planId! - 1]!;
@@ -626,7 +629,7 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     const amount = share(plan.amount, rate);
     const recent = i >= picks.length - 3;
     const ms = recent
-      ? seededAt - (i - picks.length + 4) * 47 * 60_000
+      ? seededAt - (i - picks.length + 4) * recentStep
       : Math.max(source.createdMs + DAY, seededAt - rnd.int(2, 380) * DAY);
     // Level commissions after the upgrade to Silver wait until Silver qualifies.
     const status =

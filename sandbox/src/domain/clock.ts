@@ -1,7 +1,7 @@
 // Times are India Standard Time, written as ISO 8601 without a zone ("2025-03-05T15:07:00"),
 // so the app shows them as the member's wall-clock time. The texts sort in time order.
 
-const IST_OFFSET_MS = 330 * 60 * 1000;
+export const IST_OFFSET_MS = 330 * 60 * 1000;
 
 export function istText(ms: number): string {
   return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 19);
