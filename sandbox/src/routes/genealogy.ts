@@ -43,8 +43,11 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/genealogy/children', async (request, reply) => {
     const { user } = sessionOf(request);
-    const parent = teamMember(user, parse(userQuery, request.query).user_id);
-    return ctx.answers.send(reply, ['genealogy/children', parent.id], () => children(parent));
+    const named = parse(userQuery, request.query).user_id;
+    // The team check is part of the kept answer (a refusal is never kept): both hold until a write.
+    return ctx.answers.send(reply, ['genealogy/children', user.id, named], () =>
+      children(teamMember(user, named)),
+    );
   });
 
   const children = (parent: UserRow) => {
