@@ -5,10 +5,15 @@
 //   node scripts/load.mjs                    defaults
 //   LOAD_SECONDS=5 LOAD_CLIENTS=20 node scripts/load.mjs
 //   LOAD_SEED_TEAM=100000 node scripts/load.mjs   with that many more members under the demo member
+//   LOAD_ONLY=network,search node scripts/load.mjs   only the endpoints whose name contains one of these
+//   LOAD_PROFILE=/tmp/prof node scripts/load.mjs     the sandbox writes a CPU profile there when it stops
+//   LOAD_ANSWER_CACHE=0 node scripts/load.mjs         every answer built afresh
+//   LOAD_WORKERS=1 node scripts/load.mjs              client threads (default 2)
+//   LOAD_ACCEPT_ENCODING='gzip, deflate, br' node scripts/load.mjs   compressed answers, as a browser asks
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,7 +23,20 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 20);
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
+// The clients' own work (reading every answer) is spread over threads, so that the figure is the
+// sandbox's and not one client thread's.
+const WORKERS = Number(process.env.LOAD_WORKERS ?? 2);
 const SEED_TEAM = process.env.LOAD_SEED_TEAM ?? '';
+const WARM_UP_SECONDS = 1;
+// "0" measures every answer built afresh (the sandbox's SANDBOX_ANSWER_CACHE).
+const ANSWER_CACHE = process.env.LOAD_ANSWER_CACHE ?? '';
+// What the clients accept, e.g. "gzip, deflate, br" as a browser sends; none by default.
+const ENCODING = process.env.LOAD_ACCEPT_ENCODING ?? '';
+const ONLY = (process.env.LOAD_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const PROFILE = process.env.LOAD_PROFILE ?? '';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -55,10 +73,22 @@ async function api(base, path, { token, body } = {}) {
   return json.data;
 }
 
-function run(url, headers) {
+/** CPU time the sandbox process has used so far, in microseconds (Linux; null elsewhere). */
+function cpuMicros(pid) {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, in clock ticks (100 a second on Linux).
+    return (Number(fields[11]) + Number(fields[12])) * 10_000;
+  } catch {
+    return null;
+  }
+}
+
+function run(url, headers, duration = SECONDS) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: CLIENTS, duration: SECONDS, headers }, (error, result) =>
-      error ? reject(error) : resolve(result),
+    autocannon(
+      { url, connections: CLIENTS, duration, headers, workers: WORKERS },
+      (error, result) => (error ? reject(error) : resolve(result)),
     );
   });
 }
@@ -66,7 +96,8 @@ function run(url, headers) {
 async function main() {
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'mirvalo-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const profile = PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -74,6 +105,7 @@ async function main() {
       HOST,
       SANDBOX_DB: join(dir, 'load.db'),
       SANDBOX_SEED_TEAM: SEED_TEAM,
+      SANDBOX_ANSWER_CACHE: ANSWER_CACHE,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -98,17 +130,38 @@ async function main() {
     ];
     const { team_count: teamCount } = await api(base, '/dashboard/referral', { token });
     console.log(
-      `load: ${CLIENTS} clients for ${SECONDS} s each, on loopback, the demo member's team of ${teamCount}`,
+      `load: ${CLIENTS} clients (${WORKERS} client threads) for ${SECONDS} s each, on loopback, the demo member's team of ${teamCount}, load average ${loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ')}`,
     );
-    for (const [name, path] of targets) {
-      const result = await run(`${base}/api/v1${path}`, { 'x-auth-token': token });
+    const chosen = targets.filter(([name]) => !ONLY.length || ONLY.some((o) => name.includes(o)));
+    const load = () => `load average ${loadavg()[0].toFixed(1)}`;
+    for (const [name, path] of chosen) {
+      const url = `${base}/api/v1${path}`;
+      const headers = {
+        'x-auth-token': token,
+        ...(ENCODING ? { 'accept-encoding': ENCODING } : {}),
+      };
+      // Not counted: the first requests of a path pay for compiling its code.
+      await run(url, headers, WARM_UP_SECONDS);
+      const cpuBefore = cpuMicros(child.pid);
+      const result = await run(url, headers);
+      const cpuAfter = cpuMicros(child.pid);
       const failed = result.errors + result.timeouts + result.non2xx;
+      // What the sandbox spends on one answer, whatever else the machine is doing.
+      const perRequest =
+        cpuBefore === null || cpuAfter === null || result.requests.total === 0
+          ? ''
+          : `, ${Math.round((cpuAfter - cpuBefore) / result.requests.total)} µs CPU per request`;
       console.log(
-        `${name}: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms, ${result.requests.total} requests, ${failed} errors`,
+        `${name}: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms, ${result.requests.total} requests, ${failed} errors${perRequest}, ${load()}`,
       );
     }
   } finally {
+    // Waited for, so that its profile is written before this script ends.
+    const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/types.js';
 import type { AttemptLimiter } from './domain/attempts.js';
+import type { AnswerCache } from './http/answers.js';
 import type { Passwords } from './domain/passwords.js';
 import type { BusinessRules, Gateway, Payee } from './settings.js';
 import type { PublishedUpdate } from './update.js';
@@ -19,6 +20,8 @@ export interface Ctx {
   passwords: Passwords;
   /** Failed password checks per login and per address. */
   attempts: AttemptLimiter;
+  /** Serialised answers of the busiest reads, dropped on every write. */
+  answers: AnswerCache;
   /** The origin that absolute URLs point at. */
   origin(request: FastifyRequest): string;
 }

@@ -88,6 +88,7 @@ async function main() {
         }
       : null,
     logger: env.SANDBOX_LOG === '1',
+    answerCache: env.SANDBOX_ANSWER_CACHE !== '0',
   });
 
   let closing = false;

@@ -34,6 +34,8 @@ import {
   type SandboxOptions,
 } from './settings.js';
 import { publishUpdate } from './update.js';
+import { AnswerCache } from './http/answers.js';
+import { dataVersion } from './domain/version.js';
 
 export type { SandboxOptions } from './settings.js';
 
@@ -92,6 +94,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       gateway,
       appUpdate: options.appUpdate ? await publishUpdate(options.appUpdate) : null,
     },
+    answers: new AnswerCache(() => dataVersion(db), options.answerCache ?? true),
     origin: (request) => publicUrl ?? `${request.protocol}://${request.host}`,
   };
 

@@ -133,6 +133,8 @@ export interface SandboxOptions {
   /** A connection idle for this long is closed (default 120 s; keep it above hangMs). */
   connectionTimeoutMs?: number;
   logger?: boolean;
+  /** Keep serialised answers of the busiest reads until the next write (default on). */
+  answerCache?: boolean;
 }
 
 export const companyName = 'Mirvalo Global';

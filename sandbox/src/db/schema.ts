@@ -1,10 +1,12 @@
+import { SEARCH_SQL } from '../domain/search.js';
 import { TREE_SQL } from '../domain/tree.js';
 
 // The sandbox's tables. Money columns hold integer paise; times hold IST texts (see domain/clock).
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const TABLES = [
+  'users_search',
   'tree_paths',
   'team_counts',
   'gateway_payments',
@@ -274,4 +276,5 @@ CREATE TABLE withdrawals (
 ) STRICT;
 CREATE INDEX withdrawals_user ON withdrawals(user_id, created_at);
 ${TREE_SQL()}
+${SEARCH_SQL}
 `;

@@ -1,4 +1,5 @@
 import { istText } from '../domain/clock.js';
+import { withSearchRebuiltAfter } from '../domain/search.js';
 import { bulkJoin } from '../domain/tree.js';
 import type { Db } from './types.js';
 
@@ -75,37 +76,39 @@ export function seedLargeTeam(
   // They joined over the last 30 days, after everyone already in the demo data.
   const firstId = db.prepare<[], { id: number }>('SELECT MAX(id) + 1 AS id FROM users').get()!.id;
   const start = input.seededAt - 30 * DAY;
-  bulkJoin(db, (joined) => {
-    for (let k = 0; k < input.size; k++) {
-      const parentId = openSlot();
-      const position = kidsOf(parentId).length + 1;
-      const id = firstId + k;
-      const sponsorId = next() < 0.01 ? demoId : parentId;
-      const name = `${NAMES[Math.floor(next() * NAMES.length)]} ${SURNAMES[Math.floor(next() * SURNAMES.length)]}`;
-      const created = istText(start + Math.floor((k * 30 * DAY) / input.size));
-      insertUser.run(
-        id,
-        `MG${100000 + id}`,
-        name,
-        `team.${k}@members.mirvalo.test`,
-        `96${String(10000000 + k).slice(-8)}`,
-        input.passwordHash,
-        `MGB${k}`,
-        sponsorId,
-        parentId,
-        position,
-        sponsorId === parentId ? 0 : 1,
-        created,
-        created,
-      );
-      insertWallet.run(id, created);
-      kidsOf(parentId).push(id);
-      const paid = next() < 0.6;
-      if (paid) {
-        const plan = plans[Math.floor(next() * plans.length)]!;
-        insertPlan.run(id, plan.id, plan.qualification_depth, created, created);
+  withSearchRebuiltAfter(db, () =>
+    bulkJoin(db, (joined) => {
+      for (let k = 0; k < input.size; k++) {
+        const parentId = openSlot();
+        const position = kidsOf(parentId).length + 1;
+        const id = firstId + k;
+        const sponsorId = next() < 0.01 ? demoId : parentId;
+        const name = `${NAMES[Math.floor(next() * NAMES.length)]} ${SURNAMES[Math.floor(next() * SURNAMES.length)]}`;
+        const created = istText(start + Math.floor((k * 30 * DAY) / input.size));
+        insertUser.run(
+          id,
+          `MG${100000 + id}`,
+          name,
+          `team.${k}@members.mirvalo.test`,
+          `96${String(10000000 + k).slice(-8)}`,
+          input.passwordHash,
+          `MGB${k}`,
+          sponsorId,
+          parentId,
+          position,
+          sponsorId === parentId ? 0 : 1,
+          created,
+          created,
+        );
+        insertWallet.run(id, created);
+        kidsOf(parentId).push(id);
+        const paid = next() < 0.6;
+        if (paid) {
+          const plan = plans[Math.floor(next() * plans.length)]!;
+          insertPlan.run(id, plan.id, plan.qualification_depth, created, created);
+        }
+        joined({ id, parentId, sponsorId, joinedAt: created, paid });
       }
-      joined({ id, parentId, sponsorId, joinedAt: created, paid });
-    }
-  });
+    }),
+  );
 }

@@ -274,26 +274,6 @@ export function paidAtDepth(db: Db, userId: number, depth: number): number {
   return row?.n ?? 0;
 }
 
-type Found = { id: number; member_id: string; full_name: string };
-
-/** Team members (below the member) whose name or member ID contains the text; nearest levels first. */
-export function searchTeam(db: Db, userId: number, text: string, limit: number): Found[] {
-  const pattern = `%${likeEscape(text)}%`;
-  // Level by level, so that a common text is answered from the first levels without sorting the
-  // whole team.
-  const atLevel = db.prepare<[number, number, string, string, number], Found>(
-    `SELECT u.id, u.member_id, u.full_name FROM tree_paths p JOIN users u ON u.id = p.descendant_id
-     WHERE p.ancestor_id = ? AND p.depth = ?
-       AND (u.member_id LIKE ? ESCAPE '\\' OR u.full_name LIKE ? ESCAPE '\\')
-     ORDER BY u.full_name, u.id LIMIT ?`,
-  );
-  const deepest = teamCounts(db, userId).team_depth;
-  const found: Found[] = [];
-  for (let depth = 1; depth <= deepest && found.length < limit; depth++)
-    found.push(...atLevel.all(userId, depth, pattern, pattern, limit - found.length));
-  return found;
-}
-
 /** Escapes LIKE's wildcards so that searched text matches only itself. */
 export function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/types.js';
 import { now } from '../domain/clock.js';
-import { sessionByToken, sessionLive } from '../domain/sessions.js';
+import { type SessionRow, sessionByToken, sessionLive } from '../domain/sessions.js';
+import { dataVersion } from '../domain/version.js';
 import { getUser, type UserRow } from '../domain/users.js';
 import { ApiError } from './errors.js';
 
@@ -22,15 +23,53 @@ declare module 'fastify' {
 
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
+type Found = { row: SessionRow | undefined; user: UserRow | undefined };
+
+/** Tokens looked up since the last write; more than this many and the list starts again. */
+const KEPT_SESSIONS = 10_000;
+
+/**
+ * Sessions and their members as last read, until the database next changes: a sign-out, a
+ * revocation or a suspension is a write, so it is seen by the very next request. Expiry is a
+ * matter of time and is checked on every request.
+ */
+class SessionLookups {
+  private version: string | null = null;
+  private found = new Map<string, Found>();
+
+  constructor(private readonly db: Db) {}
+
+  find(token: string): Found {
+    const version = dataVersion(this.db);
+    if (version !== this.version || this.found.size >= KEPT_SESSIONS) {
+      this.found.clear();
+      this.version = version;
+    }
+    let found = this.found.get(token);
+    if (!found) {
+      const row = sessionByToken(this.db, token);
+      found = { row, user: row && getUser(this.db, row.user_id) };
+      this.found.set(token, found);
+    }
+    return found;
+  }
+}
+
+const lookups = new WeakMap<Db, SessionLookups>();
+
 /** The session of the request's token, or a 401. */
 export function requireSession(db: Db, request: FastifyRequest): Session {
   const header = request.headers[TOKEN_HEADER];
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw new ApiError(401, 'Please log in to continue.');
-  const row = sessionByToken(db, token);
+  let sessions = lookups.get(db);
+  if (!sessions) {
+    sessions = new SessionLookups(db);
+    lookups.set(db, sessions);
+  }
+  const { row, user } = sessions.find(token);
   if (!row || row.revoked_at !== null || row.expires_at <= now())
     throw new ApiError(401, SESSION_ENDED);
-  const user = getUser(db, row.user_id);
   if (!user) throw new ApiError(401, SESSION_ENDED);
   if (user.status !== 'ACTIVE')
     throw new ApiError(401, 'This ID is not active. Please contact support.');

@@ -8,10 +8,18 @@ export function parse<S extends z.ZodTypeAny>(schema: S, value: unknown): z.outp
   return schema.parse(value ?? {});
 }
 
-/** A whole number sent as query text (or as a JSON number). */
+/**
+ * A whole number sent as query text (or as a JSON number). One check rather than a union of
+ * types: a union builds an error for every branch that does not match, on every request.
+ */
 export const intParam = (label: string, min = 1) =>
-  z.union([z.number(), z.string().trim()]).transform((value, ctx) => {
-    const n = typeof value === 'number' ? value : /^-?\d+$/.test(value) ? Number(value) : NaN;
+  z.unknown().transform((value, ctx): number => {
+    if (typeof value !== 'number' && typeof value !== 'string') {
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Invalid input' });
+      return z.NEVER;
+    }
+    const text = typeof value === 'string' ? value.trim() : '';
+    const n = typeof value === 'number' ? value : /^-?\d+$/.test(text) ? Number(text) : NaN;
     if (!Number.isSafeInteger(n) || n < min) {
       ctx.addIssue({
         code: z.ZodIssueCode.custom,

@@ -5,7 +5,8 @@ import type { Ctx } from '../context.js';
 import { activePlan } from '../domain/plans.js';
 import { rupees } from '../domain/money.js';
 import { hasPlacedMembers, memberCounts, placedUnder } from '../domain/genealogy.js';
-import { findSlot, isInTeam, pathWithin, searchTeam } from '../domain/tree.js';
+import { searchTeam } from '../domain/search.js';
+import { findSlot, isInTeam, pathWithin } from '../domain/tree.js';
 import { getUser, type UserRow } from '../domain/users.js';
 import { getWallet } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
@@ -40,9 +41,16 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
     return member;
   };
 
-  app.get('/genealogy/children', async (request) => {
+  app.get('/genealogy/children', async (request, reply) => {
     const { user } = sessionOf(request);
-    const parent = teamMember(user, parse(userQuery, request.query).user_id);
+    const named = parse(userQuery, request.query).user_id;
+    // The team check is part of the kept answer (a refusal is never kept): both hold until a write.
+    return ctx.answers.send(reply, ['genealogy/children', user.id, named], () =>
+      children(teamMember(user, named)),
+    );
+  });
+
+  const children = (parent: UserRow) => {
     const children = placedUnder(db, parent.id);
     return ok({
       children: children.map((c) => ({
@@ -57,7 +65,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
         ...memberCounts(db, c.id),
       })),
     });
-  });
+  };
 
   app.get('/genealogy/node', async (request) => {
     const { user } = sessionOf(request);
@@ -103,15 +111,17 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get('/genealogy/search', async (request) => {
+  app.get('/genealogy/search', async (request, reply) => {
     const { user } = sessionOf(request);
     const { q } = parse(searchQuery, request.query);
-    return ok(
-      searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
-        user_id: m.id,
-        member_id: m.member_id,
-        full_name: m.full_name,
-      })),
+    return ctx.answers.send(reply, ['genealogy/search', user.id, q], () =>
+      ok(
+        searchTeam(db, user.id, q, SEARCH_LIMIT).map((m) => ({
+          user_id: m.id,
+          member_id: m.member_id,
+          full_name: m.full_name,
+        })),
+      ),
     );
   });
 

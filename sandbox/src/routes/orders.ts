@@ -32,19 +32,22 @@ const verifyBody = z.object({
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/orders', async (request) => {
+  app.get('/orders', async (request, reply) => {
     const { user } = sessionOf(request);
     const query = parse(ordersQuery, request.query);
     const req = pageRequest(query.page, ctx.rules.pageSize);
-    const { rows, total } = listOrders(db, user.id, query.type ?? null, req.perPage, req.offset);
     const origin = ctx.origin(request);
-    return ok(
-      paged(
-        rows.map((o) => orderJson(db, o, origin)),
-        req,
-        total,
-      ),
-    );
+    const key = ['orders', user.id, origin, req.page, query.type];
+    return ctx.answers.send(reply, key, () => {
+      const { rows, total } = listOrders(db, user.id, query.type ?? null, req.perPage, req.offset);
+      return ok(
+        paged(
+          rows.map((o) => orderJson(db, o, origin)),
+          req,
+          total,
+        ),
+      );
+    });
   });
 
   app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {

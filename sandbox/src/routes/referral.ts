@@ -25,7 +25,7 @@ import {
   sumCommissions,
 } from '../domain/referral.js';
 import { teamStats } from '../domain/tree.js';
-import { directCount, referralLink, userJson } from '../domain/users.js';
+import { directCount, referralLink, userJson, type UserRow } from '../domain/users.js';
 import { getWallet, transactionJson, WALLET_TYPES, walletJson } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
@@ -56,9 +56,15 @@ const RECENT_COUNT = 5;
 export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/dashboard/referral', async (request) => {
+  app.get('/dashboard/referral', async (request, reply) => {
     const { user } = sessionOf(request);
     const origin = ctx.origin(request);
+    // The day is part of the key: today's and this month's earnings move at midnight unwritten.
+    const key = ['dashboard/referral', user.id, origin, todayStart()];
+    return ctx.answers.send(reply, key, () => dashboard(user, origin));
+  });
+
+  const dashboard = (user: UserRow, origin: string) => {
     const plan = activePlan(db, user.id);
     return ok({
       user: userJson(user, origin),
@@ -79,7 +85,7 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
         transactionJson,
       ),
     });
-  });
+  };
 
   app.get('/wallet', async (request) => {
     const { user } = sessionOf(request);
@@ -125,9 +131,12 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(paged(rows.map(commissionJson), req, total, summary));
   });
 
-  app.get('/network', async (request) => {
+  app.get('/network', async (request, reply) => {
     const { user } = sessionOf(request);
-    return ok(networkJson(db, user.id, ctx.rules.indirectListLimit));
+    // Every direct referral is listed: at scale that is a long answer, built once per version.
+    return ctx.answers.send(reply, ['network', user.id], () =>
+      ok(networkJson(db, user.id, ctx.rules.indirectListLimit)),
+    );
   });
 
   app.get('/plans', async (request) => {

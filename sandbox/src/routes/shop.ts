@@ -47,18 +47,21 @@ const TRACK_COUNT = 5;
 export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/products', async (request) => {
+  app.get('/products', async (request, reply) => {
     const query = parse(productsQuery, request.query);
     const req = pageRequest(query.page, ctx.rules.pageSize);
-    const { rows, total } = listProducts(db, query, req.perPage, req.offset);
     const origin = ctx.origin(request);
-    return ok(
-      paged(
-        rows.map((p) => productJson(p, origin)),
-        req,
-        total,
-      ),
-    );
+    const key = ['products', origin, req.page, query.category, query.brand, query.q];
+    return ctx.answers.send(reply, key, () => {
+      const { rows, total } = listProducts(db, query, req.perPage, req.offset);
+      return ok(
+        paged(
+          rows.map((p) => productJson(p, origin)),
+          req,
+          total,
+        ),
+      );
+    });
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
