@@ -30,8 +30,13 @@ journey('the member pages have no serious accessibility violation', async (page)
   await waitForPath(page, '/shop');
   await page.getByText('My shopping').first().waitFor();
   await expectAccessible(page, '/shop (member)');
+  // The tab bar and the mode switch say which tab is selected.
+  const selected = async () =>
+    page.getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(await selected(), ['Shop', 'Home']);
   await visit(page, '/shop/orders', () => page.getByText(/Order/).first().waitFor());
   assert.equal(await page.title(), 'My Orders · Mirvalo Global');
+  await eventually(async () => assert.deepEqual(await selected(), ['Shop', 'Orders']));
 });
 
 journey('a choice sheet is a dialog: focus moves in and stays, Esc closes it and focus returns to its chip', async (page) => {

@@ -74,7 +74,7 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
             style={[styles.segment, { width }]}
             onPress={() => switchAppMode(c, segment.mode)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={segment.label}
           >
             <MaterialCommunityIcons

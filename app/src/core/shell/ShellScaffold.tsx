@@ -163,7 +163,7 @@ const _TabButton = function TabButton({
       onPress={onTap}
       style={styles.cell}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
     >
       <Animated.View style={{ transform: [{ scale }] }}>

@@ -187,6 +187,8 @@ function Row({
       accessibilityRole="button"
       accessibilityLabel={`${id.memberId} ${id.fullName}`}
       accessibilityState={{ disabled: !tappable, selected: id.isCurrent }}
+      // The web reads no selected state off a button: the current ID is the current item.
+      aria-current={id.isCurrent ? 'true' : undefined}
       style={[styles.row, { backgroundColor: background, opacity: blocked ? 0.55 : 1 }]}
     >
       {unpaid && <View style={styles.edge} />}

@@ -42,6 +42,8 @@ function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
       onPress={() => request.done(value)}
       accessibilityRole="button"
       accessibilityState={{ selected: checked }}
+      // The web reads no selected state off a button: the chosen row is the current item.
+      aria-current={checked ? 'true' : undefined}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowText}>

@@ -41,7 +41,8 @@ export const ChartButtons = memo(function ChartButtons({
                 loading,
                 n.member.userId === highlight,
               )}
-              accessibilityState={{ expanded: n.open, busy: loading }}
+              aria-expanded={n.open}
+              aria-busy={loading}
               onPress={() => onMember(n)}
             >
               {loading ? (
