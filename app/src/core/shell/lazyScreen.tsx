@@ -75,7 +75,7 @@ function Frame({ options, children }: { options: LazyScreenOptions; children: Re
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyScreenOptions = {},
-): ComponentType<P> & { preload: () => Promise<unknown> } {
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = () =>
@@ -123,7 +123,7 @@ export function lazyScreen<P extends object>(
       </Frame>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => start().catch(() => undefined) });
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
