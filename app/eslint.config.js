@@ -72,6 +72,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(...above('features', 'app')) },
   },
   {
+    // A query key says whose data it is (core/container/queryKeys.ts); a bare array would be
+    // dropped, or kept, on a change of session by accident.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(queryOptions|infiniteQueryOptions|useQuery|useInfiniteQuery)$/] > ObjectExpression > Property[key.name="queryKey"] > ArrayExpression',
+          message: 'Build query keys with sessionKey() or appWideKey() from core/container/queryKeys.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': restrict(...above('core', 'main', 'features', 'app')) },
   },

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { keptAcross } from '@/core/container/queryKeys';
 import { AppSettings } from '@/core/session/appSettings';
 import { AuthController } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
@@ -69,10 +70,10 @@ export class AppContainer {
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
 
-    // Caches belong to one member: drop every entry of an earlier session.
+    // Caches belong to one member: drop every entry of an earlier session (see queryKeys.ts).
     this.session.subscribe((session) => {
       this.queryClient.removeQueries({
-        predicate: (query) => query.queryKey[1] !== session,
+        predicate: (query) => !keptAcross(query.queryKey, session),
       });
     });
   }
