@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDateTime, inr } from '@/core/util/format';
@@ -12,14 +13,13 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { openUrl } from '@/core/widgets/links';
 import { NetImage } from '@/core/widgets/NetImage';
+import { orderStep } from '@/core/widgets/orderStatus';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 import { useShown } from '@/core/widgets/useShown';
 import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
-import type { Order } from '@/features/shop/models/order';
-import { orderStep } from '@/features/shop/screens/orderStatus';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
 
 const filled = (text: string | null): text is string => text !== null && text !== '';

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -9,7 +10,6 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { NetImage } from '@/core/widgets/NetImage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import type { Order } from '@/features/shop/models/order';
 import type { Payee, PaymentInfo } from '@/features/shop/models/payment';
 
 /** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
