@@ -66,4 +66,3 @@ export function indirectNote(limit: number, count: number): string | null {
 }
 
 /** The first character of a name in upper case, "?" for none. */
-export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
