@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { PRODUCT_NAME } from '@/core/product';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
@@ -20,7 +21,6 @@ import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
-const PRODUCT_NAME = 'Mirvalo Global';
 
 /**
  * Opens the switcher of member IDs from the app bar's IDs button. The root provides the switcher
