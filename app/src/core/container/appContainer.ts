@@ -4,13 +4,14 @@ import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { keptAcross } from '@/core/container/queryKeys';
 import { AppSettings } from '@/core/session/appSettings';
-import { AuthController } from '@/core/session/authController';
+import { AuthController, SPLASH_FLOOR_MS } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { noticeSessionEnd } from '@/core/widgets/sessionEndedNotice';
 import { defaultPlatform, type Platform } from '@/platform';
+import { bootSplash } from '@/platform/bootSplash';
 import { buildSettings } from '@/platform/buildSettings';
 
 export interface AppContainerOptions {
@@ -18,6 +19,8 @@ export interface AppContainerOptions {
   timeoutMs?: number;
   fetch?: typeof fetch;
   platform?: Partial<Platform>;
+  /** What is left of the start-up splash's floor; the whole floor when absent (tests). */
+  splashFloorLeft?: () => number;
 }
 
 /**
@@ -67,6 +70,7 @@ export class AppContainer {
       settings: this.settings,
       appMode: this.appMode,
       session: this.session,
+      splashFloorLeft: options.splashFloorLeft,
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
 
@@ -93,6 +97,7 @@ let shared: AppContainer | null = null;
 
 /** The process-wide container of the running app. */
 export function appContainer(): AppContainer {
-  shared ??= new AppContainer();
+  // The floor counts from when the splash first showed: on the web the page's own, at navigation.
+  shared ??= new AppContainer({ splashFloorLeft: () => bootSplash.floorLeft(SPLASH_FLOOR_MS) });
   return shared;
 }
