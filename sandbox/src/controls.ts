@@ -14,7 +14,7 @@ import { requireMembersByLogin } from './domain/users.js';
 import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
 import { fieldError, notFound } from './http/errors.js';
-import { intParam, parse, pathId } from './http/validate.js';
+import { intParam, oneOf, parse, pathId } from './http/validate.js';
 import type { AppUpdateSetting, Gateway } from './settings.js';
 import { publishUpdate, updateDescriptor } from './update.js';
 
@@ -212,7 +212,7 @@ export function controlRoutes(
     const body = parse(
       z.object({
         login: loginField,
-        wallet_type: z.enum(WALLET_TYPES).optional(),
+        wallet_type: oneOf('wallet_type', WALLET_TYPES).optional(),
         amount: z.number().positive('amount must be above 0'),
         description: z.string().trim().min(1).max(200).optional(),
       }),

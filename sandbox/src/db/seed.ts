@@ -1,7 +1,7 @@
 import { istText, todayStartMs } from '../domain/clock.js';
 import { share } from '../domain/money.js';
 import { hashPasswordSync } from '../domain/passwords.js';
-import type { WalletType } from '../domain/wallets.js';
+import { WALLET_TYPES, WALLETS, type WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
 import { seedStateLogins } from './seed-states.js';
@@ -575,7 +575,7 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     while (i > 0 && events[i - 1]!.ms > ms) i--;
     events.splice(i, 0, { ms, run });
   };
-  const balances: Record<WalletType, number> = { INCOME: 0, ID: 0, UPGRADE: 0, COUPON: 0 };
+  const balances = Object.fromEntries(WALLET_TYPES.map((t) => [t, 0])) as Record<WalletType, number>;
   let lifetime = 0;
   let pending = 0;
   let withdrawn = 0;
@@ -771,17 +771,15 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
   }
 
   while (events.length > 0) events.shift()!.run();
+  const balanceColumns = WALLET_TYPES.map((t) => `${WALLETS[t].column} = ?`).join(', ');
   db.prepare(
-    `UPDATE wallets SET available = ?, pending = ?, withdrawn = ?, lifetime = ?, id_wallet = ?, upgrade_wallet = ?,
-       coupon_wallet = ?, updated_at = ? WHERE user_id = ?`,
+    `UPDATE wallets SET ${balanceColumns}, pending = ?, withdrawn = ?, lifetime = ?, updated_at = ?
+       WHERE user_id = ?`,
   ).run(
-    balances.INCOME,
+    ...WALLET_TYPES.map((t) => balances[t]),
     pending,
     withdrawn,
     lifetime,
-    balances.ID,
-    balances.UPGRADE,
-    balances.COUPON,
     istText(seededAt),
     demo.id,
   );

@@ -30,7 +30,13 @@ export const intParam = (label: string, min = 1) =>
     return n;
   });
 
-export const pageQuery = z.object({ page: intParam('Page').optional() });
+/** "A, B or C": the words of a kind as a message lists them. */
+export const orList = (words: readonly string[]): string =>
+  words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
+
+/** One of the words of a kind's table, or a message that names them all. */
+export const oneOf = <T extends string>(label: string, words: readonly [T, ...T[]]) =>
+  z.enum(words, { errorMap: () => ({ message: `${label} must be ${orList(words)}.` }) });
 
 /** A text field that must be present and not blank; the value is trimmed. */
 export const requiredText = (label: string, max = 200) =>
