@@ -181,6 +181,23 @@ describe('test controls', async () => {
     }
   });
 
+  it('credit a wallet with company money, which is not counted as earned', async () => {
+    const token = await sandbox.login({ login: 'newbie@mirvalo.test', password: 'demo1234' });
+    const credited = await sandbox.control('/wallets/credit', {
+      login: 'newbie@mirvalo.test',
+      amount: 750.5,
+    });
+    assert.equal(credited.body.data.wallet.available_balance, 750.5);
+    const home = (await sandbox.call('/dashboard/referral', { token })).body.data;
+    assert.deepEqual([home.wallet.lifetime_earnings, home.earned_total], [0, 0]);
+    const refused = await sandbox.control('/wallets/credit', {
+      login: 'newbie@mirvalo.test',
+      amount: 1,
+      wallet_type: 'BONUS',
+    });
+    assert.equal(refused.body.errors.wallet_type, 'wallet_type must be INCOME, ID, UPGRADE or COUPON.');
+  });
+
   it('reset the database to the seed', async () => {
     const token = await sandbox.login();
     await sandbox.call('/shop/buy', { body: { product_id: 7, quantity: 1 }, token });

@@ -230,7 +230,6 @@ export function controlRoutes(
         credit: paise,
         transactionType: 'ADMIN_CREDIT',
         description: body.description ?? 'Credit from Mirvalo Global',
-        earning: walletType === 'INCOME',
       });
     })();
     return ok({ member_id: member.member_id, wallet: walletJson(getWallet(db, member.id)) });

@@ -613,6 +613,8 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
        commission_amount, status, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  const reverse = db.prepare(`UPDATE commissions SET status = 'REVERSED', updated_at = ? WHERE id = ?`);
+
   // One commission per paid member of the first three sponsor levels, a second cycle for some.
   const sources = team.filter((m) => m.planId !== null && sponsorLevel(m, demo.id) > 0);
   const direct = sources.filter((m) => sponsorLevel(m, demo.id) === 1);
@@ -651,7 +653,8 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
           rate,
           plan.amount,
           amount,
-          status,
+          // Reversed only once the reversal is in the ledger (below).
+          status === 'PENDING' ? 'PENDING' : 'CREDITED',
           istText(ms),
           istText(ms),
         ).lastInsertRowid,
@@ -680,6 +683,7 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
           )
         ) {
           lifetime -= amount;
+          reverse.run(istText(ms + DAY), id);
         }
       });
     });

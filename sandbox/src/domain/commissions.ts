@@ -77,8 +77,8 @@ export function creditChain(
   plan: PlanRow,
   orderId: number,
   base: number,
+  at = now(),
 ) {
-  const at = now();
   const sponsorOf = db.prepare<[number], { sponsor_id: number | null; status: string }>(
     'SELECT sponsor_id, status FROM users WHERE id = ?',
   );

@@ -51,7 +51,7 @@ export interface Posting {
   debit?: number;
   transactionType: string;
   description: string;
-  /** Moves lifetime earnings too (commissions, credits and their reversals; not the member's own money). */
+  /** Moves lifetime earnings too: commissions and their reversals only (a company credit is not earned). */
   earning?: boolean;
   referenceType?: string;
   referenceId?: number;
