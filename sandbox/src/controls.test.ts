@@ -201,7 +201,10 @@ describe('test controls', async () => {
       amount: 1,
       wallet_type: 'BONUS',
     });
-    assert.equal(refused.body.errors.wallet_type, 'wallet_type must be INCOME, ID, UPGRADE or COUPON.');
+    assert.equal(
+      refused.body.errors.wallet_type,
+      'wallet_type must be INCOME, ID, UPGRADE or COUPON.',
+    );
   });
 
   it('reset the database to the seed', async () => {

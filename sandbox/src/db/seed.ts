@@ -436,7 +436,13 @@ export function seed(db: Db, options: SeedOptions = {}): void {
        'Mirvalo Co-operative Bank', NULL, 1, ?)`,
   ).run(demo.id, at(300));
   seedStateLogins(db, passwordHash, seededAt);
-  seedLargeTeam(db, { demoId: demo.id, size: options.largeTeam ?? 0, width, passwordHash, seededAt });
+  seedLargeTeam(db, {
+    demoId: demo.id,
+    size: options.largeTeam ?? 0,
+    width,
+    passwordHash,
+    seededAt,
+  });
 }
 
 let cachedHash: string | undefined;
@@ -575,7 +581,8 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     while (i > 0 && events[i - 1]!.ms > ms) i--;
     events.splice(i, 0, { ms, run });
   };
-  const balances = Object.fromEntries(WALLET_TYPES.map((t) => [t, 0])) as Record<WalletType, number>;
+  type Balances = Record<WalletType, number>;
+  const balances = Object.fromEntries(WALLET_TYPES.map((t) => [t, 0])) as Balances;
   let lifetime = 0;
   let pending = 0;
   let withdrawn = 0;
@@ -613,7 +620,9 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
        commission_amount, status, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const reverse = db.prepare(`UPDATE commissions SET status = 'REVERSED', updated_at = ? WHERE id = ?`);
+  const reverse = db.prepare(
+    `UPDATE commissions SET status = 'REVERSED', updated_at = ? WHERE id = ?`,
+  );
 
   // One commission per paid member of the first three sponsor levels, a second cycle for some.
   const sources = team.filter((m) => m.planId !== null && sponsorLevel(m, demo.id) > 0);

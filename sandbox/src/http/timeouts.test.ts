@@ -39,13 +39,17 @@ describe('connection limits', async () => {
     ['headers that never finish', 'POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
   ];
   for (const [name, first, trickleMs] of cases) {
-    it(`answers 408 to ${name} once the request time-out has passed, and closes`, {
-      timeout: 2 * LATE_MS,
-    }, async () => {
-      const { answer, elapsed } = await slowClient(first, trickleMs);
-      assert.match(answer, /^HTTP\/1\.1 408/);
-      assert.ok(elapsed >= REQUEST_TIMEOUT_MS, `answered after ${elapsed} ms`);
-      assert.ok(elapsed < LATE_MS, `answered after ${elapsed} ms`);
-    });
+    it(
+      `answers 408 to ${name} once the request time-out has passed, and closes`,
+      {
+        timeout: 2 * LATE_MS,
+      },
+      async () => {
+        const { answer, elapsed } = await slowClient(first, trickleMs);
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.ok(elapsed >= REQUEST_TIMEOUT_MS, `answered after ${elapsed} ms`);
+        assert.ok(elapsed < LATE_MS, `answered after ${elapsed} ms`);
+      },
+    );
   }
 });
