@@ -5,7 +5,7 @@ import type { Ctx } from './context.js';
 import { resetDatabase } from './db/db.js';
 import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
 import { kycOf, reviewKyc } from './domain/kyc.js';
-import { toPaise } from './domain/money.js';
+import { readRupees } from './domain/money.js';
 import { markManualReceived } from './domain/payments.js';
 import { getWallet, post, WALLET_TYPES, walletJson } from './domain/wallets.js';
 import { decideWithdrawal, withdrawalJson } from './domain/withdrawals.js';
@@ -218,8 +218,15 @@ export function controlRoutes(
       }),
       request.body,
     );
-    const paise = toPaise(body.amount);
-    if (paise === null) throw fieldError('amount', 'amount must have at most two decimals');
+    const reading = readRupees(body.amount);
+    if ('refusal' in reading)
+      throw fieldError(
+        'amount',
+        reading.refusal === 'too_large'
+          ? 'amount is too large'
+          : 'amount must have at most two decimals',
+      );
+    const paise = reading.paise;
     // The oldest ID of the login (a member ID names exactly one).
     const member = requireMembersByLogin(db, body.login)[0]!;
     const walletType = body.wallet_type ?? 'INCOME';
