@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ADD_ID_FORM, NO_ADDRESS_LOGIN, register, startSandbox } from '../test/harness.js';
+import { ADD_ID_FORM, NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
 
 // Names and addresses are shown to other members (the team, the tree, payouts), so what is
 // stored must read as what it looks like: no control characters, no hidden direction or
@@ -24,7 +24,7 @@ const kyc = {
   bank_ifsc: 'MIRV0001234',
   bank_name: 'Mirvalo Co-operative Bank',
 };
-const method = {
+const bank = {
   account_holder: 'Neha Kapoor',
   account_number: '123456789012',
   ifsc: 'MIRV0001234',
@@ -39,8 +39,8 @@ const FIELDS: [path: string, base: Record<string, string>, key: string][] = [
   ['/profile', profile, 'state'],
   ['/kyc', kyc, 'bank_account_holder'],
   ['/kyc', kyc, 'bank_name'],
-  ['/withdrawals/methods', method, 'account_holder'],
-  ['/withdrawals/methods', method, 'bank_name'],
+  ['/withdrawals/methods', bank, 'account_holder'],
+  ['/withdrawals/methods', bank, 'bank_name'],
   ['/ids', ADD_ID_FORM, 'full_name'],
   ['/ids', ADD_ID_FORM, 'city'],
 ];
@@ -90,7 +90,7 @@ describe('names and texts', async () => {
   const sandbox = await startSandbox();
   const token = await sandbox.login(NO_ADDRESS_LOGIN);
 
-  it('refuses control, direction and zero-width characters in every single-line field', async () => {
+  it('refuses control, direction and zero-width characters in every text, line breaks where it is one line', async () => {
     for (const [path, base, key] of FIELDS) {
       for (const [what, value, message, layout] of REFUSED) {
         if (layout && key === 'address') continue;
@@ -127,18 +127,21 @@ describe('names and texts', async () => {
   });
 
   it('keeps every script exactly as written, joiners inside words included', async () => {
-    let n = 0;
     for (const name of NAMES) {
-      const fresh = await register(sandbox, 'MGDEMO', 700 + n++, { full_name: name });
-      const me = (await sandbox.call('/me', { token: fresh.token })).body.data;
-      assert.equal(me.user.full_name, name);
-
-      const saved = await sandbox.call('/withdrawals/methods', {
-        body: { ...method, account_holder: name, bank_name: `${name} Bank` },
-        token: fresh.token,
+      const saved = await sandbox.call('/profile', {
+        body: { ...profile, full_name: name, city: name },
+        token,
       });
-      assert.equal(saved.status, 201, `${name}: ${JSON.stringify(saved.body)}`);
-      assert.equal(saved.body.data.method.account_holder, name);
+      assert.equal(saved.status, 200, `${name}: ${JSON.stringify(saved.body)}`);
+      const me = (await sandbox.call('/me', { token })).body.data;
+      assert.deepEqual([me.user.full_name, me.profile.city], [name, name]);
+
+      const method = await sandbox.call('/withdrawals/methods', {
+        body: { ...bank, account_holder: name, bank_name: `${name} Bank` },
+        token,
+      });
+      assert.equal(method.status, 201, `${name}: ${JSON.stringify(method.body)}`);
+      assert.equal(method.body.data.method.account_holder, name);
     }
   });
 });
