@@ -12,8 +12,18 @@ let server: Server;
 let seen: Seen[];
 let answer: (req: Seen) => [number, unknown];
 
+/** An answer sent as written, for what JSON.stringify cannot write (a number beyond a double). */
+class RawJson {
+  constructor(readonly text: string) {}
+}
+
 beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
+  server = await startServer((req, res) => {
+    const [status, body] = answer(req);
+    if (!(body instanceof RawJson)) return json(res, status, body);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(body.text);
+  });
   seen = server.seen;
 });
 afterAll(() => server.close());
@@ -49,6 +59,39 @@ describe('ReferralRepository', () => {
       '/api/v1/commissions?page=1',
       '/api/v1/commissions?page=3&status=PENDING',
     ]);
+  });
+
+  it('reads the totals beside a page of commissions', async () => {
+    const r = repo();
+    answer = () =>
+      ok({
+        ...emptyPage,
+        items: [{ commission_type: 'DIRECT_REFERRAL' }],
+        summary: { total_earned: 1200.5, total_pending: 50, earned_month: 10 },
+      });
+    const p = await r.commissions(1);
+    expect(p.items).toHaveLength(1);
+    expect(p.summary).toEqual({ totalEarned: 1200.5, totalPending: 50, earnedMonth: 10 });
+
+    answer = () => ok(emptyPage);
+    expect((await r.commissions(1)).summary).toBeNull();
+  });
+
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  it.each([
+    ['a number', '5'],
+    ['a list', '[]'],
+    ['a total as text', '{"total_earned": "12"}'],
+    ['a total nested past the stack', `{"total_earned": ${deep}}`],
+    ['a total beyond a double', '{"total_earned": 1e400}'],
+  ])('keeps the commissions of a page whose summary is %s, without totals', async (_, summary) => {
+    const r = repo();
+    const items = [{ commission_type: 'DIRECT_REFERRAL', commission_amount: 99 }];
+    const page = JSON.stringify({ ...emptyPage, items }).slice(0, -1);
+    answer = () => [200, new RawJson(`{"status":true,"data":${page},"summary":${summary}}}`)];
+    const p = await r.commissions(1);
+    expect(p.items.map((c) => c.commissionAmount)).toEqual([99]);
+    expect(p.summary).toBeNull();
   });
 
   it('posts a plan choice with an empty body and returns the new order', async () => {
