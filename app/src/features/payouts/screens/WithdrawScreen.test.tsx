@@ -68,7 +68,7 @@ describe('WithdrawScreen', () => {
     await screen.findByText('Withdrawals unlock once you meet the requirements above.');
     expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
-    expect(screen.getByText('KYC approved')).toBeTruthy();
+    expect(screen.getByText('KYC not submitted')).toBeTruthy();
     expect(screen.getByText('Add bank account')).toBeTruthy();
     expect(screen.getByText('No withdrawals yet.')).toBeTruthy();
   });
@@ -77,7 +77,7 @@ describe('WithdrawScreen', () => {
     setup(data({ ...eligible, eligible: false, kyc_required: false }, [methodA]));
     await screen.findByText('Withdrawals unlock once you meet the requirements above.');
     expect(screen.queryByText('Add bank account')).toBeNull();
-    expect(screen.queryByText(/^KYC approved/)).toBeNull();
+    expect(screen.queryByText(/^KYC /)).toBeNull();
     expect(screen.getByText('3 of 2 paid direct referrals')).toBeTruthy();
   });
 
