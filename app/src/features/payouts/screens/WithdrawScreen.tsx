@@ -32,7 +32,12 @@ import {
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import type { WithdrawalMethod, WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { AddMethodSheet } from '@/features/payouts/screens/AddMethodSheet';
-import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
+import {
+  amountError,
+  belowMinimum,
+  chooseMethod,
+  tooLittleText,
+} from '@/features/payouts/screens/amountRule';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
 import {
   arrivedIn,
@@ -43,6 +48,7 @@ import {
 import { Eligibility, HistoryTile } from '@/features/payouts/screens/withdrawViews';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request submitted and is pending approval.';
+export const METHOD_SAVED = 'Bank account saved.';
 
 /** Balance, conditions and limits, the request form and the history of withdrawals. */
 export function WithdrawScreen() {
@@ -115,6 +121,7 @@ export function WithdrawScreen() {
     setSheet(false);
     if (!method) return;
     setSelected(method.id);
+    showSnack(METHOD_SAVED);
     void _reload();
   };
 
@@ -131,7 +138,7 @@ export function WithdrawScreen() {
               <Balance amount={d.status.availableBalance} />
               <Eligibility status={d.status} />
               <SectionTitle title="Request withdrawal" />
-              {d.status.eligible ? (
+              {d.status.eligible && !belowMinimum(d.status) ? (
                 <AppForm form={form}>
                   <RequestForm
                     status={d.status}
@@ -149,15 +156,20 @@ export function WithdrawScreen() {
                 <>
                   <AppCard>
                     <Text style={styles.lock}>
-                      Withdrawals unlock once you meet the requirements above.
+                      {d.status.eligible
+                        ? tooLittleText(d.status)
+                        : 'Withdrawals unlock once you meet the requirements above.'}
                     </Text>
                   </AppCard>
-                  {d.methods.length === 0 && (
+                  {/* Saved ahead of time, an account is still shown for the member to check. */}
+                  {d.methods.length === 0 ? (
                     <OutlineButton
                       label="Add bank account"
                       icon="plus"
                       onPress={() => setSheet(true)}
                     />
+                  ) : (
+                    <SavedMethods methods={d.methods} />
                   )}
                 </>
               )}
@@ -263,19 +275,54 @@ function RequestForm({
   );
 }
 
+/** The saved payout methods, to read: no request can be made yet, so none is chosen. */
+function SavedMethods({ methods }: { methods: readonly WithdrawalMethod[] }) {
+  return (
+    <View style={styles.methods}>
+      <Text style={s.muted}>Saved for your withdrawals</Text>
+      {methods.map((m) => (
+        <MethodTile key={m.id} method={m} />
+      ))}
+    </View>
+  );
+}
+
+/** A radio tile when `onPress` is given; otherwise the same card to read. */
 function MethodTile({
   method: m,
   selected,
   onPress,
 }: {
   method: WithdrawalMethod;
-  selected: boolean;
-  onPress: (id: number) => void;
+  selected?: boolean;
+  onPress?: (id: number) => void;
 }) {
   const pal = usePalette();
   const title = m.bankName ?? 'Bank account';
   const number = m.accountNumber ? maskAccount(m.accountNumber) : (m.upiId ?? '');
   const subtitle = `${m.accountHolder ?? ''} · ${number}`;
+  const texts = (
+    <>
+      <View style={styles.methodText}>
+        <Text style={styles.methodTitle}>{title}</Text>
+        <Text style={s.muted}>{subtitle}</Text>
+      </View>
+      {m.isDefault && <StatusChip status="DEFAULT" />}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={`${title}, ${subtitle}`} style={styles.method}>
+        <MaterialCommunityIcons
+          name="bank-outline"
+          size={22}
+          color={Brand.muted}
+          style={styles.radio}
+        />
+        {texts}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={() => onPress(m.id)}
@@ -293,11 +340,7 @@ function MethodTile({
         color={selected ? pal.accent : Brand.muted}
         style={styles.radio}
       />
-      <View style={styles.methodText}>
-        <Text style={styles.methodTitle}>{title}</Text>
-        <Text style={s.muted}>{subtitle}</Text>
-      </View>
-      {m.isDefault && <StatusChip status="DEFAULT" />}
+      {texts}
     </Pressable>
   );
 }
