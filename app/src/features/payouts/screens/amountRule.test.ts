@@ -1,6 +1,6 @@
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import { WithdrawalStatus } from '@/features/payouts/models/payouts';
-import { amountError, belowMinimum, chooseMethod } from '@/features/payouts/screens/amountRule';
+import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 import { kycCheckText, payoutTarget } from '@/features/payouts/screens/withdrawViews';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
@@ -26,18 +26,6 @@ describe('amountError', () => {
     ['15000', 'Maximum right now is ₹2,500.00'],
   ])('%p gives %p', (text, expected) => {
     expect(amountError(text, status)).toBe(expected);
-  });
-});
-
-describe('belowMinimum', () => {
-  it.each([
-    [200, 500, true],
-    [499.99, 500, true],
-    [500, 500, false],
-    [2500, 500, false],
-  ])('with %p requestable and a minimum of %p: %p', (max, min, expected) => {
-    const s = WithdrawalStatus.fromJson({ min_withdrawal: min, max_requestable: max });
-    expect(belowMinimum(s)).toBe(expected);
   });
 });
 

@@ -15,16 +15,6 @@ export function amountError(text: string, status: WithdrawalStatus): string | nu
   return null;
 }
 
-/**
- * Eligible, but less can be requested right now than the smallest request allowed: every amount
- * would fail, so the page says so in place of the form.
- */
-export const belowMinimum = (status: WithdrawalStatus): boolean =>
-  status.maxRequestable < status.minWithdrawal;
-
-export const tooLittleText = (status: WithdrawalStatus): string =>
-  `You can withdraw from ${inr(status.minWithdrawal)}; you have ${inr(status.maxRequestable)} available now.`;
-
 /** The method to preselect: the one chosen while it still exists, else the default, else the first. */
 export function chooseMethod(
   selected: number | null,
