@@ -22,9 +22,40 @@ journey('withdraw: a member who is not eligible sees why and gets no request for
   await signIn(page, 'MG100002');
   await page.goto('/withdraw');
   await page.getByText('Withdrawals unlock once you meet the requirements above.').waitFor();
+  await page.getByText('KYC not submitted', { exact: true }).waitFor();
   await page.getByText('Active plan', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Plans', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open KYC', exact: true }).waitFor();
+  assert.equal(await amountField(page).count(), 0);
+  assert.equal(await request(page).count(), 0);
+});
+
+journey('withdraw: a bank account saved before withdrawals unlock is confirmed and listed', async (page) => {
+  await signIn(page, 'newbie@mirvalo.test');
+  await page.goto('/withdraw');
+  await page.getByText('Withdrawals unlock once you meet the requirements above.').waitFor();
+  await page.getByRole('button', { name: 'Add bank account', exact: true }).click();
+  await page.getByLabel('Account holder', { exact: true }).fill('Ira Sen');
+  await page.getByLabel('Account number', { exact: true }).fill('5566778899001122');
+  await page.getByLabel('IFSC code', { exact: true }).fill('icic0004321');
+  await page.getByLabel('Bank name', { exact: true }).fill('ICICI Bank');
+  await page.getByRole('button', { name: 'Save bank account', exact: true }).click();
+  await page.getByText('Bank account saved.', { exact: true }).waitFor();
+  await page.getByText('Ira Sen · •••• 1122', { exact: true }).waitFor();
+  await page.getByText('ICICI Bank', { exact: true }).waitFor();
+  assert.equal(await amountField(page).count(), 0);
+});
+
+journey('withdraw: with less available than the minimum, the page says so instead of a form', async (page) => {
+  const { min_withdrawal, max_requestable } = await limits('lowbalance@mirvalo.test');
+  assert.ok(max_requestable < min_withdrawal);
+  await signIn(page, 'lowbalance@mirvalo.test');
+  await page.goto('/withdraw');
+  await page
+    .getByText(`You can withdraw from ${inr(min_withdrawal)}; you have ${inr(max_requestable)} available now.`, {
+      exact: true,
+    })
+    .waitFor();
   assert.equal(await amountField(page).count(), 0);
   assert.equal(await request(page).count(), 0);
 });

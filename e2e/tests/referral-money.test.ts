@@ -28,7 +28,7 @@ journey('a wallet row opens its transactions filtered by wallet; "All" clears th
   assert.equal(await colorOf(chip('Coupon')), WHITE);
   assert.notEqual(await colorOf(chip('All')), WHITE);
   // Every line shown is one of the coupon wallet's.
-  assert.equal(await page.getByText(/^(Income|Id|Upgrade) wallet · /).filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByText(/^(Income|ID|Upgrade) wallet · /).filter({ visible: true }).count(), 0);
 
   await page.getByRole('radio', { name: 'All', exact: true }).click();
   await eventually(() => assert.equal(asked.at(-1)?.toString(), 'page=1'));

@@ -6,6 +6,11 @@ import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopba
 
 export type Answer = [status: number, body: unknown];
 
+/** An answer body sent as written, for what JSON.stringify cannot write (a number beyond a double). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 /** A 200 answer in the service's envelope. */
 export const ok = (data: unknown): Answer => [200, { status: true, data }];
 
@@ -27,7 +32,10 @@ export function loopbackRepository<R>(make: (api: ApiClient) => R) {
   beforeAll(async () => {
     const server = await startServer((req, res) => {
       seen.push(req);
-      json(res, ...service.answer(req));
+      const [status, body] = service.answer(req);
+      if (!(body instanceof RawJson)) return json(res, status, body);
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(body.text);
     });
     url = server.url;
     close = () => void server.close();

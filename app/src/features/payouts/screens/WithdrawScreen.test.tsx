@@ -11,9 +11,7 @@ import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepositor
 import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const eligible = {
@@ -59,6 +57,14 @@ function setup(...answers: WithdrawalsData[]) {
 
 const amount = () => screen.getByLabelText('Amount (₹)');
 const requestButton = () => screen.getByRole('button', { name: 'Request withdrawal' });
+async function fillSheet() {
+  await screen.findByText('Save bank account');
+  fireEvent.changeText(screen.getAllByLabelText('Account holder').at(-1)!, ' Asha ');
+  fireEvent.changeText(screen.getAllByLabelText('Account number').at(-1)!, '999988887777');
+  fireEvent.changeText(screen.getAllByLabelText('IFSC code').at(-1)!, 'icic0001111');
+  fireEvent.changeText(screen.getAllByLabelText('Bank name').at(-1)!, 'ICICI Bank');
+}
+
 const checked = (name: RegExp) =>
   screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean;
 
@@ -68,16 +74,18 @@ describe('WithdrawScreen', () => {
     await screen.findByText('Withdrawals unlock once you meet the requirements above.');
     expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
-    expect(screen.getByText('KYC approved')).toBeTruthy();
+    expect(screen.getByText('KYC not submitted')).toBeTruthy();
     expect(screen.getByText('Add bank account')).toBeTruthy();
     expect(screen.getByText('No withdrawals yet.')).toBeTruthy();
   });
 
-  it("hides the lock card's add button once a method is saved, and the KYC line when KYC is not required", async () => {
+  it("lists the saved methods in place of the lock card's add button, and hides the KYC line when KYC is not required", async () => {
     setup(data({ ...eligible, eligible: false, kyc_required: false }, [methodA]));
     await screen.findByText('Withdrawals unlock once you meet the requirements above.');
     expect(screen.queryByText('Add bank account')).toBeNull();
-    expect(screen.queryByText(/^KYC approved/)).toBeNull();
+    expect(screen.getByLabelText('HDFC Bank, Asha · •••• 3333')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByText(/^KYC /)).toBeNull();
     expect(screen.getByText('3 of 2 paid direct referrals')).toBeTruthy();
   });
 
@@ -148,6 +156,31 @@ describe('WithdrawScreen', () => {
     expect(amount().props.value).toBe('600');
   });
 
+  it.each([
+    ['while the requirements are not met', { ...eligible, eligible: false }],
+    ['while less than the minimum can be requested', { ...eligible, max_requestable: 200 }],
+  ])('shows a bank account saved %s, and says it was saved', async (_, status) => {
+    const { payouts } = setup(data(status, []), data(status, [methodA]));
+    await screen.findByText('No withdrawals yet.');
+    payouts.addMethod.mockResolvedValue(WithdrawalMethod.fromJson(methodA));
+    fireEvent.press(screen.getByRole('button', { name: 'Add bank account' }));
+    await fillSheet();
+    fireEvent.press(screen.getByText('Save bank account'));
+    expect(await screen.findByText('Bank account saved.')).toBeTruthy();
+    expect(await screen.findByLabelText('HDFC Bank, Asha · •••• 3333')).toBeTruthy();
+    expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
+  });
+
+  it('says what can be requested in place of the form when it is below the minimum', async () => {
+    setup(data({ ...eligible, max_requestable: 200, available_balance: 200 }, [methodA]));
+    expect(
+      await screen.findByText('You can withdraw from ₹500.00; you have ₹200.00 available now.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
+    expect(screen.getByLabelText('HDFC Bank, Asha · •••• 3333')).toBeTruthy();
+  });
+
   it('saves a bank account from the sheet and selects it', async () => {
     const saved = WithdrawalMethod.fromJson({
       id: 7,
@@ -173,10 +206,7 @@ describe('WithdrawScreen', () => {
     fireEvent.press(screen.getByText('Add bank account'));
     fireEvent.press(await screen.findByText('Save bank account'));
     expect(screen.getByText('Account holder is required')).toBeTruthy();
-    fireEvent.changeText(screen.getAllByLabelText('Account holder').at(-1)!, ' Asha ');
-    fireEvent.changeText(screen.getAllByLabelText('Account number').at(-1)!, '999988887777');
-    fireEvent.changeText(screen.getAllByLabelText('IFSC code').at(-1)!, 'icic0001111');
-    fireEvent.changeText(screen.getAllByLabelText('Bank name').at(-1)!, 'ICICI Bank');
+    await fillSheet();
     fireEvent.press(screen.getByText('Save bank account'));
     await waitFor(() => expect(screen.queryByText('Save bank account')).toBeNull());
     expect(payouts.addMethod).toHaveBeenCalledWith(
@@ -245,8 +275,17 @@ describe('WithdrawScreen', () => {
 
     it.each([
       ['no connection', lost],
-      ['a time-out', new ApiException('The server took too long to respond. Please try again.', { isNetwork: true, kind: 'timeout' })],
-      ['a proxy page', new ApiException('Something went wrong. Please try again.', { statusCode: 502 })],
+      [
+        'a time-out',
+        new ApiException('The server took too long to respond. Please try again.', {
+          isNetwork: true,
+          kind: 'timeout',
+        }),
+      ],
+      [
+        'a proxy page',
+        new ApiException('Something went wrong. Please try again.', { statusCode: 502 }),
+      ],
     ])('after %s, finds the request in the history and sends no second one', async (_, failure) => {
       const { payouts } = setup(data(eligible, [methodA]), taken);
       await screen.findByText('HDFC Bank');

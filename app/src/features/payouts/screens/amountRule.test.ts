@@ -1,11 +1,9 @@
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
-import { payoutTarget } from '@/features/payouts/screens/withdrawViews';
+import { kycCheckText, payoutTarget } from '@/features/payouts/screens/withdrawViews';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 const status = WithdrawalStatus.fromJson({
   min_withdrawal: 500,
@@ -61,4 +59,14 @@ describe('what lists show of a bank account', () => {
     );
     expect(payoutTarget({ bankName: '', accountNumber: null, upiId: 'asha@upi' })).toBe('asha@upi');
   });
+});
+
+describe('the KYC check line', () => {
+  it.each([
+    ['APPROVED', 'KYC approved'],
+    ['PENDING', 'KYC pending review'],
+    ['REJECTED', 'KYC rejected'],
+    [null, 'KYC not submitted'],
+    ['ON_HOLD', 'KYC on hold'],
+  ])('says %p as %p', (status, text) => expect(kycCheckText(status)).toBe(text));
 });

@@ -28,16 +28,33 @@ function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix')
   );
 }
 
+const KYC_WORDS: Readonly<Record<string, string>> = {
+  APPROVED: 'KYC approved',
+  PENDING: 'KYC pending review',
+  REJECTED: 'KYC rejected',
+};
+
+/** The KYC check line: what the member's KYC is, not the condition it fails. */
+export function kycCheckText(kycStatus: string | null): string {
+  if (kycStatus === null) return 'KYC not submitted';
+  return Object.hasOwn(KYC_WORDS, kycStatus)
+    ? KYC_WORDS[kycStatus]
+    : `KYC ${titleCase(kycStatus).toLowerCase()}`;
+}
+
 /** What the service requires and allows; only informs, the service's verdict decides. */
 export function Eligibility({ status }: { status: WithdrawalStatus }) {
-  const kycText =
-    status.kycStatus !== null ? `KYC approved (${titleCase(status.kycStatus)})` : 'KYC approved';
   return (
     <AppCard>
       <View style={s.cardRows}>
         <Text style={s.bold}>Requirements</Text>
         {status.kycRequired &&
-          _check(status.kycStatus === 'APPROVED', kycText, () => router.push('/kyc'), 'Open KYC')}
+          _check(
+            status.kycStatus === 'APPROVED',
+            kycCheckText(status.kycStatus),
+            () => router.push('/kyc'),
+            'Open KYC',
+          )}
         {_check(
           status.directPaid >= status.requiredDirectPaid,
           `${status.directPaid} of ${status.requiredDirectPaid} paid direct referrals`,

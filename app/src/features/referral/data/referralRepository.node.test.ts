@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api/apiException';
-import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
+import { loopbackRepository, ok, RawJson } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 import { MemberCard, Plan } from '@/features/referral/models/referral';
@@ -30,6 +30,39 @@ describe('ReferralRepository', () => {
       '/api/v1/commissions?page=1',
       '/api/v1/commissions?page=3&status=PENDING',
     ]);
+  });
+
+  it('reads the totals beside a page of commissions', async () => {
+    const r = repo();
+    service.answer = () =>
+      ok({
+        ...emptyPage,
+        items: [{ commission_type: 'DIRECT_REFERRAL' }],
+        summary: { total_earned: 1200.5, total_pending: 50, earned_month: 10 },
+      });
+    const p = await r.commissions(1);
+    expect(p.items).toHaveLength(1);
+    expect(p.summary).toEqual({ totalEarned: 1200.5, totalPending: 50, earnedMonth: 10 });
+
+    service.answer = () => ok(emptyPage);
+    expect((await r.commissions(1)).summary).toBeNull();
+  });
+
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  it.each([
+    ['a number', '5'],
+    ['a list', '[]'],
+    ['a total as text', '{"total_earned": "12"}'],
+    ['a total nested past the stack', `{"total_earned": ${deep}}`],
+    ['a total beyond a double', '{"total_earned": 1e400}'],
+  ])('keeps the commissions of a page whose summary is %s, without totals', async (_, summary) => {
+    const r = repo();
+    const items = [{ commission_type: 'DIRECT_REFERRAL', commission_amount: 99 }];
+    const page = JSON.stringify({ ...emptyPage, items }).slice(0, -1);
+    service.answer = () => [200, new RawJson(`{"status":true,"data":${page},"summary":${summary}}}`)];
+    const p = await r.commissions(1);
+    expect(p.items.map((c) => c.commissionAmount)).toEqual([99]);
+    expect(p.summary).toBeNull();
   });
 
   it('posts a plan choice with an empty body and returns the new order', async () => {

@@ -4,7 +4,7 @@ import { Paged } from '@/core/models/paged';
 import { Wallet } from '@/core/session/account';
 import { asMap } from '@/core/util/json';
 import {
-  Commission,
+  CommissionsPage,
   NetworkData,
   PlansData,
   ReferralDashboard,
@@ -29,12 +29,9 @@ export class ReferralRepository {
     return Paged.fromJson(data, WalletTransaction.fromJson);
   }
 
-  /** The page's `raw` also carries the "summary" of the filter. */
-  async commissions(page: number, status?: string | null): Promise<Paged<Commission>> {
-    return Paged.fromJson(
-      await this.api.get('/commissions', { page, status }),
-      Commission.fromJson,
-    );
+  /** Each page comes with the totals of the filter, read here with the page. */
+  async commissions(page: number, status?: string | null): Promise<CommissionsPage> {
+    return CommissionsPage.fromJson(await this.api.get('/commissions', { page, status }));
   }
 
   async network(): Promise<NetworkData> {

@@ -1,4 +1,5 @@
 import { Order } from '@/core/models/order';
+import { Paged } from '@/core/models/paged';
 import { AppUser, UserPlan, Wallet } from '@/core/session/account';
 import { PlanProgress } from '@/core/session/planProgress';
 import {
@@ -12,7 +13,9 @@ import {
   asString,
   asStringOrNull,
   type JsonMap,
+  ReadingError,
 } from '@/core/util/json';
+import { errorText, log } from '@/core/util/log';
 
 const optional = <T>(value: unknown, read: (json: JsonMap) => T): T | null => {
   const map = asMapOrNull(value);
@@ -98,6 +101,38 @@ export const CommissionSummary = {
     });
   },
 };
+
+/** A page of commissions with the totals the service sends beside it. */
+export interface CommissionsPage extends Paged<Commission> {
+  /** Null when the page carries no totals, or totals that cannot be read. */
+  readonly summary: CommissionSummary | null;
+}
+
+export const CommissionsPage = {
+  fromJson(value: unknown): CommissionsPage {
+    const page = Paged.fromJson(value, Commission.fromJson);
+    return Object.assign(page, { summary: readSummary(page.raw.summary) });
+  },
+
+  /** The totals of a page that was read as a commissions page; none for any other. */
+  summaryOf(page: Paged<Commission> | null): CommissionSummary | null {
+    return page !== null && isCommissionsPage(page) ? page.summary : null;
+  },
+};
+
+const isCommissionsPage = (page: Paged<Commission>): page is CommissionsPage => 'summary' in page;
+
+// The totals are an extra beside the list: a malformed one costs the header, never the list.
+function readSummary(value: unknown): CommissionSummary | null {
+  try {
+    const map = asMapOrNull(value);
+    return map ? CommissionSummary.fromJson(map) : null;
+  } catch (error) {
+    if (!(error instanceof ReadingError)) throw error;
+    log(`CommissionSummary.fromJson failed: ${errorText(error)}`);
+    return null;
+  }
+}
 
 /** The referral home. */
 export interface ReferralDashboard {

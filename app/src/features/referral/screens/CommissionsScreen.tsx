@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
-import type { Paged } from '@/core/models/paged';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
-import { asMapOrNull } from '@/core/util/json';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { StatTile } from '@/core/widgets/StatTile';
 import { referralRepositoryProvider } from '@/features/referral/data/providers';
-import { type Commission, CommissionSummary } from '@/features/referral/models/referral';
+import { CommissionsPage, type CommissionSummary } from '@/features/referral/models/referral';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
@@ -21,12 +19,6 @@ export const STATUS_FILTERS: readonly Choice[] = [
   { key: 'PENDING', label: 'Pending' },
   { key: 'REVERSED', label: 'Reversed' },
 ];
-
-/** The totals of the first page of the current filter; none until it arrives or when it has none. */
-export function summaryOf(firstPage: Paged<Commission> | null): CommissionSummary | null {
-  const summary = firstPage ? asMapOrNull(firstPage.raw.summary) : null;
-  return summary ? CommissionSummary.fromJson(summary) : null;
-}
 
 function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
   const tiles: [string, number][] = [
@@ -63,8 +55,10 @@ export function CommissionsScreen() {
       <PagedListView
         fetch={(page: number) => referralRepositoryProvider(c).commissions(page, status)}
         refreshKey={status}
+        // The totals of the first page of the current filter; none until it arrives, or when it
+        // has none or none that could be read.
         header={(first) => {
-          const summary = summaryOf(first);
+          const summary = CommissionsPage.summaryOf(first);
           return summary ? <_SummaryHeader summary={summary} /> : null;
         }}
         itemBuilder={(item) => (

@@ -31,7 +31,16 @@ import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
 
-function _PlanCard({ plan, busy, onChoose }: { plan: Plan; busy: boolean; onChoose: () => void }) {
+/** `onChoose` null: another plan's choice is under way, and this card waits for it. */
+function _PlanCard({
+  plan,
+  busy,
+  onChoose,
+}: {
+  plan: Plan;
+  busy: boolean;
+  onChoose: (() => void) | null;
+}) {
   return (
     <AppCard>
       <View role="group" aria-label={`${plan.name} plan`}>
@@ -95,7 +104,6 @@ export function PlansScreen() {
       message: `An order for ${inr(plan.amount)} will be created and you will go to checkout to pay.`,
       confirmLabel: 'Continue',
     });
-    // One plan order at a time: another card's choice is already under way.
     if (!confirmed || !submit.shown.current || submit.busy) return;
     setBusyPlan(plan.id);
     await submit.run(async () => {
@@ -125,7 +133,8 @@ export function PlansScreen() {
               key={plan.id}
               plan={plan}
               busy={busyPlan === plan.id}
-              onChoose={() => void _choose(plan)}
+              // One plan order at a time: every card waits while a choice is under way.
+              onChoose={busyPlan === null ? () => void _choose(plan) : null}
             />
           ))
         ) : (

@@ -6,7 +6,7 @@ import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import type { WalletTransaction } from '@/features/referral/models/referral';
 import { tileStyles } from '@/features/referral/screens/CommissionTile';
-import { transactionAmount } from '@/features/referral/screens/referralTexts';
+import { transactionAmount, walletName } from '@/features/referral/screens/referralTexts';
 
 export function TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
   const amount = transactionAmount(t.credit, t.debit);
@@ -23,7 +23,7 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
           {t.description ? t.description : titleCase(t.transactionType)}
         </Text>
         <Text style={tileStyles.sub}>
-          {titleCase(t.walletType)} wallet · {fmtDateTime(t.createdAt)}
+          {walletName(t.walletType)} · {fmtDateTime(t.createdAt)}
         </Text>
       </View>
       <View style={tileStyles.end}>

@@ -8,15 +8,10 @@ import { PagedListView } from '@/core/widgets/PagedListView';
 import { referralRepositoryProvider } from '@/features/referral/data/providers';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
+import { WALLET_TYPES } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 
-export const WALLET_FILTERS: readonly Choice[] = [
-  { key: null, label: 'All' },
-  { key: 'INCOME', label: 'Income' },
-  { key: 'ID', label: 'ID' },
-  { key: 'UPGRADE', label: 'Upgrade' },
-  { key: 'COUPON', label: 'Coupon' },
-];
+export const WALLET_FILTERS: readonly Choice[] = [{ key: null, label: 'All' }, ...WALLET_TYPES];
 
 /** A wallet word from the route, or null (all wallets) for anything not in the table. */
 export function walletFilterOf(type: string | undefined): string | null {

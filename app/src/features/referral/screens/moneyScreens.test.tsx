@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Commission, WalletTransaction } from '@/features/referral/models/referral';
+import { WalletTransaction } from '@/features/referral/models/referral';
 import { CommissionsScreen } from '@/features/referral/screens/CommissionsScreen';
 import { TransactionsScreen } from '@/features/referral/screens/TransactionsScreen';
 import {
+  commissionsPage,
   fakeReferral,
   page,
   referralContainer,
@@ -75,14 +76,9 @@ describe('CommissionsScreen', () => {
     });
     referral.commissions.mockImplementation(async (_page: number, status: string | null) =>
       status === 'PENDING'
-        ? page(
-            [{ commission_type: 'LEVEL_INCOME', status: 'PENDING' }],
-            Commission.fromJson,
-            summary(300),
-          )
-        : page(
+        ? commissionsPage([{ commission_type: 'LEVEL_INCOME', status: 'PENDING' }], summary(300))
+        : commissionsPage(
             [{ commission_type: 'DIRECT_REFERRAL', status: 'CREDITED' }],
-            Commission.fromJson,
             summary(1000),
           ),
     );
@@ -102,9 +98,23 @@ describe('CommissionsScreen', () => {
     ]);
   });
 
-  it('shows no summary for a first page that carries none', async () => {
+  it.each([
+    ['carries none', {}],
+    ['carries one that cannot be read', { summary: 5 }],
+    ['carries a total that cannot be read', { summary: { total_earned: '12' } }],
+  ])('shows the commissions without totals when the first page %s', async (_, extra) => {
     const referral = fakeReferral();
-    referral.commissions.mockResolvedValue(page([], Commission.fromJson));
+    referral.commissions.mockResolvedValue(
+      commissionsPage([{ commission_type: 'DIRECT_REFERRAL', commission_amount: 99 }], extra),
+    );
+    renderReferral(referralContainer(referral).c, <CommissionsScreen />);
+    expect(await screen.findByText('₹99.00')).toBeTruthy();
+    expect(screen.queryByTestId('commissionSummary')).toBeNull();
+  });
+
+  it('shows no summary while the list is empty and carries none', async () => {
+    const referral = fakeReferral();
+    referral.commissions.mockResolvedValue(commissionsPage([]));
     renderReferral(referralContainer(referral).c, <CommissionsScreen />);
     expect(await screen.findByText('No commissions yet')).toBeTruthy();
     expect(screen.queryByTestId('commissionSummary')).toBeNull();

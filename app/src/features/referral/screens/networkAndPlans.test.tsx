@@ -32,6 +32,7 @@ const plans = PlansData.fromJson({
       already_purchased: true,
       purchased_at: '2025-07-23T10:00:00',
     },
+    { id: 3, name: 'Gold', amount: 4999 },
   ],
 });
 
@@ -43,8 +44,11 @@ function setup() {
   return { referral, ...kit };
 }
 
+const chooseButtons = () => screen.getAllByRole('button', { name: 'Choose plan' });
+
 const choose = async (answer: 'Continue' | 'Cancel') => {
-  fireEvent.press(await screen.findByLabelText('Choose plan'));
+  await screen.findByText('Starter');
+  fireEvent.press(chooseButtons()[0]);
   expect(await screen.findByText('Choose Starter?')).toBeTruthy();
   expect(
     screen.getByText('An order for ₹999.00 will be created and you will go to checkout to pay.'),
@@ -59,7 +63,23 @@ describe('PlansScreen', () => {
     setup();
     for (const text of ['10.0%', '₹500 – ₹5,000', 'Purchased · 23 Jul 2025'])
       expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getAllByLabelText('Choose plan')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Choose plan')).toHaveLength(2);
+  });
+
+  it('holds every plan while one choice runs, and lets them go when it fails', async () => {
+    const { referral } = setup();
+    let refuse: (e: Error) => void = () => {};
+    referral.choosePlan.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    await choose('Continue');
+    expect(await screen.findByTestId('busySpinner')).toBeTruthy();
+    for (const button of chooseButtons()) expect(button).toBeDisabled();
+    fireEvent.press(chooseButtons()[1]);
+    expect(screen.queryByText('Choose Gold?')).toBeNull();
+
+    await act(async () => refuse(new ApiException('Refused by the service.', { statusCode: 422 })));
+    expect(await screen.findByText('Refused by the service.')).toBeTruthy();
+    for (const button of chooseButtons()) expect(button).toBeEnabled();
+    expect(referral.choosePlan).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the question is cancelled', async () => {
@@ -92,7 +112,7 @@ describe('PlansScreen', () => {
       expect(await screen.findByText('Refused by the service.')).toBeTruthy();
       await waitFor(() => expect(referral.plans).toHaveBeenCalledTimes(loads));
       expect(router.push).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('Choose plan')).toBeTruthy();
+      expect(chooseButtons()).toHaveLength(2);
     },
   );
 

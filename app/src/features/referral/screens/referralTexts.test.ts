@@ -8,6 +8,7 @@ import {
   planRate,
   progressLine,
   transactionAmount,
+  walletName,
 } from '@/features/referral/screens/referralTexts';
 
 describe('referral wording', () => {
@@ -32,6 +33,14 @@ describe('referral wording', () => {
     ['NOT_SUBMITTED', 'KYC not submitted'],
     ['approved', 'KYC approved'], // compared exactly: only the upper-case word hides the banner
   ])('titles the KYC banner for %p', (status, title) => expect(kycBannerTitle(status)).toBe(title));
+
+  it.each([
+    ['INCOME', 'Income wallet'],
+    ['ID', 'ID wallet'],
+    ['UPGRADE', 'Upgrade wallet'],
+    ['COUPON', 'Coupon wallet'],
+    ['GIFT_CARD', 'Gift Card wallet'],
+  ])('names the %p wallet %p', (type, name) => expect(walletName(type)).toBe(name));
 
   it.each([
     [{ commission_rate: 10 }, '10% of ₹5,000 · 5 Mar 2025'],

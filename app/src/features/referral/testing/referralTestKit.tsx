@@ -6,6 +6,7 @@ import { renderInApp, testContainer } from '@/core/testing/app';
 import type { ReferralRepository } from '@/features/referral/data/referralRepository';
 import {
   Commission,
+  CommissionsPage,
   ReferralDashboard,
   WalletTransaction,
 } from '@/features/referral/models/referral';
@@ -78,3 +79,10 @@ export function page<T>(
     read as never,
   );
 }
+
+/** A page of commissions as the repository reads it, totals and all. */
+export const commissionsPage = (
+  items: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): CommissionsPage =>
+  CommissionsPage.fromJson({ items, pagination: { page: 1, has_more: false }, ...extra });
