@@ -6,7 +6,7 @@
 // without, and what each key accepts. The answers are built from that, mostly fitting and partly
 // odd, with stray keys and values from anywhere in the app's readers.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
@@ -115,12 +115,12 @@ const READERS: Record<string, Reader> = {
 
 const SRC = join(__dirname, '..');
 
-function sourceFiles(dir = SRC, out: { path: string; text: string }[] = []) {
+function sourceFiles(dir = SRC, out: { text: string }[] = []) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) sourceFiles(path, out);
     else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      out.push({ path: relative(SRC, path), text: readFileSync(path, 'utf8') });
+      out.push({ text: readFileSync(path, 'utf8') });
     }
   }
   return out;
