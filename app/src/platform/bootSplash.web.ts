@@ -6,7 +6,7 @@ const LIFT_MS = 220;
 // the early splash goes.
 const UNHELD_GRACE_MS = 600;
 /** Marked when the lift starts, for the start-up figures of the bench. */
-export const LIFT_MARK = 'boot-splash-lift';
+const LIFT_MARK = 'boot-splash-lift';
 
 let holds = 0;
 let everHeld = false;

@@ -8,7 +8,7 @@ import { usePalette } from '@/core/theme/palette';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
-export const ROW_INDENT = 14;
+const ROW_INDENT = 14;
 export const ERROR_INDENT = 16;
 const AVATAR = 34;
 const CARD_PAD = 10;
