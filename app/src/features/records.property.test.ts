@@ -294,8 +294,11 @@ function learnShape(read: Reader): Shape {
 
   if (!settle(null, root, null)) throw new Error('No input found that the reader accepts');
   const queue = [root];
+  const probed = new Set<Slot>();
   for (let shape = queue.shift(); shape; shape = queue.shift()) {
     for (const [key, slot] of [...shape.keys]) {
+      if (probed.has(slot)) continue;
+      probed.add(slot);
       if (slot.required) {
         queue.push(slot.object!);
         continue;
@@ -316,6 +319,8 @@ function learnShape(read: Reader): Shape {
         queue.push(sub);
       }
     }
+    // A key read only beside a value just tried is probed in its turn.
+    if ([...shape.keys.values()].some((slot) => !probed.has(slot))) queue.push(shape);
   }
   return root;
 }
@@ -448,7 +453,7 @@ describe.each(Object.entries(READERS))('%s on any JSON value', (_name, read) => 
   let shape: Shape;
   beforeAll(() => (shape = learnShape(read)));
 
-  it('reads keys that the key list of the answers holds', () => {
+  it('reads no key that the scan of the sources missed', () => {
     expect(shape.allKeys().filter((k) => !KEYS.includes(k))).toEqual([]);
   });
 
