@@ -4,7 +4,7 @@ import type { AppMode } from '@/core/theme/appMode';
 import { AppTheme, type AppThemeValue } from '@/core/theme/appTheme';
 import { ModePalette } from '@/core/theme/modePalette';
 
-export const THEME_CHANGE_MS = 200;
+const THEME_CHANGE_MS = 200;
 
 /** The theme of the mode; a change of mode passes through the palettes in between. */
 export function useModeTheme(mode: AppMode): AppThemeValue {

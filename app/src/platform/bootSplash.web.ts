@@ -6,7 +6,7 @@ const LIFT_MS = 220;
 // the early splash goes.
 const UNHELD_GRACE_MS = 600;
 /** Marked when the lift starts, for the start-up figures of the bench. */
-export const LIFT_MARK = 'boot-splash-lift';
+const LIFT_MARK = 'boot-splash-lift';
 
 // Set once the splash has been lifted in this browsing session (tab): a reload or a link opened
 // in it has seen the floor already.

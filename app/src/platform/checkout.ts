@@ -28,7 +28,7 @@ export interface NativeCheckoutDeps {
   openGuardMs?: number;
 }
 
-export const OPEN_GUARD_MS = 8000;
+const OPEN_GUARD_MS = 8000;
 
 // Loaded on first use: the module wires native event emitters as soon as it is imported.
 const loadSdk = (): RazorpaySdk =>

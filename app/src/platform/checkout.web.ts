@@ -31,7 +31,7 @@ export function trustedScript(url: string, serviceUrl: string = buildSettings.se
 }
 
 /** Adds the gateway's script to the page once; a failed load is tried again on the next open. */
-export function loadGatewayScript(url: string = buildSettings.checkoutScriptUrl) {
+function loadGatewayScript(url: string = buildSettings.checkoutScriptUrl) {
   const present = (window as { Razorpay?: GatewayConstructor }).Razorpay;
   if (present) return Promise.resolve(present);
   if (!trustedScript(url)) return Promise.reject(new Error(`Refused to load ${url}`));

@@ -25,7 +25,7 @@ const INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /** The activity's result code as the hand-over's outcome (RESULT_OK, CANCELED, FIRST_USER). */
-export function installResult(resultCode: number): InstallResult {
+function installResult(resultCode: number): InstallResult {
   switch (resultCode) {
     case -1:
       return { type: 'done', message: '' };

@@ -2,7 +2,7 @@ import { webTempFiles } from '@/platform/packageFiles.web';
 import type { InstallerAdapter } from '@/platform/packageTypes';
 
 /** The web's "installer": the verified file handed to the browser as a download. */
-export function createWebInstaller(doc: Document = document): InstallerAdapter {
+function createWebInstaller(doc: Document = document): InstallerAdapter {
   return {
     async open(path) {
       const blob = webTempFiles.get(path);

@@ -22,7 +22,7 @@ function cellsOf(
 const top = (el: HTMLElement) => parseFloat(el.style.top) || 0;
 
 /** Reorders the cells by their top edge; true when something moved. */
-export function sortByTop(parent: Movable, cells: HTMLElement[]): boolean {
+function sortByTop(parent: Movable, cells: HTMLElement[]): boolean {
   const sorted = [...cells].sort((a, b) => top(a) - top(b));
   if (sorted.every((el, i) => el === cells[i])) return false;
   const focused = document.activeElement as HTMLElement | null;

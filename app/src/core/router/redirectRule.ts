@@ -4,9 +4,9 @@ import type { AuthStatus } from '@/core/session/authController';
 /** Query parameters as the router hands them over: a key given twice arrives as a list. */
 export type RouteQuery = Readonly<Record<string, string | readonly string[] | undefined>>;
 
-export const SPLASH = '/splash';
-export const LOGIN = '/login';
-export const REGISTER = '/register';
+const SPLASH = '/splash';
+const LOGIN = '/login';
+const REGISTER = '/register';
 export const SHOP_HOME = '/shop';
 export const REFERRAL_HOME = '/referral';
 /** Where a cold start without a deep link lands before the splash takes over. */
@@ -15,7 +15,7 @@ const ENTRY = '/';
 const PUBLIC_PATHS = new Set([SPLASH, LOGIN, REGISTER, '/forgot', SHOP_HOME, '/shop/products']);
 
 /** The pages a guest may see; everything else, the whole referral half included, needs a session. */
-export function _isPublic(location: string): boolean {
+function _isPublic(location: string): boolean {
   if (PUBLIC_PATHS.has(location) || location.startsWith('/product/')) return true;
   // The bench page exists only in bench builds and shows synthetic data.
   return benchEnabled && location.startsWith('/bench/');
@@ -26,7 +26,7 @@ export function _isPublic(location: string): boolean {
  * app: "//host" and "/\host" are read as another host by browsers, "scheme:" values go to the
  * linking module, and browsers drop tabs and line breaks, so "/\t/host" would become "//host".
  */
-export function isInAppPath(value: string): boolean {
+function isInAppPath(value: string): boolean {
   if (!value.startsWith('/')) return false;
   if (value.startsWith('//') || value.startsWith('/\\')) return false;
 
@@ -34,7 +34,7 @@ export function isInAppPath(value: string): boolean {
 }
 
 /** The first value of a query parameter, or null when it is absent. */
-export function queryValue(query: RouteQuery, key: string): string | null {
+function queryValue(query: RouteQuery, key: string): string | null {
   const value = query[key];
   if (value === undefined) return null;
   if (typeof value === 'string') return value;
@@ -42,7 +42,7 @@ export function queryValue(query: RouteQuery, key: string): string | null {
 }
 
 /** The location as text: the path and its query, percent-encoded. */
-export function locationText(location: string, query: RouteQuery): string {
+function locationText(location: string, query: RouteQuery): string {
   const search = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;

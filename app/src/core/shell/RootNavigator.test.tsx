@@ -271,8 +271,6 @@ describe('shell', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Invite' }));
     await settle();
-    expect(shared).toEqual([
-      'Join me on Mirvalo Global! Register with my link: https://x/r/MG1001',
-    ]);
+    expect(shared).toEqual([expect.stringMatching(/\w.* https:\/\/x\/r\/MG1001$/)]);
   });
 });

@@ -15,7 +15,7 @@ function currency(decimals: number): Intl.NumberFormat {
 }
 
 /** What an amount that is no number shows, like a date that is none. */
-export const NO_AMOUNT = '-';
+const NO_AMOUNT = '-';
 
 function format(fmt: Intl.NumberFormat, amount: number): string {
   if (!Number.isFinite(amount)) return NO_AMOUNT;

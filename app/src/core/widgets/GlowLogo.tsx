@@ -7,7 +7,7 @@ import { RadialGlow } from '@/core/widgets/RadialGlow';
 
 const logo = require('../../../assets/images/logo.png');
 
-export const GLOW_PERIOD_MS = 2400;
+const GLOW_PERIOD_MS = 2400;
 const GROWTH = { from: 1.25, to: 1.65 };
 
 /** The brand mark breathing in a gold glow: forwards and back for ever, eased with a sine. */

@@ -8,7 +8,7 @@ import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
 
 /** Background and icon colour of a tone; royal follows the mode. */
-export function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {
+function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {
   switch (tone) {
     case 'royal':
       return { background: pal.tint, color: pal.accent };

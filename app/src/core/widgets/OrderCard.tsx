@@ -13,12 +13,10 @@ import { NetImage } from '@/core/widgets/NetImage';
 import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 
-export { orderStateColor, orderStep } from '@/core/widgets/orderStatus';
-
 const LEAD = 52;
 
 /** What the card calls an order: its plan, or its first product. */
-export function orderTitle(order: Order): string {
+function orderTitle(order: Order): string {
   if (order.isPlan) return order.planName !== null ? `${order.planName} plan` : 'Plan purchase';
   return order.items.length > 0 ? order.items[0].productName : 'Order';
 }

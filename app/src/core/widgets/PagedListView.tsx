@@ -43,7 +43,7 @@ export interface EdgeInsets {
 
 const DEFAULT_PADDING: EdgeInsets = { left: 16, top: 8, right: 16, bottom: 24 };
 /** The next page is asked for this far before the end of the list. */
-export const LOAD_AHEAD_PX = 300;
+const LOAD_AHEAD_PX = 300;
 /** The state views never shrink below this, even under a tall header. */
 const MIN_STATE_HEIGHT = 280;
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 
-export const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
+const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
 
 /** How far the green line runs along the track, 0 to 1. */
 export function trackProgress(step: number): number {

@@ -6,15 +6,15 @@ import type { Platform } from '@/platform';
 type IsShown = () => boolean;
 const always: IsShown = () => true;
 
-export const LINK_FAILED = 'Could not open the link.';
-export const COPY_FAILED = 'Could not copy.';
+const LINK_FAILED = 'Could not open the link.';
+const COPY_FAILED = 'Could not copy.';
 
 // Links come from the service (legal pages, tracking addresses). Only web, mail and phone links
 // leave the app: a javascript: or data: address opened from here would run inside our origin.
 const OPENABLE = [/^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i, /^(?:mailto|tel):\S+$/i];
 
 /** The link as it will be opened, or null when it is no address the app may open. */
-export function openableUrl(url: string): string | null {
+function openableUrl(url: string): string | null {
   const text = url.trim();
   return OPENABLE.some((pattern) => pattern.test(text)) ? text : null;
 }

@@ -4,7 +4,7 @@ import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
 import { accountRepositoryProvider } from '@/core/session/providers';
 
-export const MY_IDS_KEY = 'myIds';
+const MY_IDS_KEY = 'myIds';
 
 /** Shared by the IDs page and the switcher sheet; the session counter in the key refetches it. */
 export const myIdsProvider = (c: AppContainer) =>

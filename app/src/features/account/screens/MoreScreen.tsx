@@ -33,7 +33,7 @@ interface Entry {
 }
 
 /** "1 ID", "2 IDs", "0 IDs". */
-export const idCountText = (count: number): string => `${count} ID${count === 1 ? '' : 's'}`;
+const idCountText = (count: number): string => `${count} ID${count === 1 ? '' : 's'}`;
 
 const LEGAL: readonly { title: string; icon: IconName; key: string }[] = [
   { title: 'About us', icon: 'information-outline', key: 'about' },

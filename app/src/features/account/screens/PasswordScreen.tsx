@@ -13,7 +13,7 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
-export const PASSWORD_CHANGED = 'Password changed successfully.';
+const PASSWORD_CHANGED = 'Password changed successfully.';
 
 /** Changes the login's password; this device stays signed in. */
 export function PasswordScreen() {

@@ -21,7 +21,7 @@ import { digitsOnly } from '@/core/widgets/validators';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
-export const PROFILE_SAVED = 'Profile updated successfully.';
+const PROFILE_SAVED = 'Profile updated successfully.';
 
 /** The member's identity from the member record, and the form for name and postal address. */
 export function ProfileScreen() {

@@ -33,23 +33,16 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 
+// The checks shared with the registration form are covered by its table; these are the account's own.
 describe('the account validators', () => {
   it.each([
+    ['fullName', '', 'Full name must be at least 3 characters'],
     ['fullName', ' Al ', 'Full name must be at least 3 characters'],
     ['fullName', 'Ali', null],
-    ['pincode', '41100', 'Enter a 6-digit pincode'],
-    ['pincode', ' 411001 ', null],
-    ['password', '1234567', 'Password must be at least 8 characters'],
-    ['password', '12345678', null],
     ['currentPassword', '   ', 'Current password is required'],
-    ['email', 'asha@mirvalo', 'Enter a valid email address'],
+    ['currentPassword', ' old ', null],
   ] as const)('%s(%p) gives %p', (name, text, expected) => {
     expect(v[name](text)).toBe(expected);
-  });
-
-  it('needs the confirmation to equal the password', () => {
-    expect(v.confirmPassword('secret123', 'secret12')).toBe('Passwords do not match');
-    expect(v.confirmPassword(' secret12', ' secret12')).toBeNull();
   });
 });
 

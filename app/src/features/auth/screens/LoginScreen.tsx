@@ -20,7 +20,7 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import { requiredField } from '@/core/widgets/validators';
 import { BrandLogo } from '@/features/auth/screens/BrandLogo';
 
-export const NOT_LOADED = 'Logged in, but we could not load your account. Please try again.';
+const NOT_LOADED = 'Logged in, but we could not load your account. Please try again.';
 
 /** Signs a member in; the route guard takes over once the session is signed in. */
 export function LoginScreen() {

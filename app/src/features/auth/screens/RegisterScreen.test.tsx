@@ -33,6 +33,8 @@ describe('registration validators', () => {
     ['password', '        ', null],
     ['pincode', '56001', 'Enter a 6-digit pincode'],
     ['pincode', '560001', null],
+    ['pincode', ' 411001 ', null],
+    ['password', '12345678', null],
     ['sponsorCode', '  ', 'Sponsor referral code is required'],
     ['address', '', 'Address is required'],
     ['city', ' ', 'City is required'],
@@ -44,6 +46,7 @@ describe('registration validators', () => {
   it('wants the confirmation to match the password exactly', () => {
     expect(v.confirmPassword('secret12 ', 'secret12')).toBe('Passwords do not match');
     expect(v.confirmPassword('        ', '        ')).toBeNull();
+    expect(v.confirmPassword(' secret12', ' secret12')).toBeNull();
   });
 });
 

@@ -19,7 +19,7 @@ import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
 /** The pause after the last key before the sponsor code is looked up. */
-export const SPONSOR_PAUSE_MS = 500;
+const SPONSOR_PAUSE_MS = 500;
 export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
 
 /**

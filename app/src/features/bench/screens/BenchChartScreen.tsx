@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { chartFixture } from '@/features/genealogy/screens/chart/chartFixture';
 import { GenealogyChart } from '@/features/genealogy/screens/chart/GenealogyChart';
 
-export const BENCH_CHART_MEMBERS = 5000;
+const BENCH_CHART_MEMBERS = 5000;
 
 /**
  * The measuring page of bench builds ("/bench/genealogy-chart"): the chart over a synthetic team of

@@ -9,7 +9,7 @@ import { PagedListView } from '@/core/widgets/PagedListView';
 
 const PAGES = 20;
 const PER_PAGE = 100;
-export const BENCH_TOTAL = PAGES * PER_PAGE;
+const BENCH_TOTAL = PAGES * PER_PAGE;
 
 interface BenchItem {
   id: number;

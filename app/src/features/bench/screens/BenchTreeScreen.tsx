@@ -9,7 +9,7 @@ import { GenealogyTree } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
 import { GenealogyTreeList } from '@/features/genealogy/screens/GenealogyTreeList';
 
-export const BENCH_MEMBERS = 5000;
+const BENCH_MEMBERS = 5000;
 const FLATTENS = 21;
 
 /** A tree of width 3 cut at `members` members below the root, every member open. */

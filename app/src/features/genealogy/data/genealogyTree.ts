@@ -9,7 +9,7 @@ import type { TreeChild, TreeMemberRef } from '@/features/genealogy/models/tree'
 /** Only the text after the member has paused this long is searched. */
 export const SEARCH_DEBOUNCE_MS = 450;
 /** Shorter texts search nothing and show the tree. */
-export const SEARCH_MIN_CHARS = 2;
+const SEARCH_MIN_CHARS = 2;
 
 export interface GenealogyTreeState extends TreeShape {
   /** The top of the tree is being fetched. */

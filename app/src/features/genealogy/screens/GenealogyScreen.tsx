@@ -25,7 +25,7 @@ import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 
 export const SEARCH_HINT = 'Search your team by ID or name';
 
-export function nextSlotText(slot: NextSlot | null): string {
+function nextSlotText(slot: NextSlot | null): string {
   if (!slot) return 'No open slot was found in your tree.';
   return `Your next referral will be placed under ${slot.parentName} (${slot.parentMemberId}) at position ${slot.position}.`;
 }

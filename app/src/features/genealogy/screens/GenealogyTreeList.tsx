@@ -13,7 +13,7 @@ import type { TreeChild } from '@/features/genealogy/models/tree';
 import { ERROR_INDENT, NodeRow } from '@/features/genealogy/screens/NodeRow';
 import { keepVisualOrder } from '@/platform/visualOrder';
 
-export const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
+const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
 
 /**
  * The tree as an indented list: only the rows near the screen are mounted, so a team of

@@ -9,7 +9,7 @@ import { initialOf } from '@/core/util/format';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
-export const ROW_INDENT = 14;
+const ROW_INDENT = 14;
 export const ERROR_INDENT = 16;
 const AVATAR = 34;
 const CARD_PAD = 10;

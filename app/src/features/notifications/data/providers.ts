@@ -6,7 +6,7 @@ import type { AppMode } from '@/core/theme/appMode';
 import { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
 import type { NotificationChannel } from '@/features/notifications/models/notification';
 
-export const NOTIFICATIONS_KEY = 'notifications';
+const NOTIFICATIONS_KEY = 'notifications';
 
 export const notificationsRepositoryProvider = (c: AppContainer): NotificationsRepository =>
   c.sessionScoped('notifications', (cc) => new NotificationsRepository(cc.apiClient));

@@ -5,8 +5,8 @@ import { sessionKey } from '@/core/container/queryKeys';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
 
-export const KYC_KEY = 'kyc';
-export const WITHDRAWALS_KEY = 'withdrawals';
+const KYC_KEY = 'kyc';
+const WITHDRAWALS_KEY = 'withdrawals';
 
 /** Rebuilt at every change of session, which also resets every payout query below. */
 export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>

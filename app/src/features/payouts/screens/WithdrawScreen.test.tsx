@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { keepOpen } from '@/core/testing/openPages';
 import {
   fakeOf,
   member,
@@ -10,6 +11,8 @@ import {
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
+import { referralDashboardProvider, walletProvider } from '@/features/referral/data/providers';
+import { fakeReferral } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
@@ -123,7 +126,12 @@ describe('WithdrawScreen', () => {
       data(eligible, [methodA]),
       data({ ...eligible, available_balance: 2000 }, [methodA]),
     );
-    const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+    // The wallet and the referral home, open beneath, count their loads.
+    const referral = fakeReferral();
+    referral.wallet.mockResolvedValue(null);
+    referral.dashboard.mockResolvedValue(null);
+    c.sessionScoped('referral', () => referral);
+    keepOpen(c, walletProvider(c), referralDashboardProvider(c));
     await screen.findByText('HDFC Bank');
     payouts.requestWithdrawal.mockResolvedValue(undefined);
     fireEvent.changeText(amount(), '500');
@@ -134,8 +142,8 @@ describe('WithdrawScreen', () => {
     expect(payouts.requestWithdrawal).toHaveBeenCalledWith(1, 500);
     expect(amount().props.value).toBe('');
     expect(screen.getByText('₹2,000.00')).toBeTruthy();
-    const roots = invalidate.mock.calls.map(([f]) => f?.queryKey?.[0]);
-    expect(roots).toEqual(expect.arrayContaining(['wallet', 'referralDashboard', 'withdrawals']));
+    await waitFor(() => expect(referral.wallet).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(referral.dashboard).toHaveBeenCalledTimes(2));
     expect(c.auth.softRefresh).toHaveBeenCalled();
   });
 

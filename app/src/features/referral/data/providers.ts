@@ -6,10 +6,10 @@ import { ReferralRepository } from '@/features/referral/data/referralRepository'
 
 // Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
 // the dashboard by these roots after a payment.
-export const PLANS_KEY = 'plans';
-export const REFERRAL_DASHBOARD_KEY = 'referralDashboard';
-export const WALLET_KEY = 'wallet';
-export const NETWORK_KEY = 'network';
+const PLANS_KEY = 'plans';
+const REFERRAL_DASHBOARD_KEY = 'referralDashboard';
+const WALLET_KEY = 'wallet';
+const NETWORK_KEY = 'network';
 
 /** Rebuilt at every change of session, which also resets every referral query below. */
 export const referralRepositoryProvider = (c: AppContainer): ReferralRepository =>

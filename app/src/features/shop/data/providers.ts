@@ -7,11 +7,11 @@ import { invalidatePlans, invalidateReferralDashboard } from '@/features/referra
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 
 // Query key roots; keys are [root, session, ...args], so a root alone matches every session's.
-export const SHOP_DASHBOARD_KEY = 'shopDashboard';
-export const CATALOGUE_HIGHLIGHTS_KEY = 'catalogueHighlights';
-export const CATEGORIES_KEY = 'categories';
-export const PRODUCT_DETAIL_KEY = 'productDetail';
-export const ORDER_KEY = 'order';
+const SHOP_DASHBOARD_KEY = 'shopDashboard';
+const CATALOGUE_HIGHLIGHTS_KEY = 'catalogueHighlights';
+const CATEGORIES_KEY = 'categories';
+const PRODUCT_DETAIL_KEY = 'productDetail';
+const ORDER_KEY = 'order';
 
 /** Rebuilt at every change of session, which also resets every shop query below. */
 export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>

@@ -59,7 +59,7 @@ export interface CheckoutOptions {
   theme: { color: string };
 }
 
-export const CHECKOUT_THEME_COLOR = '#D4AF37';
+const CHECKOUT_THEME_COLOR = '#D4AF37';
 
 /** What the online checkout needs. Every value comes from the service; the app holds none. */
 export interface RazorpayOptions {

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { keepOpen } from '@/core/testing/openPages';
 import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
+import { plansProvider, referralDashboardProvider } from '@/features/referral/data/providers';
+import type { ReferralRepository } from '@/features/referral/data/referralRepository';
+import { fakeReferral } from '@/features/referral/testing/referralTestKit';
+import { shopDashboardProvider } from '@/features/shop/data/providers';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
@@ -39,17 +44,29 @@ function setup(...orders: ReturnType<typeof order>[]) {
 
 const pay = async () => fireEvent.press(await screen.findByText('Pay ₹498.00'));
 
-/** Watches what a payment refreshes: the roots of the invalidated queries and the member record. */
-function watchRefreshes(c: ReturnType<typeof setup>['c']) {
-  const invalidate = jest.spyOn(c.queryClient, 'invalidateQueries');
+/**
+ * Watches what a payment refreshes: the summaries open beneath the checkout (the shop home, the
+ * plans, the referral home), each counting its loads, and the member record.
+ */
+function watchRefreshes({ c, shop }: ReturnType<typeof setup>) {
+  const referral = fakeReferral();
+  c.sessionScoped('referral', () => referral as unknown as ReferralRepository);
+  shop.dashboard.mockResolvedValue(null);
+  referral.plans.mockResolvedValue(null);
+  referral.dashboard.mockResolvedValue(null);
+  keepOpen(c, shopDashboardProvider(c), plansProvider(c), referralDashboardProvider(c));
   const softRefresh = jest.spyOn(c.auth, 'softRefresh').mockResolvedValue();
   return {
-    roots: () => invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]),
+    loads: () => ({
+      shopHome: shop.dashboard.mock.calls.length,
+      plans: referral.plans.mock.calls.length,
+      referralHome: referral.dashboard.mock.calls.length,
+    }),
     softRefresh,
   };
 }
 
-const PAID_SUMMARIES = ['order', 'plans', 'referralDashboard', 'shopDashboard'];
+const LOADED_AGAIN = { shopHome: 2, plans: 2, referralHome: 2 };
 
 describe('CheckoutScreen', () => {
   it.each([
@@ -78,8 +95,9 @@ describe('CheckoutScreen', () => {
   });
 
   it('opens the checkout with the service options and verifies a success', async () => {
-    const { shop, checkout, c } = setup(order(), order({ status: 'PAID' }));
-    const refreshes = watchRefreshes(c);
+    const kit = setup(order(), order({ status: 'PAID' }));
+    const { shop, checkout } = kit;
+    const refreshes = watchRefreshes(kit);
     shop.pay.mockResolvedValue(razorpayStart);
     shop.verifyRazorpay.mockResolvedValue(order({ status: 'PAID' }));
     await pay();
@@ -102,13 +120,15 @@ describe('CheckoutScreen', () => {
     expect(shop.verifyRazorpay).toHaveBeenCalledWith('order_abc', 'pay_1', 'sig');
     expect(await screen.findByText('Payment received')).toBeTruthy();
     expect(await screen.findByText('Payment successful.')).toBeTruthy();
-    expect(refreshes.roots()).toEqual(expect.arrayContaining(PAID_SUMMARIES));
+    await waitFor(() => expect(refreshes.loads()).toEqual(LOADED_AGAIN));
+    expect(kit.loads()).toBe(2);
     expect(refreshes.softRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('still refreshes the summaries when the member left while the payment was verified', async () => {
-    const { shop, checkout, c } = setup(order());
-    const refreshes = watchRefreshes(c);
+    const kit = setup(order());
+    const { shop, checkout } = kit;
+    const refreshes = watchRefreshes(kit);
     shop.pay.mockResolvedValue(razorpayStart);
     let verified!: (o: ReturnType<typeof order>) => void;
     shop.verifyRazorpay.mockReturnValue(new Promise((resolve) => (verified = resolve)));
@@ -120,7 +140,7 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('Confirming your payment…')).toBeTruthy();
     screen.unmount();
     await act(async () => verified(order({ status: 'PAID' })));
-    expect(refreshes.roots()).toEqual(expect.arrayContaining(['plans', 'shopDashboard']));
+    await waitFor(() => expect(refreshes.loads()).toEqual(LOADED_AGAIN));
     expect(refreshes.softRefresh).toHaveBeenCalledTimes(1);
   });
 

@@ -36,8 +36,8 @@ import {
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
 export const MSG_START_FAILED = 'We could not start the payment. Please try again.';
-export const MSG_NOT_COMPLETED = 'Payment was not completed. You can try again.';
-export const MSG_PAID = 'Payment successful.';
+const MSG_NOT_COMPLETED = 'Payment was not completed. You can try again.';
+const MSG_PAID = 'Payment successful.';
 
 const isClosed = (status: string) => status === 'CANCELLED' || status === 'REFUNDED';
 const isPaid = (o: Order | undefined) => !!o && o.status !== 'PENDING' && !isClosed(o.status);

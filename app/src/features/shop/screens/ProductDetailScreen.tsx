@@ -25,7 +25,7 @@ import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
 
 /** The most one order may hold of a product, whatever the stock. */
-export const MAX_PER_ORDER = 20;
+const MAX_PER_ORDER = 20;
 
 export const maxQuantity = (p: Product) => (p.stock > 0 ? Math.min(p.stock, MAX_PER_ORDER) : 1);
 

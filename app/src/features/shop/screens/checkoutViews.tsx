@@ -13,7 +13,7 @@ import type { Payee, PaymentInfo } from '@/features/shop/models/payment';
 import { OrderItemList } from '@/features/shop/screens/OrderItemList';
 
 /** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
-export const statusWords = (status: string) => titleCase(status).toLowerCase();
+const statusWords = (status: string) => titleCase(status).toLowerCase();
 
 export function OrderSummary({ order }: { order: Order }) {
   const address = order.shippingAddress ?? '';

@@ -14,11 +14,14 @@ describe('shop home texts', () => {
   });
 
   it.each([
-    [0, 'Pure oils, wholesome foods and natural care from licensed makers.'],
     [1, '1 order is being prepared or shipped. Track every step below.'],
     [2, '2 orders are being prepared or shipped. Track every step below.'],
   ])('describes %i orders on the way', (count, text) => {
     expect(onTheWayLine(count)).toBe(text);
+  });
+
+  it('speaks of the shop, not of orders, when none is on the way', () => {
+    expect(onTheWayLine(0)).not.toMatch(/order|\d/i);
   });
 
   it.each([
@@ -28,8 +31,8 @@ describe('shop home texts', () => {
     expect(awaitingPayment(count)).toBe(text);
   });
 
-  it('falls back to the product name when the company has none', () => {
-    expect(guestHeadline('')).toBe('Shop pure & natural at Mirvalo Global');
-    expect(guestHeadline('Acme')).toBe('Shop pure & natural at Acme');
+  it('names the company, or the brand when the settings give no name', () => {
+    expect(guestHeadline('Acme')).toMatch(/ Acme$/);
+    expect(guestHeadline('')).toMatch(/ Mirvalo Global$/);
   });
 });

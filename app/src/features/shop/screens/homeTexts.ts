@@ -1,7 +1,7 @@
 import { PRODUCT_NAME } from '@/core/product';
 // The member home's sentences, which change with the member's name and order counts.
 
-export function firstName(fullName: string): string {
+function firstName(fullName: string): string {
   const name = fullName.trim();
   const space = name.indexOf(' ');
   return space < 0 ? name : name.slice(0, space);

@@ -10,7 +10,7 @@ export interface GatewayResult {
 }
 
 /** Pauses before the second and the third try of one round. */
-export const VERIFY_RETRY_MS = [2_000, 5_000] as const;
+const VERIFY_RETRY_MS = [2_000, 5_000] as const;
 
 /**
  * The service's own answer about these values (a refused signature, an order that moved on), as

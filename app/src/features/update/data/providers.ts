@@ -37,6 +37,6 @@ export const installedVersionProvider = queryOptions({
   queryFn: async () => installedVersionText(await packageInfo.installed()),
 });
 
-export function installedVersionText({ version, build }: InstalledPackage): string {
+function installedVersionText({ version, build }: InstalledPackage): string {
   return build ? `${version} (${build})` : version;
 }

@@ -22,7 +22,7 @@ export const UpdateMessages = {
 } as const;
 
 /** How long the download may go without receiving a byte. */
-export const RECEIVE_TIMEOUT_MS = 600_000;
+const RECEIVE_TIMEOUT_MS = 600_000;
 
 export interface UpdateControllerDeps {
   settings: ValueStore<AppSettings>;
@@ -45,7 +45,7 @@ function digestMatches(expected: string, actual: string): boolean {
   return /^[0-9a-f]{64}$/.test(expected) && expected === actual;
 }
 
-export function isForced(installedVersion: string, descriptor: AppUpdateInfo): boolean {
+function isForced(installedVersion: string, descriptor: AppUpdateInfo): boolean {
   return descriptor.minVersion !== '' && compareVersions(installedVersion, descriptor.minVersion) < 0;
 }
 

@@ -23,9 +23,9 @@ import type { UpdateState } from '@/features/update/models/updateState';
 import { _bullets } from '@/features/update/screens/bullets';
 import { _GoldButton, _Progress, _VersionPill } from '@/features/update/screens/UpdatePieces';
 
-export const ENTRANCE_MS = 550;
+const ENTRANCE_MS = 550;
 /** Below this height the page leaves out the icon badge and tightens its spacing. */
-export const COMPACT_BELOW = 620;
+const COMPACT_BELOW = 620;
 const GLOW = 520;
 const BLUE = '#3B6FE0';
 

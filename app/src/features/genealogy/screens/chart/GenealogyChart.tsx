@@ -39,7 +39,7 @@ export interface GenealogyChartProps {
   onRetry: (userId: number) => void;
 }
 
-export const CHART_HINT = 'Tap a member to open their team. Tap an open member for details.';
+const CHART_HINT = 'Tap a member to open their team. Tap an open member for details.';
 
 // Past this many members in view, the cards are too small to tap one by one: zoom in first.
 const MAX_BUTTONS = 400;

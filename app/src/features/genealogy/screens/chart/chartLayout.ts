@@ -21,12 +21,12 @@ export interface ChartTreeInput {
   slotsPerMember: number;
 }
 
-export const CARD_W = 148;
-export const CARD_H = 60;
-export const ERROR_H = 50;
+const CARD_W = 148;
+const CARD_H = 60;
+const ERROR_H = 50;
 const GAP_X = 16;
 const GAP_Y = 56;
-export const LEVEL_H = CARD_H + GAP_Y;
+const LEVEL_H = CARD_H + GAP_Y;
 
 interface BaseNode {
   /** Stable across layouts, so drawn nodes keep their identity while the tree grows. */

@@ -5,7 +5,6 @@ import {
   centreOn,
   drawWindow,
   fitBounds,
-  inView,
   MAX_ZOOM,
   MIN_ZOOM,
   panBy,
@@ -55,8 +54,11 @@ describe('pan, fit and centre', () => {
     const v = fitBounds(b, size);
     expect(v.k).toBeLessThanOrEqual(1);
     expect(v.k).toBeGreaterThan(0);
-    expect(inView(v, size, b)).toBe(true);
     const r = visibleRect(v, size);
+    expect(r.minX).toBeLessThanOrEqual(b.minX);
+    expect(r.maxX).toBeGreaterThanOrEqual(b.maxX);
+    expect(r.minY).toBeLessThanOrEqual(b.minY);
+    expect(r.maxY).toBeGreaterThanOrEqual(b.maxY);
     expect((r.minX + r.maxX) / 2).toBeCloseTo((b.minX + b.maxX) / 2);
   });
 

@@ -112,9 +112,3 @@ export function drawWindow(v: Viewport, size: Size, bounds?: Rect): Rect {
 export function intersects(a: Rect, b: Rect): boolean {
   return a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 }
-
-/** Whether the rectangle lies wholly on screen. */
-export function inView(v: Viewport, size: Size, r: Rect): boolean {
-  const s = visibleRect(v, size);
-  return r.minX >= s.minX && r.maxX <= s.maxX && r.minY >= s.minY && r.maxY <= s.maxY;
-}
