@@ -23,6 +23,7 @@ import {
   Wallet,
 } from '@/core/session/account';
 import { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
+import { NOTIFICATION_CHANNELS, WALLET_TYPE_LIST, WALLET_TYPES } from '@/core/session/kinds';
 import { MyId } from '@/core/session/myId';
 import { PlanProgress } from '@/core/session/planProgress';
 import { asMap, type JsonMap, ReadingError } from '@/core/util/json';
@@ -168,6 +169,9 @@ function readKeys(): string[] {
       for (const m of loop[2]!.matchAll(/'([^']+)'/g)) keys.add(m[1]!);
     }
   }
+  // The tables of kinds name keys the readers loop over.
+  for (const type of WALLET_TYPE_LIST) keys.add(WALLET_TYPES[type].balanceKey);
+  for (const channel of NOTIFICATION_CHANNELS) keys.add(channel);
   return [...keys].sort();
 }
 

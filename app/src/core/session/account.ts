@@ -1,4 +1,11 @@
 import {
+  NOTIFICATION_CHANNELS,
+  type NotificationChannel,
+  WALLET_TYPE_LIST,
+  WALLET_TYPES,
+  type WalletType,
+} from '@/core/session/kinds';
+import {
   asDouble,
   asInt,
   asIntOrNull,
@@ -98,22 +105,22 @@ export interface Wallet {
   readonly pendingBalance: number;
   readonly withdrawnTotal: number;
   readonly lifetimeEarnings: number;
-  readonly idWalletBalance: number;
-  readonly upgradeWalletBalance: number;
-  readonly couponWalletBalance: number;
+  /** Every wallet's balance by its type; the income wallet's is the available balance. */
+  readonly balances: Readonly<Record<WalletType, number>>;
   readonly updatedAt: string | null;
 }
 
 export const Wallet = {
   fromJson(json: JsonMap): Wallet {
+    const balances = Object.fromEntries(
+      WALLET_TYPE_LIST.map((type) => [type, asDouble(json[WALLET_TYPES[type].balanceKey])]),
+    ) as Record<WalletType, number>;
     return Object.freeze({
-      availableBalance: asDouble(json.available_balance),
+      availableBalance: balances.INCOME,
       pendingBalance: asDouble(json.pending_balance),
       withdrawnTotal: asDouble(json.withdrawn_total),
       lifetimeEarnings: asDouble(json.lifetime_earnings),
-      idWalletBalance: asDouble(json.id_wallet_balance),
-      upgradeWalletBalance: asDouble(json.upgrade_wallet_balance),
-      couponWalletBalance: asDouble(json.coupon_wallet_balance),
+      balances: Object.freeze(balances),
       updatedAt: asStringOrNull(json.updated_at),
     });
   },
@@ -151,17 +158,14 @@ export const UserPlan = {
   },
 };
 
-export interface UnreadCounts {
-  readonly shop: number;
-  readonly referral: number;
-  readonly all: number;
-}
+/** Unread notifications per channel, and in all. */
+export type UnreadCounts = Readonly<Record<NotificationChannel, number> & { all: number }>;
 
 export const UnreadCounts = {
   fromJson(json: JsonMap): UnreadCounts {
+    const byChannel = Object.fromEntries(NOTIFICATION_CHANNELS.map((ch) => [ch, asInt(json[ch])]));
     return Object.freeze({
-      shop: asInt(json.shop),
-      referral: asInt(json.referral),
+      ...(byChannel as Record<NotificationChannel, number>),
       all: asInt(json.all),
     });
   },

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import type { NotificationChannel } from '@/core/session/kinds';
 import { asMap } from '@/core/util/json';
 import {
-  type NotificationChannel,
   NotificationsData,
 } from '@/features/notifications/models/notification';
 

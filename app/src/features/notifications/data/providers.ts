@@ -2,17 +2,22 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import type { NotificationChannel } from '@/core/session/kinds';
 import type { AppMode } from '@/core/theme/appMode';
 import { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
-import type { NotificationChannel } from '@/features/notifications/models/notification';
 
 const NOTIFICATIONS_KEY = 'notifications';
 
 export const notificationsRepositoryProvider = (c: AppContainer): NotificationsRepository =>
   c.sessionScoped('notifications', (cc) => new NotificationsRepository(cc.apiClient));
 
-export const channelOf = (mode: AppMode): NotificationChannel =>
-  mode === 'shop' ? 'shop' : 'referral';
+// Each mode lists its own channel; a new mode must name one here.
+const CHANNEL_OF_MODE: Readonly<Record<AppMode, NotificationChannel>> = {
+  shop: 'shop',
+  referral: 'referral',
+};
+
+export const channelOf = (mode: AppMode): NotificationChannel => CHANNEL_OF_MODE[mode];
 
 export const notificationsProvider = (c: AppContainer, channel: NotificationChannel) =>
   queryOptions({

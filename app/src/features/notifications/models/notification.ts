@@ -1,6 +1,9 @@
+import {
+  type NotificationChannel,
+  notificationChannelOf,
+} from '@/core/session/kinds';
 import { asBool, asInt, asList, asString, asStringOrNull, type JsonMap } from '@/core/util/json';
 
-export type NotificationChannel = 'shop' | 'referral';
 
 export interface AppNotification {
   readonly id: number;
@@ -9,7 +12,8 @@ export interface AppNotification {
   readonly isRead: boolean;
   readonly createdAt: string;
   readonly type: string;
-  readonly channel: string | null;
+  /** Null for a broadcast to every channel, or a channel this app does not know. */
+  readonly channel: NotificationChannel | null;
   readonly isBroadcast: boolean;
 }
 
@@ -22,7 +26,7 @@ export const AppNotification = {
       isRead: asBool(json.is_read),
       createdAt: asString(json.created_at),
       type: asString(json.type),
-      channel: asStringOrNull(json.channel),
+      channel: notificationChannelOf(asStringOrNull(json.channel)),
       isBroadcast: asBool(json.is_broadcast),
     });
   },

@@ -20,7 +20,7 @@ describe('ReferralRepository', () => {
     service.answer = () => ok(emptyPage);
     await r.transactions(1);
     await r.transactions(2, 'INCOME');
-    await r.transactions(1, '');
+    await r.transactions(1, null);
     await r.commissions(1, null);
     await r.commissions(3, 'PENDING');
     expect(seen.map((s) => s.url)).toEqual([
@@ -125,7 +125,7 @@ describe('ReferralRepository', () => {
             indirect_list_limit: 50,
             direct_referrals: [{ member_id: 'MG1' }],
           });
-    expect((await r.wallet()).couponWalletBalance).toBe(50);
+    expect((await r.wallet()).balances.COUPON).toBe(50);
     const n = await r.network();
     expect(n.summary.indirectCount).toBe(120);
     expect(n.directReferrals[0].memberId).toBe('MG1');

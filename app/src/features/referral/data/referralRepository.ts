@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { Order } from '@/core/models/order';
 import { Paged } from '@/core/models/paged';
 import { Wallet } from '@/core/session/account';
+import type { WalletType } from '@/core/session/kinds';
 import { asMap } from '@/core/util/json';
 import {
   CommissionsPage,
@@ -24,7 +25,7 @@ export class ReferralRepository {
   }
 
   /** No wallet type (or an empty one) asks for every wallet. */
-  async transactions(page: number, walletType?: string | null): Promise<Paged<WalletTransaction>> {
+  async transactions(page: number, walletType?: WalletType | null): Promise<Paged<WalletTransaction>> {
     const data = await this.api.get('/transactions', { page, wallet_type: walletType });
     return Paged.fromJson(data, WalletTransaction.fromJson);
   }

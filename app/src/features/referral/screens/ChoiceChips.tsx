@@ -5,9 +5,9 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { attachRadioKeys, rovingTabIndex } from '@/platform/radioKeys';
 
-export interface Choice {
+export interface Choice<K extends string = string> {
   /** The value sent; null for "all". */
-  key: string | null;
+  key: K | null;
   label: string;
 }
 
@@ -16,15 +16,15 @@ export interface Choice {
  * it is a radio group named `label`: each chip says whether it is the chosen one, and on the web
  * the keyboard moves through it as through the browser's own radio buttons.
  */
-export function ChoiceChips({
+export function ChoiceChips<K extends string>({
   choices,
   selected,
   onSelect,
   label,
 }: {
-  choices: readonly Choice[];
-  selected: string | null;
-  onSelect: (key: string | null) => void;
+  choices: readonly Choice<K>[];
+  selected: K | null;
+  onSelect: (key: K | null) => void;
   label: string;
 }) {
   const pal = usePalette();
@@ -33,7 +33,7 @@ export function ChoiceChips({
     latest.current = { choices, selected, onSelect };
   });
   // Choosing the chip already chosen changes nothing.
-  const choose = useCallback((key: string | null) => {
+  const choose = useCallback((key: K | null) => {
     if (key !== latest.current.selected) latest.current.onSelect(key);
   }, []);
   const release = useRef<(() => void) | null>(null);

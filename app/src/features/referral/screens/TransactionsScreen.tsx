@@ -2,28 +2,31 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import {
+  WALLET_TYPE_LIST,
+  WALLET_TYPES,
+  type WalletType,
+  walletTypeOf,
+} from '@/core/session/kinds';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { referralRepositoryProvider } from '@/features/referral/data/providers';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
-import { WALLET_TYPES } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 
-export const WALLET_FILTERS: readonly Choice[] = [{ key: null, label: 'All' }, ...WALLET_TYPES];
-
-/** A wallet word from the route, or null (all wallets) for anything not in the table. */
-export function walletFilterOf(type: string | undefined): string | null {
-  return WALLET_FILTERS.some((f) => f.key !== null && f.key === type) ? (type as string) : null;
-}
+export const WALLET_FILTERS: readonly Choice<WalletType>[] = [
+  { key: null, label: 'All' },
+  ...WALLET_TYPE_LIST.map((key) => ({ key, label: WALLET_TYPES[key].label })),
+];
 
 /** The wallet ledger, page after page, filtered by wallet. */
 export function TransactionsScreen({ type }: { type?: string }) {
   const c = useContainer();
   const pal = usePalette();
   // Taken from the route once; from then on only the chips change it.
-  const [_type, setType] = useState(() => walletFilterOf(type));
+  const [_type, setType] = useState<WalletType | null>(() => walletTypeOf(type));
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ReferralBackBar title="Transactions" />

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import type { Wallet } from '@/core/session/account';
+import { WALLET_TYPE_LIST, type WalletType } from '@/core/session/kinds';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { inr } from '@/core/util/format';
@@ -21,6 +22,17 @@ import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+import { walletName } from '@/features/referral/screens/referralTexts';
+
+type OtherWallet = Exclude<WalletType, 'INCOME'>;
+
+/** The wallets under the income wallet's card, in the table's order, each with its line and icon. */
+const OTHER_WALLET_LOOKS: Readonly<Record<OtherWallet, { subtitle: string; icon: IconName }>> = {
+  ID: { subtitle: 'Used to activate new IDs', icon: 'badge-account-horizontal-outline' },
+  UPGRADE: { subtitle: 'Used for plan upgrades', icon: 'arrow-up-bold-circle-outline' },
+  COUPON: { subtitle: 'Coupon credits', icon: 'ticket-outline' },
+};
+const OTHER_WALLETS = WALLET_TYPE_LIST.filter((t): t is OtherWallet => t !== 'INCOME');
 
 function _WalletRow({
   title,
@@ -33,7 +45,7 @@ function _WalletRow({
   subtitle: string;
   amount: number;
   icon: IconName;
-  filter: string;
+  filter: WalletType;
 }) {
   return (
     <AppCard onTap={() => router.push(`/transactions?type=${filter}`)}>
@@ -91,27 +103,16 @@ export function WalletScreen() {
           </View>
         </HeroCard>
         <SectionTitle title="Other wallets" />
-        <_WalletRow
-          title="ID wallet"
-          subtitle="Used to activate new IDs"
-          amount={w.idWalletBalance}
-          icon="badge-account-horizontal-outline"
-          filter="ID"
-        />
-        <_WalletRow
-          title="Upgrade wallet"
-          subtitle="Used for plan upgrades"
-          amount={w.upgradeWalletBalance}
-          icon="arrow-up-bold-circle-outline"
-          filter="UPGRADE"
-        />
-        <_WalletRow
-          title="Coupon wallet"
-          subtitle="Coupon credits"
-          amount={w.couponWalletBalance}
-          icon="ticket-outline"
-          filter="COUPON"
-        />
+        {OTHER_WALLETS.map((type) => (
+          <_WalletRow
+            key={type}
+            title={walletName(type)}
+            subtitle={OTHER_WALLET_LOOKS[type].subtitle}
+            amount={w.balances[type]}
+            icon={OTHER_WALLET_LOOKS[type].icon}
+            filter={type}
+          />
+        ))}
         <OutlineButton
           label="All transactions"
           icon="receipt"

@@ -1,20 +1,13 @@
 // The referral pages' wording that depends on the data, kept apart from the views so it reads as
 // a table of cases.
+import { WALLET_TYPES, walletTypeOf } from '@/core/session/kinds';
 import { fmtDate, inr, inrShort, titleCase } from '@/core/util/format';
 import type { Commission, PlanProgress } from '@/features/referral/models/referral';
 
-/** The service's wallet words with what a member calls each wallet, in the order the app lists them. */
-export const WALLET_TYPES = [
-  { key: 'INCOME', label: 'Income' },
-  { key: 'ID', label: 'ID' },
-  { key: 'UPGRADE', label: 'Upgrade' },
-  { key: 'COUPON', label: 'Coupon' },
-] as const;
-
 /** "ID wallet", as the wallet tab names it; a word the app does not know is title-cased. */
 export function walletName(walletType: string): string {
-  const known = WALLET_TYPES.find((w) => w.key === walletType);
-  return `${known ? known.label : titleCase(walletType)} wallet`;
+  const known = walletTypeOf(walletType);
+  return `${known ? WALLET_TYPES[known].label : titleCase(walletType)} wallet`;
 }
 
 /** "Hi" and the first word of the name. */
