@@ -11,6 +11,10 @@ export const bootSplash = {
   floorLeft(floorMs: number): number {
     return Math.max(0, floorMs - (Date.now() - STARTED));
   },
+  /** Resolves once nothing of the platform's own covers the app (at once here). */
+  whenLifted(): Promise<void> {
+    return Promise.resolve();
+  },
   /** Something that must stay covered is on screen; call the answer when it may show. */
   hold(): () => void {
     return () => {};

@@ -38,3 +38,33 @@ describe('the web splash floor', () => {
     now.mockRestore();
   });
 });
+
+describe('what the web splash covers', () => {
+  it('is told when the splash has lifted, and not before', async () => {
+    const splash = { classList: { add: jest.fn() }, remove: jest.fn() };
+    Object.assign(globalThis, {
+      document: { getElementById: (id: string) => (id === 'boot-splash' ? splash : null) },
+      requestAnimationFrame: (run: () => void) => run(),
+    });
+    try {
+      let fresh!: { bootSplash: typeof bootSplash };
+      jest.isolateModules(() => {
+        // A module of its own: the one above has lifted already.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = require('@/platform/bootSplash.web');
+      });
+      let seen = false;
+      const seenNow = fresh.bootSplash.whenLifted().then(() => (seen = true));
+      const release = fresh.bootSplash.hold();
+      await Promise.resolve();
+      expect(seen).toBe(false);
+      release();
+      await seenNow;
+      expect(splash.classList.add).toHaveBeenCalledWith('lifted');
+      await expect(fresh.bootSplash.whenLifted()).resolves.toBeUndefined();
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    }
+  });
+});

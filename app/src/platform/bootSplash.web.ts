@@ -29,6 +29,7 @@ function markFloorPassed(): void {
 }
 
 let holds = 0;
+const onLift: (() => void)[] = [];
 let everHeld = false;
 let lifted = false;
 
@@ -46,6 +47,7 @@ function lift(): void {
   if (lifted) return;
   lifted = true;
   markFloorPassed();
+  for (const run of onLift.splice(0)) run();
   setAppInert(false);
   const el = element();
   if (!el) return;
@@ -68,6 +70,11 @@ export const bootSplash = {
   floorLeft(floorMs: number): number {
     if (floorPassedBefore()) return 0;
     return Math.max(0, floorMs - performance.now());
+  },
+  /** Resolves once the page's splash is gone (at once when it is): what it covers is seen. */
+  whenLifted(): Promise<void> {
+    if (lifted || !element()) return Promise.resolve();
+    return new Promise((resolve) => onLift.push(resolve));
   },
   hold(): () => void {
     holds += 1;

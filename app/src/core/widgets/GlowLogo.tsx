@@ -4,27 +4,40 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PRODUCT_NAME } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
-
-const logo = require('../../../assets/images/logo.png');
+import { bootSplash } from '@/platform/bootSplash';
+import { brandLogo } from '@/platform/brandLogo';
 
 const GLOW_PERIOD_MS = 2400;
 const GROWTH = { from: 1.25, to: 1.65 };
+
+function breathing(c: Animated.Value): Animated.CompositeAnimation {
+  const ease = Easing.inOut(Easing.sin);
+  const useNativeDriver = Platform.OS !== 'web';
+  return Animated.loop(
+    Animated.sequence([
+      Animated.timing(c, { toValue: 1, duration: GLOW_PERIOD_MS, easing: ease, useNativeDriver }),
+      Animated.timing(c, { toValue: 0, duration: GLOW_PERIOD_MS, easing: ease, useNativeDriver }),
+    ]),
+  );
+}
 
 /** The brand mark breathing in a gold glow: forwards and back for ever, eased with a sine. */
 export function GlowLogo({ size }: { size: number }) {
   const [c] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const ease = Easing.inOut(Easing.sin);
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(c, { toValue: 1, duration: GLOW_PERIOD_MS, easing: ease, useNativeDriver }),
-        Animated.timing(c, { toValue: 0, duration: GLOW_PERIOD_MS, easing: ease, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    // Under the page's own splash nobody sees it: breathe only once that has lifted.
+    let loop: Animated.CompositeAnimation | null = null;
+    let gone = false;
+    void bootSplash.whenLifted().then(() => {
+      if (gone) return;
+      loop = breathing(c);
+      loop.start();
+    });
+    return () => {
+      gone = true;
+      loop?.stop();
+    };
   }, [c]);
 
   // The glow is drawn once at its largest and scaled; its centre opacity rides on the view's
@@ -52,7 +65,7 @@ export function GlowLogo({ size }: { size: number }) {
         <RadialGlow color={Brand.gold} size={glow} />
       </Animated.View>
       <Animated.Image
-        source={logo}
+        source={brandLogo}
         resizeMode="contain"
         style={{ width: size, height: size, opacity: logoOpacity }}
       />
