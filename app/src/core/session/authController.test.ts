@@ -5,6 +5,7 @@ import { AuthState, type AuthStatus } from '@/core/session/authController';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type Answer, ok, refused, scriptedService } from '@/core/testing/app';
 import { memoryStore } from '@/core/testing/loopback';
+import { setLogSink } from '@/core/util/log';
 
 const ME = {
   user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
@@ -170,6 +171,22 @@ describe('session changes', () => {
     c.auth.store.set({ status: 'guest', me: null, message: null });
     await c.auth.softRefresh();
     expect(requests).toEqual([]);
+  });
+
+  it('reloads the record after a change in the background, logging one it cannot read', async () => {
+    const { c } = setup({ 'GET /me': () => ok({ user: {} }) });
+    c.auth.store.set(AuthState.authed(Me.fromJson(ME)));
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      c.auth.refreshAfterChange();
+      await jest.advanceTimersByTimeAsync(0);
+    } finally {
+      setLogSink(restore);
+    }
+    expect(lines).toEqual([expect.stringMatching(/^softRefresh failed: ReadingError: /)]);
+    // The session keeps the record it had.
+    expect(c.auth.state.me?.user.fullName).toBe('Demo Member');
   });
 
   it('rebuilds the account repository for each session', async () => {
