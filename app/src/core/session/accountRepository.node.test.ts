@@ -19,9 +19,10 @@ afterAll(() => server.close());
 function repo() {
   seen.splice(0);
   const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new AccountRepository(api);
+  return new AccountRepository(api, { get: async () => DEVICE });
 }
 
+const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
 const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
 const login = { token: 'tok', expires_in_days: 30, user: { member_id: 'MG100003' } };
 
@@ -34,7 +35,7 @@ describe('AccountRepository', () => {
     expect(added.user.memberId).toBe('MG100003');
     expect(seen.map((s) => [s.url, JSON.parse(s.body)])).toEqual([
       ['/api/v1/ids/17/switch', {}],
-      ['/api/v1/ids', { full_name: 'Asha Rao', device_name: 'Mirvalo Global Android app' }],
+      ['/api/v1/ids', { full_name: 'Asha Rao', device_name: DEVICE }],
     ]);
   });
 
