@@ -6,6 +6,7 @@ const prettier = require('eslint-config-prettier');
 const path = require('path');
 
 const noImportCycle = require('./eslint/noImportCycle');
+const noFeatureCycle = require('./eslint/noFeatureCycle');
 
 const aliasOnly = { group: ['../../*'], message: 'Use the @/ alias.' };
 const oneIconSet = {
@@ -34,7 +35,7 @@ module.exports = defineConfig([
     plugins: {
       '@typescript-eslint': tseslint.plugin,
       'simple-import-sort': simpleImportSort,
-      local: { rules: { 'no-import-cycle': noImportCycle } },
+      local: { rules: { 'no-import-cycle': noImportCycle, 'no-feature-cycle': noFeatureCycle } },
     },
     rules: {
       'simple-import-sort/imports': 'error',
@@ -45,6 +46,7 @@ module.exports = defineConfig([
       // import/no-cycle passes over type-only imports; this one counts them.
       'import/no-cycle': 'off',
       'local/no-import-cycle': ['error', { srcRoot: path.join(__dirname, 'src') }],
+      'local/no-feature-cycle': ['error', { srcRoot: path.join(__dirname, 'src') }],
       // TypeScript checks redeclaration itself; a record's type and its fromJson share a name.
       '@typescript-eslint/no-redeclare': 'off',
     },
@@ -70,6 +72,22 @@ module.exports = defineConfig([
     // Tests and their kit render the real root, as the app does; they still never reach features.
     files: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx', 'src/core/testing/**'],
     rules: { 'no-restricted-imports': restrict(...above('features', 'app')) },
+  },
+  {
+    // A query key says whose data it is (core/container/queryKeys.ts); a bare array would be
+    // dropped, or kept, on a change of session by accident.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/core/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(queryOptions|infiniteQueryOptions|useQuery|useInfiniteQuery)$/] > ObjectExpression > Property[key.name="queryKey"] > ArrayExpression',
+          message: 'Build query keys with sessionKey() or appWideKey() from core/container/queryKeys.',
+        },
+      ],
+    },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],

@@ -1,27 +1,88 @@
 import assert from 'node:assert/strict';
 
-import { control, journey, signIn, waitForPath } from '../src/harness.js';
+import type { Page } from 'playwright-core';
+
+import { api, control, journey, signIn, tab, waitForPath } from '../src/harness.js';
+import { inr, openReferral, tokenOf } from './referral-kit.js';
+
+interface WalletJson {
+  wallet: { available_balance: number };
+}
+interface IdJson {
+  id: number;
+  member_id: string;
+}
+
+/** The available balance each of the demo login's IDs has, read from the service. */
+async function balancesById(): Promise<Map<string, number>> {
+  const first = await tokenOf();
+  const ids = await api<IdJson[]>('ids', { token: first });
+  const balances = new Map<string, number>();
+  for (const id of ids) {
+    const { token } = await api<{ token: string }>(`ids/${id.id}/switch`, { body: {}, token: await tokenOf() });
+    balances.set(id.member_id, (await api<WalletJson>('wallet', { token })).wallet.available_balance);
+  }
+  return balances;
+}
+
+/** An entry of the More page, by its title (a tile on the page may carry the same word). */
+const menuEntry = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).last();
+
+/** From now on, notes in `window.__sawText` whether `text` is ever on screen. */
+async function watchForText(page: Page, text: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(text)};
+    window.__sawText = document.body.innerText.includes(text);
+    new MutationObserver(() => {
+      if (document.body.innerText.includes(text)) window.__sawText = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+}
 
 journey('IDs: the switcher sheet switches, and no page keeps the previous member', async (page) => {
+  const balances = await balancesById();
+  const before = balances.get('MG100001');
+  const after = balances.get('MG100002');
+  assert.ok(before !== undefined && after !== undefined && before !== after, 'the two IDs need different balances');
+
+  // The first ID's pages are read into the app's caches, moving inside the app as a member does.
   await signIn(page);
-  await waitForPath(page, '/shop');
+  await openReferral(page);
+  await tab(page, 'Wallet').click();
+  await page.getByText(inr(before), { exact: true }).first().waitFor();
+  await tab(page, 'Menu').click();
+  await menuEntry(page, 'KYC').click();
+  await page.getByText('KYC status', { exact: true }).waitFor();
+  await page.goBack();
+  await menuEntry(page, 'My IDs').click();
+  await page.getByText('You are using this ID', { exact: true }).waitFor();
+  await page.goBack();
+
   await page.getByRole('button', { name: 'Switch ID', exact: true }).click();
   await page.getByText('SWITCH ID', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'MG100002 Aarav Mehta', exact: true }).click();
   await page.getByText('Switched to MG100002.', { exact: true }).waitFor();
-  await waitForPath(page, '/shop');
 
-  await page.getByText('Menu', { exact: true }).click();
+  // The same pages again, without a reload: each shows the second ID's data, none the first's,
+  // not even for a moment while the page refetches.
+  await tab(page, 'Menu').click();
   await page.getByText('MG100002 · 9000000001', { exact: true }).waitFor();
-  // The first ID's approved KYC and balance belong to it alone.
-  await page.goto('/kyc');
+  await watchForText(page, inr(before));
+  await tab(page, 'Wallet').click();
+  await waitForPath(page, '/referral/wallet');
+  await page.getByText(inr(after), { exact: true }).first().waitFor();
+  assert.equal(await page.evaluate('window.__sawText'), false, `the first ID's balance ${inr(before)} was shown`);
+  await tab(page, 'Menu').click();
+  await menuEntry(page, 'KYC').click();
   await page.getByText('Bank & PAN details', { exact: true }).waitFor();
   assert.equal(await page.getByText('KYC status', { exact: true }).count(), 0);
-  await page.goto('/ids');
-  const current = page.getByText('You are using this ID', { exact: true });
-  await current.waitFor();
+  await page.goBack();
+  await menuEntry(page, 'My IDs').click();
+  await page.getByText('You are using this ID', { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Switch to this ID', exact: true }).count(), 1);
-  await page.goto('/withdraw');
+  await page.goBack();
+  await menuEntry(page, 'Withdraw').click();
   await page.getByText('Withdrawals unlock once you meet the requirements above.').waitFor();
 });
 
@@ -69,7 +130,7 @@ journey('IDs: a request refused for the token a switch retired leaves the new ID
   await page.getByText('Switched to MG100002.', { exact: true }).waitFor();
   await refused;
 
-  await page.getByText('Menu', { exact: true }).click();
+  await tab(page, 'Menu').click();
   await page.getByText('MG100002 · 9000000001', { exact: true }).waitFor();
   assert.equal(await page.getByText(SESSION_ENDED, { exact: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 0);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { describe, it } from 'node:test';
 
 import { buildServer } from './server.js';
@@ -50,22 +51,27 @@ describe('test controls', async () => {
   });
 
   it('hang a request past the client time-out without holding the server open', async () => {
+    const HANG_MS = 60_000;
     const own = await startSandbox();
-    await own.control('/faults', { path: '/config', hang_ms: 60_000 });
+    await own.control('/faults', { path: '/config', hang_ms: HANG_MS });
     const aborted = await fetch(`${own.base}/api/v1/config`, {
       signal: AbortSignal.timeout(300),
     }).catch((e: Error) => e.name);
     assert.equal(aborted, 'TimeoutError');
 
-    await own.control('/faults', { path: '/config', hang_ms: 60_000 });
+    await own.control('/faults', { path: '/config', hang_ms: HANG_MS });
+    // The request is in its hang once the server has taken it and its hooks have run.
+    const arrived = once(own.app.server, 'request');
     const hung = fetch(`${own.base}/api/v1/config`).then(
       (r) => r.status,
       () => 'closed',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = Date.now();
+    await arrived;
+    await new Promise((resolve) => setImmediate(resolve));
+    const started = performance.now();
     await own.app.close();
-    assert.ok(Date.now() - started < 2000);
+    // Closing does not wait for the hang: far less than its minute, however busy the machine.
+    assert.ok(performance.now() - started < HANG_MS / 2);
     assert.ok(['closed', 503].includes(await hung));
   });
 
@@ -179,6 +185,26 @@ describe('test controls', async () => {
       const right = (await sandbox.call(path, { token })).body.data;
       assert.equal(Array.isArray(right), path.startsWith('/genealogy/path'), path);
     }
+  });
+
+  it('credit a wallet with company money, which is not counted as earned', async () => {
+    const token = await sandbox.login({ login: 'newbie@mirvalo.test', password: 'demo1234' });
+    const credited = await sandbox.control('/wallets/credit', {
+      login: 'newbie@mirvalo.test',
+      amount: 750.5,
+    });
+    assert.equal(credited.body.data.wallet.available_balance, 750.5);
+    const home = (await sandbox.call('/dashboard/referral', { token })).body.data;
+    assert.deepEqual([home.wallet.lifetime_earnings, home.earned_total], [0, 0]);
+    const refused = await sandbox.control('/wallets/credit', {
+      login: 'newbie@mirvalo.test',
+      amount: 1,
+      wallet_type: 'BONUS',
+    });
+    assert.equal(
+      refused.body.errors.wallet_type,
+      'wallet_type must be INCOME, ID, UPGRADE or COUPON.',
+    );
   });
 
   it('reset the database to the seed', async () => {

@@ -5,7 +5,7 @@ import type { Ctx } from './context.js';
 import { resetDatabase } from './db/db.js';
 import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
 import { kycOf, reviewKyc } from './domain/kyc.js';
-import { toPaise } from './domain/money.js';
+import { readRupees } from './domain/money.js';
 import { markManualReceived } from './domain/payments.js';
 import { getWallet, post, WALLET_TYPES, walletJson } from './domain/wallets.js';
 import { decideWithdrawal, withdrawalJson } from './domain/withdrawals.js';
@@ -14,7 +14,7 @@ import { requireMembersByLogin } from './domain/users.js';
 import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
 import { fieldError, notFound } from './http/errors.js';
-import { intParam, parse, pathId } from './http/validate.js';
+import { intParam, oneOf, parse, pathId } from './http/validate.js';
 import type { AppUpdateSetting, Gateway } from './settings.js';
 import { publishUpdate, updateDescriptor } from './update.js';
 
@@ -212,14 +212,21 @@ export function controlRoutes(
     const body = parse(
       z.object({
         login: loginField,
-        wallet_type: z.enum(WALLET_TYPES).optional(),
+        wallet_type: oneOf('wallet_type', WALLET_TYPES).optional(),
         amount: z.number().positive('amount must be above 0'),
         description: z.string().trim().min(1).max(200).optional(),
       }),
       request.body,
     );
-    const paise = toPaise(body.amount);
-    if (paise === null) throw fieldError('amount', 'amount must have at most two decimals');
+    const reading = readRupees(body.amount);
+    if ('refusal' in reading)
+      throw fieldError(
+        'amount',
+        reading.refusal === 'too_large'
+          ? 'amount is too large'
+          : 'amount must have at most two decimals',
+      );
+    const paise = reading.paise;
     // The oldest ID of the login (a member ID names exactly one).
     const member = requireMembersByLogin(db, body.login)[0]!;
     const walletType = body.wallet_type ?? 'INCOME';
@@ -230,7 +237,6 @@ export function controlRoutes(
         credit: paise,
         transactionType: 'ADMIN_CREDIT',
         description: body.description ?? 'Credit from Mirvalo Global',
-        earning: walletType === 'INCOME',
       });
     })();
     return ok({ member_id: member.member_id, wallet: walletJson(getWallet(db, member.id)) });

@@ -69,6 +69,8 @@ export class Faults {
 
   /** Waits for the hang, or less when the server closes, so a hang never holds the server open. */
   hang(ms: number): Promise<void> {
+    // A request that arrives while the server closes is not held past the close.
+    if (this.closing) return Promise.resolve();
     return new Promise((resolve) => {
       const release = () => {
         clearTimeout(timer);

@@ -99,13 +99,21 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   };
 
   // A client that never finishes its request, or goes quiet, does not hold a connection for ever.
-  // Node checks the request time-out on an interval: a short one keeps it close to the setting.
-  const serverOptions = { connectionsCheckingInterval: 1000 };
+  // Node's own server keeps the time-outs, and of its two (headers, whole request) it applies the
+  // longer one to the body: its header time-out of 60 s would win over a shorter request setting,
+  // so both are the setting. It checks them on an interval (30 s by default): a fraction of the
+  // setting keeps the 408 close to it.
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const serverOptions = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+  };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     // A hung or kept-alive connection must not hold the server open when it closes.
     forceCloseConnections: true,
-    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    requestTimeout,
     connectionTimeout: options.connectionTimeoutMs ?? 120_000,
     frameworkErrors: (error, _request, reply) => frameworkErrorEnvelope(error, reply),
     ...(options.https

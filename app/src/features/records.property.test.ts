@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { Order, OrderItem } from '@/core/models/order';
 import { Paged, Pagination } from '@/core/models/paged';
 import {
   AppUser,
@@ -18,7 +19,6 @@ import {
 } from '@/core/session/account';
 import { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
 import { asMap, type JsonMap, ReadingError } from '@/core/util/json';
-import { Order, OrderItem } from '@/features/shop/models/order';
 import { Payee, PayInit, PaymentInfo, RazorpayOptions } from '@/features/shop/models/payment';
 import { Categories, NamedItem, Product, ProductDetail } from '@/features/shop/models/product';
 import { OrderStats, ShopDashboard } from '@/features/shop/models/shopDashboard';

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MSG_GENERIC } from '@/core/api/apiException';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
+import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
 import { setLogSink } from '@/core/util/log';
 import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
@@ -13,7 +14,7 @@ import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { ProductDetail } from '@/features/shop/models/product';
 import { CheckoutScreen, MSG_START_FAILED } from '@/features/shop/screens/CheckoutScreen';
 import { ProductDetailScreen } from '@/features/shop/screens/ProductDetailScreen';
-import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
+import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/core/testing/routerMock').routerMock(),

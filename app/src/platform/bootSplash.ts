@@ -3,7 +3,14 @@
  * part (configured in the app config) and hides itself when the first view is drawn, so there is
  * nothing to do here: the app's own splash cover takes over from it.
  */
+// The native splash is up from the moment the app starts; this module runs moments later.
+const STARTED = Date.now();
+
 export const bootSplash = {
+  /** What is left of a splash floor of `floorMs`, counted from when the splash first showed. */
+  floorLeft(floorMs: number): number {
+    return Math.max(0, floorMs - (Date.now() - STARTED));
+  },
   /** Something that must stay covered is on screen; call the answer when it may show. */
   hold(): () => void {
     return () => {};

@@ -8,6 +8,26 @@ const UNHELD_GRACE_MS = 600;
 /** Marked when the lift starts, for the start-up figures of the bench. */
 export const LIFT_MARK = 'boot-splash-lift';
 
+// Set once the splash has been lifted in this browsing session (tab): a reload or a link opened
+// in it has seen the floor already.
+const PASSED_KEY = 'mirvalo.splashFloorPassed';
+
+function floorPassedBefore(): boolean {
+  try {
+    return sessionStorage.getItem(PASSED_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function markFloorPassed(): void {
+  try {
+    sessionStorage.setItem(PASSED_KEY, '1');
+  } catch {
+    // Storage refused (private mode, quota): the next load shows the floor again, nothing worse.
+  }
+}
+
 let holds = 0;
 let everHeld = false;
 let lifted = false;
@@ -25,6 +45,7 @@ function setAppInert(inert: boolean): void {
 function lift(): void {
   if (lifted) return;
   lifted = true;
+  markFloorPassed();
   setAppInert(false);
   const el = element();
   if (!el) return;
@@ -39,6 +60,15 @@ function lift(): void {
 }
 
 export const bootSplash = {
+  /**
+   * What is left of a splash floor of `floorMs`. The page's own splash paints at once, so the
+   * floor counts from the navigation's start (the page's time origin), not from when the bundle
+   * has run; a tab that has passed it once skips it.
+   */
+  floorLeft(floorMs: number): number {
+    if (floorPassedBefore()) return 0;
+    return Math.max(0, floorMs - performance.now());
+  },
   hold(): () => void {
     holds += 1;
     everHeld = true;

@@ -2,8 +2,8 @@ import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type * as FileSystem from 'expo-file-system';
 
+import { downloadIdle } from '@/platform/downloadIdle';
 import {
-  DownloadFailure,
   type DownloadOptions,
   HASH_CHUNK_BYTES,
   type PackageFilesAdapter,
@@ -57,26 +57,14 @@ export function createNativePackageFiles(sdk: () => FileSystemSdk = loadSdk): Pa
     },
 
     async download(url, path, { onProgress, receiveTimeoutMs, signal }: DownloadOptions) {
-      const abort = new AbortController();
-      let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // The library has no time-out of its own: abort when no byte has come for the limit.
-      const arm = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, receiveTimeoutMs);
-      };
-      const onOuterAbort = () => abort.abort();
-      signal?.addEventListener('abort', onOuterAbort);
-      arm();
+      const idle = downloadIdle(receiveTimeoutMs, signal);
+      idle.arm();
       try {
         await sdk().downloadFileAsync(url, sdk().file(path), {
           idempotent: true,
-          signal: abort.signal,
+          signal: idle.signal,
           onProgress: ({ bytesWritten, totalBytes }) => {
-            arm();
+            idle.arm();
             onProgress({ received: bytesWritten, total: totalBytes });
           },
         });
@@ -87,13 +75,9 @@ export function createNativePackageFiles(sdk: () => FileSystemSdk = loadSdk): Pa
         } catch {
           // Nothing more to do; the next attempt deletes it before downloading.
         }
-        if (timedOut) {
-          throw new DownloadFailure(`no data for ${receiveTimeoutMs / 1000} s`);
-        }
-        throw new DownloadFailure(error instanceof Error ? error.message : String(error));
+        throw idle.failure(error);
       } finally {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', onOuterAbort);
+        idle.dispose();
       }
     },
 

@@ -1,6 +1,7 @@
 import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { downloadIdle } from '@/platform/downloadIdle';
 import {
   DownloadFailure,
   HASH_CHUNK_BYTES,
@@ -23,27 +24,10 @@ export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(
 
     async download(url, path, { onProgress, receiveTimeoutMs, signal }) {
       webTempFiles.delete(path);
-      const abort = new AbortController();
-      let timedOut = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const arm = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          timedOut = true;
-          abort.abort();
-        }, receiveTimeoutMs);
-      };
-      const onOuterAbort = () => abort.abort();
-      signal?.addEventListener('abort', onOuterAbort);
-      const failure = (error: unknown) =>
-        timedOut
-          ? new DownloadFailure(`no data for ${receiveTimeoutMs / 1000} s`)
-          : error instanceof DownloadFailure
-            ? error
-            : new DownloadFailure(error instanceof Error ? error.message : String(error));
-      arm();
+      const idle = downloadIdle(receiveTimeoutMs, signal);
+      idle.arm();
       try {
-        const res = await fetchImpl(url, { signal: abort.signal, cache: 'no-store' });
+        const res = await fetchImpl(url, { signal: idle.signal, cache: 'no-store' });
         if (!res.ok) throw new DownloadFailure(`status ${res.status}`);
         const total = Number(res.headers.get('content-length') ?? '') || 0;
         const parts: Uint8Array[] = [];
@@ -53,7 +37,7 @@ export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(
           for (;;) {
             const { done, value } = await reader.read();
             if (done) break;
-            arm();
+            idle.arm();
             parts.push(value);
             received += value.length;
             onProgress({ received, total });
@@ -66,10 +50,9 @@ export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(
         }
         webTempFiles.set(path, new Blob(parts as BlobPart[]));
       } catch (error) {
-        throw failure(error);
+        throw idle.failure(error);
       } finally {
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', onOuterAbort);
+        idle.dispose();
       }
     },
 

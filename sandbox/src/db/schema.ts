@@ -1,9 +1,18 @@
+import { COMMISSION_STATUSES } from '../domain/commissions.js';
+import { CHANNELS } from '../domain/notifications.js';
 import { SEARCH_SQL } from '../domain/search.js';
 import { TREE_SQL } from '../domain/tree.js';
+import { WALLET_TYPES } from '../domain/wallets.js';
 
 // The sandbox's tables. Money columns hold integer paise; times hold IST texts (see domain/clock).
 
 export const SCHEMA_VERSION = 4;
+
+/** A kind's words as an SQL list, for its CHECK: the same text as written out by hand. */
+function sqlWords(words: readonly string[]): string {
+  for (const word of words) if (!/^[A-Za-z_]+$/.test(word)) throw new Error(`not a word: ${word}`);
+  return words.map((word) => `'${word}'`).join(', ');
+}
 
 export const TABLES = [
   'users_search',
@@ -188,7 +197,7 @@ CREATE TABLE wallets (
 CREATE TABLE wallet_transactions (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  wallet_type TEXT NOT NULL CHECK (wallet_type IN ('INCOME', 'ID', 'UPGRADE', 'COUPON')),
+  wallet_type TEXT NOT NULL CHECK (wallet_type IN (${sqlWords(WALLET_TYPES)})),
   transaction_type TEXT NOT NULL,
   credit INTEGER NOT NULL DEFAULT 0,
   debit INTEGER NOT NULL DEFAULT 0,
@@ -211,7 +220,7 @@ CREATE TABLE commissions (
   commission_rate REAL NOT NULL,
   base_amount INTEGER NOT NULL,
   commission_amount INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('CREDITED', 'PENDING', 'REVERSED')),
+  status TEXT NOT NULL CHECK (status IN (${sqlWords(COMMISSION_STATUSES)})),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 ) STRICT;
@@ -222,7 +231,7 @@ CREATE UNIQUE INDEX commissions_once ON commissions(order_id, user_id) WHERE ord
 CREATE TABLE notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  channel TEXT NOT NULL CHECK (channel IN ('shop', 'referral')),
+  channel TEXT NOT NULL CHECK (channel IN (${sqlWords(CHANNELS)})),
   type TEXT NOT NULL,
   title TEXT NOT NULL,
   message TEXT NOT NULL,

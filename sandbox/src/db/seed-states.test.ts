@@ -1,12 +1,66 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { WALLET_TYPES, WALLETS } from '../domain/wallets.js';
 import { startSandbox } from '../test/harness.js';
+import { DEMO, NO_ADDRESS, OUTSIDER } from './seed.js';
 import { KYC_REJECTION, STATE_LOGINS } from './seed-states.js';
+
+const DEMO_LOGINS = [
+  DEMO.email,
+  'MG100002',
+  NO_ADDRESS.email,
+  OUTSIDER.email,
+  ...Object.values(STATE_LOGINS),
+];
 
 describe('demo logins for the states the pages show', async () => {
   const sandbox = await startSandbox();
   const as = (login: string) => sandbox.login({ login, password: 'demo1234' });
+
+  it('every demo login shows figures its own ledger adds up to, the same under every name', async () => {
+    const { db } = sandbox.app.sandbox;
+    const paise = (sql: string, ...params: unknown[]) =>
+      (db.prepare(sql).get(...params) as { n: number | null }).n ?? 0;
+    for (const login of DEMO_LOGINS) {
+      const token = await as(login);
+      const home = (await sandbox.call('/dashboard/referral', { token })).body.data;
+      const { summary } = (await sandbox.call('/commissions', { token })).body.data;
+      const { wallet } = home;
+      const id = home.user.id;
+      const commissions = (status: string) =>
+        paise(
+          'SELECT SUM(commission_amount) AS n FROM commissions WHERE user_id = ? AND status = ?',
+          id,
+          status,
+        ) / 100;
+      const earned = commissions('CREDITED');
+      const held = commissions('PENDING');
+      assert.deepEqual(
+        [wallet.lifetime_earnings, home.earned_total, summary.total_earned],
+        [earned, earned, earned],
+        `${login}: lifetime and total earned`,
+      );
+      assert.deepEqual(
+        [wallet.pending_balance, home.pending_commission, summary.total_pending],
+        [held, held, held],
+        `${login}: pending`,
+      );
+      for (const type of WALLET_TYPES) {
+        const lines = paise(
+          'SELECT SUM(credit - debit) AS n FROM wallet_transactions WHERE user_id = ? AND wallet_type = ?',
+          id,
+          type,
+        );
+        assert.equal(wallet[WALLETS[type].balanceKey], lines / 100, `${login}: ${type} wallet`);
+      }
+      const paidOut = paise(
+        `SELECT SUM(amount) AS n FROM withdrawals WHERE user_id = ? AND status = 'PROCESSED'`,
+        id,
+      );
+      assert.equal(wallet.withdrawn_total, paidOut / 100, `${login}: withdrawn`);
+    }
+  });
 
   it('each ineligible member is refused a withdrawal for its own reason', async () => {
     const cases: [string, RegExp][] = [

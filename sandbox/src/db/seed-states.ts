@@ -1,4 +1,5 @@
 import { istText } from '../domain/clock.js';
+import { creditChain } from '../domain/commissions.js';
 import { notify } from '../domain/notifications.js';
 import { createOrder } from '../domain/orders.js';
 import { activatePlan, getPlan } from '../domain/plans.js';
@@ -11,7 +12,9 @@ import type { Db } from './types.js';
 // missing, waiting or rejected; too few paid direct referrals; no plan), a balance below the
 // minimum, a plan order awaiting payment, and a brand-new member with nothing yet. Each is its
 // own small tree, outside every other demo member's team. Nothing here uses the seed's
-// generator, so the rest of the demo data stays exactly as it was.
+// generator, so the rest of the demo data stays exactly as it was. Plans are bought through
+// paid plan orders, so every commission the rule pays for them is there, and each figure the
+// pages show follows from the ledger written here.
 
 const DAY = 86_400_000;
 const STARTER = 1;
@@ -32,6 +35,13 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
   const at = (daysAgo: number) => istText(seededAt - daysAgo * DAY);
   const width = defaultRules.treeWidth;
   const starter = getPlan(db, STARTER)!;
+  const starterLine = {
+    product_id: null,
+    product_name: `${starter.name} plan`,
+    quantity: 1,
+    unit_price: starter.amount,
+    line_total: starter.amount,
+  };
   let mobile = 9000000010;
   let referral = 1;
 
@@ -60,6 +70,22 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
       width,
     );
 
+  /** The Starter plan bought and paid on a day, with the commissions it pays up the line. */
+  const buyStarter = (buyer: UserRow, daysAgo: number) => {
+    const paidAt = at(daysAgo);
+    const order = createOrder(db, {
+      userId: buyer.id,
+      type: 'PLAN',
+      planId: starter.id,
+      items: [starterLine],
+      status: 'PAID',
+      at: paidAt,
+    });
+    db.prepare('UPDATE orders SET paid_at = ? WHERE id = ?').run(paidAt, order.id);
+    activatePlan(db, buyer.id, starter, order.id, paidAt);
+    creditChain(db, defaultRules, buyer, starter, order.id, order.total, paidAt);
+  };
+
   /** Direct referrals of a member, the first `paid` of them on the Starter plan. */
   const referrals = (sponsor: UserRow, count: number, paid: number) => {
     for (let i = 0; i < count; i++) {
@@ -71,10 +97,11 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
         50 - i,
         `MGSR${n}`,
       );
-      if (i < paid) activatePlan(db, ref.id, starter, null, at(45 - i));
+      if (i < paid) buyStarter(ref, 45 - i);
     }
   };
 
+  // Money from the company: in the income wallet, but not earnings (those are commissions only).
   const credit = (user: UserRow, rupees: number) =>
     post(db, {
       userId: user.id,
@@ -82,7 +109,6 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
       credit: rupees * 100,
       transactionType: 'ADMIN_CREDIT',
       description: 'Credit from Mirvalo Global',
-      earning: true,
       at: at(10),
     });
 
@@ -124,7 +150,7 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
   /** A member with a plan, two paid direct referrals, money and a bank account: all but KYC. */
   const readyButKyc = (name: string, email: string, code: string) => {
     const user = member(name, email, null, 90, code);
-    activatePlan(db, user.id, starter, null, at(80));
+    buyStarter(user, 80);
     referrals(user, 2, 2);
     credit(user, 2500);
     bankAccount(user);
@@ -136,7 +162,7 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
   kyc(readyButKyc('Dev Malhotra', STATE_LOGINS.kycRejected, 'MGDEV'), 'REJECTED');
 
   const noDirects = member('Sana Mirza', STATE_LOGINS.noDirects, null, 90, 'MGSANA');
-  activatePlan(db, noDirects.id, starter, null, at(80));
+  buyStarter(noDirects, 80);
   kyc(noDirects, 'APPROVED');
   referrals(noDirects, 1, 1);
   credit(noDirects, 1500);
@@ -150,20 +176,12 @@ export function seedStateLogins(db: Db, passwordHash: string, seededAt: number):
     userId: noPlan.id,
     type: 'PLAN',
     planId: starter.id,
-    items: [
-      {
-        product_id: null,
-        product_name: `${starter.name} plan`,
-        quantity: 1,
-        unit_price: starter.amount,
-        line_total: starter.amount,
-      },
-    ],
+    items: [starterLine],
     at: at(1),
   });
 
   const lowBalance = member('Anita Desai', STATE_LOGINS.lowBalance, null, 90, 'MGANITA');
-  activatePlan(db, lowBalance.id, starter, null, at(80));
+  buyStarter(lowBalance, 80);
   kyc(lowBalance, 'APPROVED');
   referrals(lowBalance, 2, 2);
   credit(lowBalance, 200);

@@ -1,7 +1,7 @@
 import { istText, todayStartMs } from '../domain/clock.js';
 import { share } from '../domain/money.js';
 import { hashPasswordSync } from '../domain/passwords.js';
-import type { WalletType } from '../domain/wallets.js';
+import { WALLET_TYPES, WALLETS, type WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
 import { BRANDS, CATEGORIES, describe } from './catalog.js';
 import { seedStateLogins } from './seed-states.js';
@@ -436,7 +436,13 @@ export function seed(db: Db, options: SeedOptions = {}): void {
        'Mirvalo Co-operative Bank', NULL, 1, ?)`,
   ).run(demo.id, at(300));
   seedStateLogins(db, passwordHash, seededAt);
-  seedLargeTeam(db, { demoId: demo.id, size: options.largeTeam ?? 0, width, passwordHash, seededAt });
+  seedLargeTeam(db, {
+    demoId: demo.id,
+    size: options.largeTeam ?? 0,
+    width,
+    passwordHash,
+    seededAt,
+  });
 }
 
 let cachedHash: string | undefined;
@@ -575,7 +581,8 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
     while (i > 0 && events[i - 1]!.ms > ms) i--;
     events.splice(i, 0, { ms, run });
   };
-  const balances: Record<WalletType, number> = { INCOME: 0, ID: 0, UPGRADE: 0, COUPON: 0 };
+  type Balances = Record<WalletType, number>;
+  const balances = Object.fromEntries(WALLET_TYPES.map((t) => [t, 0])) as Balances;
   let lifetime = 0;
   let pending = 0;
   let withdrawn = 0;
@@ -611,6 +618,10 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
   const insertCommission = db.prepare(
     `INSERT INTO commissions (user_id, source_user_id, order_id, level, commission_type, commission_rate, base_amount,
        commission_amount, status, created_at, updated_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  const reverse = db.prepare(
+    `UPDATE commissions SET status = 'REVERSED', updated_at = ? WHERE id = ?`,
   );
 
   // One commission per paid member of the first three sponsor levels, a second cycle for some.
@@ -651,7 +662,8 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
           rate,
           plan.amount,
           amount,
-          status,
+          // Reversed only once the reversal is in the ledger (below).
+          status === 'PENDING' ? 'PENDING' : 'CREDITED',
           istText(ms),
           istText(ms),
         ).lastInsertRowid,
@@ -680,6 +692,7 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
           )
         ) {
           lifetime -= amount;
+          reverse.run(istText(ms + DAY), id);
         }
       });
     });
@@ -771,17 +784,15 @@ function seedDemoLedger(db: Db, rnd: ReturnType<typeof generator>, input: Ledger
   }
 
   while (events.length > 0) events.shift()!.run();
+  const balanceColumns = WALLET_TYPES.map((t) => `${WALLETS[t].column} = ?`).join(', ');
   db.prepare(
-    `UPDATE wallets SET available = ?, pending = ?, withdrawn = ?, lifetime = ?, id_wallet = ?, upgrade_wallet = ?,
-       coupon_wallet = ?, updated_at = ? WHERE user_id = ?`,
+    `UPDATE wallets SET ${balanceColumns}, pending = ?, withdrawn = ?, lifetime = ?, updated_at = ?
+       WHERE user_id = ?`,
   ).run(
-    balances.INCOME,
+    ...WALLET_TYPES.map((t) => balances[t]),
     pending,
     withdrawn,
     lifetime,
-    balances.ID,
-    balances.UPGRADE,
-    balances.COUPON,
     istText(seededAt),
     demo.id,
   );

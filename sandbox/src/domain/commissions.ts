@@ -16,6 +16,9 @@ import { addPending, post, postOrRefuse } from './wallets.js';
 // commission waits PENDING and is credited as soon as the condition holds. Refunding the plan
 // order reverses its commissions.
 
+export const COMMISSION_STATUSES = ['CREDITED', 'PENDING', 'REVERSED'] as const;
+export type CommissionStatus = (typeof COMMISSION_STATUSES)[number];
+
 export interface CommissionRow {
   id: number;
   user_id: number;
@@ -26,7 +29,7 @@ export interface CommissionRow {
   commission_rate: number;
   base_amount: number;
   commission_amount: number;
-  status: string;
+  status: CommissionStatus;
   created_at: string;
   source_member_id?: string | null;
   source_name?: string | null;
@@ -74,8 +77,8 @@ export function creditChain(
   plan: PlanRow,
   orderId: number,
   base: number,
+  at = now(),
 ) {
-  const at = now();
   const sponsorOf = db.prepare<[number], { sponsor_id: number | null; status: string }>(
     'SELECT sponsor_id, status FROM users WHERE id = ?',
   );

@@ -2,11 +2,20 @@
 
 export const rupees = (paise: number): number => paise / 100;
 
-/** Rupees to paise; null when the value has more than two decimals or is not finite. */
-export function toPaise(amount: number): number | null {
-  if (!Number.isFinite(amount)) return null;
-  const paise = Math.round(amount * 100);
-  return Math.abs(paise - amount * 100) < 1e-6 ? paise : null;
+export type RupeeReading = { paise: number } | { refusal: 'decimals' | 'too_large' };
+
+/**
+ * Rupees as sent to paise, exactly. An amount with more than two decimals is refused, never
+ * rounded into range (499.999999999 is not 500); one past exact paise arithmetic is too large.
+ * The two-decimal text of the number must read back as the very same number, so no tolerance is
+ * needed: 4.35 is taken although 4.35 * 100 is 434.99999999999994.
+ */
+export function readRupees(amount: number): RupeeReading {
+  if (!(Math.abs(amount) <= Number.MAX_SAFE_INTEGER / 100)) return { refusal: 'too_large' };
+  const text = Math.abs(amount).toFixed(2);
+  if (Number(text) !== Math.abs(amount)) return { refusal: 'decimals' };
+  const [whole, hundredths] = text.split('.') as [string, string];
+  return { paise: Math.sign(amount) * (Number(whole) * 100 + Number(hundredths)) };
 }
 
 const formatter = new Intl.NumberFormat('en-IN', {

@@ -1,7 +1,9 @@
 import type { Db } from '../db/types.js';
 import { now } from './clock.js';
 
-export type Channel = 'shop' | 'referral';
+/** The notification channels, one per mode of the app; the type, filters and counts derive from it. */
+export const CHANNELS = ['shop', 'referral'] as const;
+export type Channel = (typeof CHANNELS)[number];
 
 export function notify(
   db: Db,
@@ -23,9 +25,10 @@ export function unreadCounts(db: Db, userId: number) {
       'SELECT channel, COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0 GROUP BY channel',
     )
     .all(userId);
-  const shop = rows.find((r) => r.channel === 'shop')?.n ?? 0;
-  const referral = rows.find((r) => r.channel === 'referral')?.n ?? 0;
-  return { shop, referral, all: shop + referral };
+  const counts = Object.fromEntries(
+    CHANNELS.map((channel) => [channel, rows.find((r) => r.channel === channel)?.n ?? 0]),
+  ) as Record<Channel, number>;
+  return { ...counts, all: rows.reduce((sum, r) => sum + r.n, 0) };
 }
 
 export interface NotificationRow {

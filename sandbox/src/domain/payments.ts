@@ -189,24 +189,32 @@ export function markManualReceived(
 
 /**
  * The sandbox's own gateway takes the money of a checkout: a captured payment and the three
- * values the checkout hands the app.
+ * values the checkout hands the app. Like a real gateway it takes an order's money once: a second
+ * capture of an order it has captured is refused, whether or not the service has heard of the first.
  */
 export function captureGatewayOrder(ctx: Ctx, gatewayOrderId: string) {
-  const payment = ctx.db
-    .prepare<[string], { amount: number }>(
-      `SELECT amount FROM payments WHERE gateway = 'razorpay' AND gateway_order_id = ?`,
-    )
-    .get(gatewayOrderId);
-  if (!payment) throw notFound('Unknown gateway order.');
-  const paymentId = gatewayId('pay');
-  ctx.db
-    .prepare(
+  const { db } = ctx;
+  return db.transaction(() => {
+    const payment = db
+      .prepare<[string], { amount: number }>(
+        `SELECT amount FROM payments WHERE gateway = 'razorpay' AND gateway_order_id = ?`,
+      )
+      .get(gatewayOrderId);
+    if (!payment) throw notFound('Unknown gateway order.');
+    const captured = db
+      .prepare<[string], { id: string }>(
+        `SELECT id FROM gateway_payments WHERE gateway_order_id = ? AND status = 'captured'`,
+      )
+      .get(gatewayOrderId);
+    if (captured) throw conflict('This order has already been paid.');
+    const paymentId = gatewayId('pay');
+    db.prepare(
       `INSERT INTO gateway_payments (id, gateway_order_id, amount, status, created_at) VALUES (?, ?, ?, 'captured', ?)`,
-    )
-    .run(paymentId, gatewayOrderId, payment.amount, now());
-  return {
-    razorpay_payment_id: paymentId,
-    razorpay_order_id: gatewayOrderId,
-    razorpay_signature: paymentSignature(ctx.keySecret, gatewayOrderId, paymentId),
-  };
+    ).run(paymentId, gatewayOrderId, payment.amount, now());
+    return {
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: gatewayOrderId,
+      razorpay_signature: paymentSignature(ctx.keySecret, gatewayOrderId, paymentId),
+    };
+  })();
 }

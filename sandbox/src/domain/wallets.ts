@@ -3,41 +3,43 @@ import { conflict } from '../http/errors.js';
 import { now } from './clock.js';
 import { rupees } from './money.js';
 
-export const WALLET_TYPES = ['INCOME', 'ID', 'UPGRADE', 'COUPON'] as const;
-export type WalletType = (typeof WALLET_TYPES)[number];
+/**
+ * Every wallet a member holds, by the type word the API speaks: its column in `wallets` and its
+ * balance key in the wallet answer. The type, the filters, the table check and the answer derive
+ * from this one table.
+ */
+export const WALLETS = {
+  INCOME: { column: 'available', balanceKey: 'available_balance' },
+  ID: { column: 'id_wallet', balanceKey: 'id_wallet_balance' },
+  UPGRADE: { column: 'upgrade_wallet', balanceKey: 'upgrade_wallet_balance' },
+  COUPON: { column: 'coupon_wallet', balanceKey: 'coupon_wallet_balance' },
+} as const;
+export type WalletType = keyof typeof WALLETS;
+type WalletColumn = (typeof WALLETS)[WalletType]['column'];
+type BalanceKey = (typeof WALLETS)[WalletType]['balanceKey'];
+export const WALLET_TYPES = Object.keys(WALLETS) as [WalletType, ...WalletType[]];
 
-const COLUMN: Record<WalletType, string> = {
-  INCOME: 'available',
-  ID: 'id_wallet',
-  UPGRADE: 'upgrade_wallet',
-  COUPON: 'coupon_wallet',
-};
-
-export interface WalletRow {
+export type WalletRow = Record<WalletColumn, number> & {
   user_id: number;
-  available: number;
   pending: number;
   withdrawn: number;
   lifetime: number;
-  id_wallet: number;
-  upgrade_wallet: number;
-  coupon_wallet: number;
   updated_at: string | null;
-}
+};
 
 export function getWallet(db: Db, userId: number): WalletRow {
   return db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?').get(userId)!;
 }
 
 export function walletJson(wallet: WalletRow) {
+  const balances = Object.fromEntries(
+    WALLET_TYPES.map((type) => [WALLETS[type].balanceKey, rupees(wallet[WALLETS[type].column])]),
+  ) as Record<BalanceKey, number>;
   return {
-    available_balance: rupees(wallet.available),
+    ...balances,
     pending_balance: rupees(wallet.pending),
     withdrawn_total: rupees(wallet.withdrawn),
     lifetime_earnings: rupees(wallet.lifetime),
-    id_wallet_balance: rupees(wallet.id_wallet),
-    upgrade_wallet_balance: rupees(wallet.upgrade_wallet),
-    coupon_wallet_balance: rupees(wallet.coupon_wallet),
     updated_at: wallet.updated_at,
   };
 }
@@ -49,7 +51,7 @@ export interface Posting {
   debit?: number;
   transactionType: string;
   description: string;
-  /** Moves lifetime earnings too (commissions, credits and their reversals; not the member's own money). */
+  /** Moves lifetime earnings too: commissions and their reversals only (a company credit is not earned). */
   earning?: boolean;
   referenceType?: string;
   referenceId?: number;
@@ -66,7 +68,7 @@ export function post(db: Db, p: Posting): number {
   const credit = p.credit ?? 0;
   const debit = p.debit ?? 0;
   const at = p.at ?? now();
-  const column = COLUMN[p.walletType];
+  const column = WALLETS[p.walletType].column;
   const changed = db
     .prepare(
       `UPDATE wallets SET ${column} = ${column} + ? - ?, lifetime = lifetime + ?, updated_at = ?

@@ -3,7 +3,7 @@ import { ApiError, conflict, notFound, type FieldErrors } from '../http/errors.j
 import type { BusinessRules } from '../settings.js';
 import { monthStart, now, todayStart } from './clock.js';
 import { kycStatus } from './member.js';
-import { inr, rupees, share, toPaise } from './money.js';
+import { inr, readRupees, rupees, share } from './money.js';
 import { notify } from './notifications.js';
 import { activePlan } from './plans.js';
 import { PAID_SQL } from './tree.js';
@@ -196,8 +196,11 @@ export function requestWithdrawal(
       )
       .get(methodId, user.id);
     if (!method) errors.withdrawal_method_id = 'Choose one of your saved payout methods.';
-    const paise = toPaise(amount);
+    const reading = readRupees(amount);
+    const paise = 'paise' in reading ? reading.paise : null;
     if (limits.refusal) errors.amount = limits.refusal;
+    else if ('refusal' in reading && reading.refusal === 'too_large')
+      errors.amount = `The maximum per request is ${inr(limits.max)}.`;
     else if (paise === null || paise <= 0)
       errors.amount = 'Enter an amount in rupees, with at most two decimals.';
     else if (paise < limits.min) errors.amount = `The minimum per request is ${inr(limits.min)}.`;

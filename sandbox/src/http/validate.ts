@@ -30,7 +30,42 @@ export const intParam = (label: string, min = 1) =>
     return n;
   });
 
-export const pageQuery = z.object({ page: intParam('Page').optional() });
+/** "A, B or C": the words of a kind as a message lists them. */
+export const orList = (words: readonly string[]): string =>
+  words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
+
+/** One of the words of a kind's table, or a message that names them all. */
+export const oneOf = <T extends string>(label: string, words: readonly [T, ...T[]]) =>
+  z.enum(words, { errorMap: () => ({ message: `${label} must be ${orList(words)}.` }) });
+
+// What a typed text may not hold: control characters (C0, DEL, C1) and format characters
+// (direction overrides, embeddings, isolates and marks, zero-width spaces, joiners, byte-order
+// marks), which change how a text reads without being seen. ZWJ and ZWNJ are the exception
+// right after a letter or a mark: Indic scripts spell half forms, conjuncts and chillus with them
+// (after the virama), Persian and Urdu separate the parts of a word, and emoji join.
+const LINE_BREAK = /\r\n?|[\n\u2028\u2029]/g;
+const JOINER_OUTSIDE_A_WORD =
+  '(?<![\\p{L}\\p{M}\\p{Extended_Pictographic}\\p{Emoji_Modifier}])[\\u200c\\u200d]';
+/** Control and format characters, but for the joiners and those named in `allowed`. */
+const hidden = (allowed: string) =>
+  new RegExp(`(?![${allowed}\\u200c\\u200d])[\\p{Cc}\\p{Cf}]|${JOINER_OUTSIDE_A_WORD}`, 'u');
+const HIDDEN_IN_LINE = hidden('');
+const HIDDEN_IN_LINES = hidden('\\t\\n');
+
+/** Why a text cannot be stored as typed, in a member's words; null when it can. */
+export function textProblem(label: string, text: string, lines: 'one' | 'many'): string | null {
+  if (lines === 'one' && /[\r\n\u2028\u2029]/.test(text)) return `${label} must be on one line`;
+  const pattern = lines === 'one' ? HIDDEN_IN_LINE : HIDDEN_IN_LINES;
+  return pattern.test(text) ? `${label} contains a hidden character; please type it again` : null;
+}
+
+/** Refuses the characters that `textProblem` names, under the field's own key. */
+const plainText =
+  (label: string, lines: 'one' | 'many' = 'one') =>
+  (text: string, ctx: z.RefinementCtx) => {
+    const problem = textProblem(label, text, lines);
+    if (problem) ctx.addIssue({ code: z.ZodIssueCode.custom, message: problem });
+  };
 
 /** A text field that must be present and not blank; the value is trimmed. */
 export const requiredText = (label: string, max = 200) =>
@@ -38,7 +73,23 @@ export const requiredText = (label: string, max = 200) =>
     .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
     .trim()
     .min(1, `${label} is required`)
-    .max(max, `${label} is too long`);
+    .max(max, `${label} is too long`)
+    .superRefine(plainText(label));
+
+/** The same for a text of several lines: one kind of line break, tabs kept. */
+export const requiredLines = (label: string, max = 500) =>
+  z.preprocess(
+    (value) => (typeof value === 'string' ? value.replace(LINE_BREAK, '\n') : value),
+    z
+      .string({
+        required_error: `${label} is required`,
+        invalid_type_error: `${label} is required`,
+      })
+      .trim()
+      .min(1, `${label} is required`)
+      .max(max, `${label} is too long`)
+      .superRefine(plainText(label, 'many')),
+  );
 
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -47,14 +98,16 @@ export const emailField = z
   .trim()
   .min(1, 'Email is required')
   .max(200, 'Email is too long')
-  .regex(EMAIL_PATTERN, 'Enter a valid email address');
+  .regex(EMAIL_PATTERN, 'Enter a valid email address')
+  .refine((text) => !HIDDEN_IN_LINE.test(text), 'Enter a valid email address');
 
 export const fullNameField = z
   .string({ required_error: 'Full name is required', invalid_type_error: 'Full name is required' })
   .trim()
   .min(1, 'Full name is required')
   .min(3, 'Full name must be at least 3 characters')
-  .max(100, 'Full name is too long');
+  .max(100, 'Full name is too long')
+  .superRefine(plainText('Full name'));
 
 /** The longest password taken: hashing is costly, so an endless one is refused before it. */
 export const PASSWORD_MAX = 200;
@@ -90,7 +143,7 @@ export const mobileField = z
   .regex(/^[0-9]{10}$/, 'Enter a 10-digit mobile number');
 
 export const addressFields = {
-  address: requiredText('Address', 500),
+  address: requiredLines('Address', 500),
   city: requiredText('City', 100),
   state: requiredText('State', 100),
   pincode: pincodeField,

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_LOGIN, NO_ADDRESS_LOGIN, OUTSIDER_LOGIN, startSandbox } from '../test/harness.js';
+import {
+  ADD_ID_FORM,
+  DEMO_LOGIN,
+  NO_ADDRESS_LOGIN,
+  OUTSIDER_LOGIN,
+  startSandbox,
+} from '../test/harness.js';
 
 describe('member record and IDs', async () => {
   const sandbox = await startSandbox();
@@ -62,26 +68,14 @@ describe('member record and IDs', async () => {
 
   it('adds an ID on the same mobile number and switches to it', async () => {
     const token = await sandbox.login();
-    const form = {
-      full_name: 'Aarav Mehta',
-      email: 'demo@mirvalo.test',
-      password: 'another123',
-      confirm_password: 'another123',
-      sponsor_code: 'MGDEMO',
-      address: '12, Lotus Residency',
-      city: 'Pune',
-      state: 'Maharashtra',
-      pincode: '411001',
-      device_name: 'Mirvalo Global Android app',
-    };
     const taken = await sandbox.call('/ids', {
-      body: { ...form, email: 'noaddress@mirvalo.test' },
+      body: { ...ADD_ID_FORM, email: 'noaddress@mirvalo.test' },
       token,
     });
     assert.equal(taken.status, 422);
     assert.equal(taken.body.errors.email, 'This email address is already registered.');
 
-    const added = await sandbox.call('/ids', { body: form, token });
+    const added = await sandbox.call('/ids', { body: ADD_ID_FORM, token });
     assert.equal(added.status, 201);
     const me = (await sandbox.call('/me', { token: added.body.data.token })).body.data;
     assert.equal(me.user.mobile, '9000000001');

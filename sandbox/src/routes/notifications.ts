@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
 import {
+  CHANNELS,
   listNotifications,
   markAllRead,
   markRead,
@@ -12,12 +13,10 @@ import {
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
-import { parse, pathId } from '../http/validate.js';
+import { oneOf, parse, pathId } from '../http/validate.js';
 
 const LIST_LIMIT = 100;
-const channelField = z.enum(['shop', 'referral'], {
-  errorMap: () => ({ message: 'Channel must be shop or referral.' }),
-});
+const channelField = oneOf('Channel', CHANNELS);
 
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;

@@ -125,6 +125,31 @@ describe('online payment', async () => {
     assert.equal(payAgain.body.message, `Order #${order.order_number} is already paid.`);
   });
 
+  it('the gateway takes the money of its order once, as a real gateway does', async () => {
+    const order = await pendingOrder(sandbox, token);
+    const { razorpay } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body
+      .data;
+    const captures = () =>
+      sandbox.app.sandbox.db
+        .prepare('SELECT COUNT(*) AS n FROM gateway_payments WHERE gateway_order_id = ?')
+        .get(razorpay.order_id) as { n: number };
+    const first = await sandbox.call('/sandbox/gateway/capture', {
+      body: { order_id: razorpay.order_id },
+    });
+    assert.equal(first.status, 200);
+    // Before the app has verified it and after: the order at the gateway is paid either way.
+    for (const verified of [false, true]) {
+      if (verified)
+        await sandbox.call('/payments/razorpay/verify', { body: first.body.data, token });
+      const again = await sandbox.call('/sandbox/gateway/capture', {
+        body: { order_id: razorpay.order_id },
+      });
+      assert.equal(again.status, 409, `verified: ${verified}`);
+      assert.equal(again.body.message, 'This order has already been paid.');
+    }
+    assert.equal(captures().n, 1);
+  });
+
   it('does not verify a payment of another member order', async () => {
     const order = await pendingOrder(sandbox, token);
     const { razorpay } = (await sandbox.call(`/orders/${order.id}/pay`, { body: {}, token })).body

@@ -173,6 +173,38 @@ describe('withdrawals', async () => {
     );
   });
 
+  it('takes an amount exactly as sent: at most two decimals, never rounded into range', async () => {
+    const own = await startSandbox();
+    const demo = await own.login();
+    const decimals = /at most two decimals/;
+    const cases: [number, RegExp | null][] = [
+      [499.999999999, decimals],
+      [1000.000000001, decimals],
+      [500.001, decimals],
+      [0.0000001, decimals],
+      [1e308, /maximum per request is ₹15,000\.00/],
+      [15000.01, /maximum per request is ₹15,000\.00/],
+      // Two decimals whose hundredfold is not a whole number in floating point.
+      [512.07, null],
+      [640.19, null],
+      [1024.3, null],
+    ];
+    for (const [amount, refusal] of cases) {
+      const before = (await status(own, demo)).available_balance;
+      const reply = await withdraw(own, demo, amount);
+      const after = (await status(own, demo)).available_balance;
+      if (refusal) {
+        assert.equal(reply.status, 422, String(amount));
+        assert.match(reply.body.errors.amount, refusal, String(amount));
+        assert.equal(after, before, String(amount));
+      } else {
+        assert.equal(reply.status, 201, `${amount}: ${JSON.stringify(reply.body)}`);
+        assert.equal(reply.body.data.withdrawal.amount, amount);
+        assert.equal(Math.round(after * 100), Math.round(before * 100) - Math.round(amount * 100));
+      }
+    }
+  });
+
   it('never lets two requests at once take the balance below zero', async () => {
     const own = await startSandbox();
     const demo = await own.login();

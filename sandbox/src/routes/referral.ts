@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
 import { monthStart, todayStart } from '../domain/clock.js';
-import { commissionJson } from '../domain/commissions.js';
+import { COMMISSION_STATUSES, commissionJson } from '../domain/commissions.js';
 import { earnedSince, kycStatus } from '../domain/member.js';
 import { rupees } from '../domain/money.js';
 import { orderJson, pendingPlanOrders } from '../domain/orders.js';
@@ -31,24 +31,16 @@ import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
 import { paged, pageRequest } from '../http/paging.js';
-import { intParam, parse, pathId } from '../http/validate.js';
+import { intParam, oneOf, parse, pathId } from '../http/validate.js';
 
 const transactionsQuery = z.object({
   page: intParam('Page').optional(),
-  wallet_type: z
-    .enum(WALLET_TYPES, {
-      errorMap: () => ({ message: 'Wallet type must be INCOME, ID, UPGRADE or COUPON.' }),
-    })
-    .optional(),
+  wallet_type: oneOf('Wallet type', WALLET_TYPES).optional(),
 });
 
 const commissionsQuery = z.object({
   page: intParam('Page').optional(),
-  status: z
-    .enum(['CREDITED', 'PENDING', 'REVERSED'], {
-      errorMap: () => ({ message: 'Status must be CREDITED, PENDING or REVERSED.' }),
-    })
-    .optional(),
+  status: oneOf('Status', COMMISSION_STATUSES).optional(),
 });
 
 const RECENT_COUNT = 5;

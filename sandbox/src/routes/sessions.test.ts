@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { scryptPasswords } from '../domain/passwords.js';
-import { DEMO_LOGIN, startSandbox } from '../test/harness.js';
+import { ADD_ID_FORM, DEMO_LOGIN, startSandbox } from '../test/harness.js';
 
 const SECOND_ID = { login: 'MG100002', password: 'demo1234' };
 const newPassword = {
@@ -78,18 +78,7 @@ describe('a session revoked while its request runs', async () => {
 
   it('adds no ID', async () => {
     const token = await sandbox.login(DEMO_LOGIN, 'slow');
-    const form = {
-      full_name: 'Aarav Mehta',
-      email: 'demo@mirvalo.test',
-      password: 'another123',
-      confirm_password: 'another123',
-      sponsor_code: 'MGDEMO',
-      address: '12, Lotus Residency',
-      city: 'Pune',
-      state: 'Maharashtra',
-      pincode: '411001',
-    };
-    const { status } = await revokedMeanwhile('/ids', form, token);
+    const { status } = await revokedMeanwhile('/ids', ADD_ID_FORM, token);
     assert.equal(status, 401);
     const me = (await sandbox.call('/me', { token: await sandbox.login(DEMO_LOGIN) })).body.data;
     assert.equal(me.id_count, 2);

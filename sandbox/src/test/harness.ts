@@ -10,6 +10,20 @@ export const DEMO_LOGIN = { login: 'demo@mirvalo.test', password: 'demo1234' };
 export const NO_ADDRESS_LOGIN = { login: 'noaddress@mirvalo.test', password: 'demo1234' };
 export const OUTSIDER_LOGIN = { login: 'rohan@mirvalo.test', password: 'demo1234' };
 
+/** A valid add-ID form of the demo member (a further ID on the same mobile number). */
+export const ADD_ID_FORM = {
+  full_name: 'Aarav Mehta',
+  email: 'demo@mirvalo.test',
+  password: 'another123',
+  confirm_password: 'another123',
+  sponsor_code: 'MGDEMO',
+  address: '12, Lotus Residency',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '411001',
+  device_name: 'Mirvalo Global Android app',
+};
+
 export interface Reply {
   status: number;
   body: any;

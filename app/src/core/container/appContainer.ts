@@ -2,8 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { keptAcross } from '@/core/container/queryKeys';
 import { AppSettings } from '@/core/session/appSettings';
-import { AuthController } from '@/core/session/authController';
+import { AuthController, SPLASH_FLOOR_MS } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
 import { DeviceName } from '@/core/session/deviceName';
 import { accountRepositoryProvider } from '@/core/session/providers';
@@ -11,6 +12,7 @@ import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { noticeSessionEnd } from '@/core/widgets/sessionEndedNotice';
 import { defaultPlatform, type Platform } from '@/platform';
+import { bootSplash } from '@/platform/bootSplash';
 import { buildSettings } from '@/platform/buildSettings';
 
 export interface AppContainerOptions {
@@ -18,6 +20,8 @@ export interface AppContainerOptions {
   timeoutMs?: number;
   fetch?: typeof fetch;
   platform?: Partial<Platform>;
+  /** What is left of the start-up splash's floor; the whole floor when absent (tests). */
+  splashFloorLeft?: () => number;
 }
 
 /**
@@ -70,13 +74,14 @@ export class AppContainer {
       settings: this.settings,
       appMode: this.appMode,
       session: this.session,
+      splashFloorLeft: options.splashFloorLeft,
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
 
-    // Caches belong to one member: drop every entry of an earlier session.
+    // Caches belong to one member: drop every entry of an earlier session (see queryKeys.ts).
     this.session.subscribe((session) => {
       this.queryClient.removeQueries({
-        predicate: (query) => query.queryKey[1] !== session,
+        predicate: (query) => !keptAcross(query.queryKey, session),
       });
     });
   }
@@ -96,6 +101,7 @@ let shared: AppContainer | null = null;
 
 /** The process-wide container of the running app. */
 export function appContainer(): AppContainer {
-  shared ??= new AppContainer();
+  // The floor counts from when the splash first showed: on the web the page's own, at navigation.
+  shared ??= new AppContainer({ splashFloorLeft: () => bootSplash.floorLeft(SPLASH_FLOOR_MS) });
   return shared;
 }

@@ -1,35 +1,16 @@
-import { ApiClient } from '@/core/api/apiClient';
-import { TokenStorage } from '@/core/api/tokenStorage';
 import { AccountRepository } from '@/core/session/accountRepository';
-import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
+import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-let seen: Seen[];
-let answer: (req: Seen) => [number, unknown];
-
-beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
-  seen = server.seen;
-});
-afterAll(() => server.close());
-
-function repo() {
-  seen.splice(0);
-  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new AccountRepository(api, { get: async () => DEVICE });
-}
-
 const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
-const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const service = loopbackRepository((api) => new AccountRepository(api, { get: async () => DEVICE }));
+const { seen, repo } = service;
 const login = { token: 'tok', expires_in_days: 30, user: { member_id: 'MG100003' } };
 
 describe('AccountRepository', () => {
   it('switches with the id in the path, and adds an ID with the app as the device', async () => {
     const r = repo();
-    answer = () => ok(login);
+    service.answer = () => ok(login);
     expect((await r.switchId(17)).token).toBe('tok');
     const added = await r.addId({ full_name: 'Asha Rao', device_name: 'Someone else' });
     expect(added.user.memberId).toBe('MG100003');
@@ -41,7 +22,7 @@ describe('AccountRepository', () => {
 
   it('sends passwords exactly as typed, surrounding spaces included', async () => {
     const r = repo();
-    answer = () => ok(null);
+    service.answer = () => ok(null);
     await r.changePassword(' old pass ', 'new pass 1 ', 'new pass 1 ');
     expect(JSON.parse(seen[0].body)).toEqual({
       current_password: ' old pass ',
@@ -52,7 +33,7 @@ describe('AccountRepository', () => {
 
   it('lists IDs in order, each with or without its progress; no list is an empty one', async () => {
     const r = repo();
-    answer = () =>
+    service.answer = () =>
       ok([
         { id: 1, member_id: 'MG1', is_current: true, progress: { plan_name: 'Silver', percent: 66 } },
         { id: 2, member_id: 'MG2', is_current: 0, progress: null },
@@ -62,9 +43,9 @@ describe('AccountRepository', () => {
       ['MG1', true, 66],
       ['MG2', false, null],
     ]);
-    answer = () => ok(null);
+    service.answer = () => ok(null);
     expect(await r.ids()).toEqual([]);
-    answer = () => ok({ ids: [] });
+    service.answer = () => ok({ ids: [] });
     await expect(r.ids()).rejects.toBeInstanceOf(ReadingError);
   });
 });

@@ -1,3 +1,4 @@
+import { PRODUCT_NAME } from '@/core/product';
 import { asBool, asMap, asString, asStringOrNull, type JsonMap } from '@/core/util/json';
 
 export interface AppUpdateInfo {
@@ -78,7 +79,7 @@ export const AppSettings = {
   defaults(serviceUrl: string): AppSettings {
     const site = websiteOf(serviceUrl);
     return Object.freeze({
-      companyName: 'Mirvalo Global',
+      companyName: PRODUCT_NAME,
       logoUrl: null,
       currency: 'INR',
       currencySymbol: '₹',

@@ -16,7 +16,7 @@ const ME = {
 
 type Routes = Record<string, () => Answer | Promise<Answer>>;
 
-function setup(routes: Routes, token: string | null = 'tok') {
+function setup(routes: Routes, token: string | null = 'tok', splashFloorLeft?: () => number) {
   const mem = memoryStore(token ? { auth_token: token } : {});
   const svc = scriptedService({
     'GET /config': () => ok({ company_name: 'Mirvalo Global' }),
@@ -26,6 +26,7 @@ function setup(routes: Routes, token: string | null = 'tok') {
     serviceUrl: 'http://service.test',
     fetch: svc.fetchImpl,
     platform: { secureStore: mem.store },
+    splashFloorLeft,
   });
   const statuses: AuthStatus[] = [];
   c.auth.store.subscribe((s) => statuses.push(s.status));
@@ -52,6 +53,23 @@ describe('bootstrap', () => {
     await done;
     expect(held).toEqual([true, false]);
     expect(c.auth.state.status).toBe('authed');
+  });
+
+  it.each([
+    ['the part of the floor not yet passed', 2150],
+    ['no floor once this browsing session has passed it', 0],
+  ])('holds the splash for %s', async (_name, left) => {
+    const { c } = setup({ 'GET /me': () => ok(ME) }, 'tok', () => left);
+    const done = c.auth.bootstrap();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.auth.state.status).toBe('authed');
+    if (left > 0) {
+      await jest.advanceTimersByTimeAsync(left - 1);
+      expect(c.auth.splashHeld.get()).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await done;
+    expect(c.auth.splashHeld.get()).toBe(false);
   });
 
   it('is a guest at once without a token', async () => {

@@ -47,6 +47,8 @@ export interface AuthDeps {
   readonly settings: ValueStore<AppSettings>;
   readonly appMode: ValueStore<AppMode>;
   readonly session: ValueStore<number>;
+  /** How long the start-up splash must still show (the floor less what has passed already). */
+  readonly splashFloorLeft?: () => number;
 }
 
 /** Owns the session: who is signed in, their member record, and the moves between states. */
@@ -74,7 +76,7 @@ export class AuthController {
   }
 
   async bootstrap(): Promise<void> {
-    const floor = delay(SPLASH_FLOOR_MS);
+    const floor = delay(this.c.splashFloorLeft?.() ?? SPLASH_FLOOR_MS);
     this.splashHeld.set(true);
     this.state = AuthState.loading;
     try {

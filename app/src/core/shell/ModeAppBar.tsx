@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { PRODUCT_NAME } from '@/core/product';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
@@ -14,12 +15,12 @@ import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { initialOf } from '@/core/util/format';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
-const PRODUCT_NAME = 'Mirvalo Global';
 
 /**
  * Opens the switcher of member IDs from the app bar's IDs button. The root provides the switcher
@@ -38,8 +39,7 @@ export function appBarFacts(auth: AuthState, mode: AppMode): { unread: number; s
 
 /** The letter of the monogram: the company's initial, or the product's when there is no name. */
 export function monogramLetter(settings: AppSettings): string {
-  const name = settings.companyName.trim() || PRODUCT_NAME;
-  return name.charAt(0).toUpperCase();
+  return initialOf(settings.companyName.trim() || PRODUCT_NAME);
 }
 
 /** True when this page sits above another one in a stack it can pop; a tab's root page cannot. */

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { PRODUCT_NAME } from '@/core/product';
 import { RouteGuard } from '@/core/shell/RouteGuard';
 import { sessionPageLayout } from '@/core/shell/SessionPage';
 
@@ -11,7 +12,7 @@ export function RootNavigator() {
   return (
     <>
       <Stack
-        screenOptions={{ headerShown: false, title: 'Mirvalo Global' }}
+        screenOptions={{ headerShown: false, title: PRODUCT_NAME }}
         screenLayout={sessionPageLayout}
       />
       <RouteGuard />

@@ -1,7 +1,8 @@
 import { AppContainer } from '@/core/container/appContainer';
+import { inviteText } from '@/core/product';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
-import { _centre, INVITE_TEXT } from '@/core/shell/ShellScaffold';
+import { _centre } from '@/core/shell/ShellScaffold';
 import { memoryStore } from '@/core/testing/loopback';
 
 function container(auth: AuthState) {
@@ -36,9 +37,9 @@ describe('referral centre button', () => {
     [
       'a member record shares the link',
       withLink('https://m.test/r/MG1'),
-      [`${INVITE_TEXT}https://m.test/r/MG1`],
+      [inviteText('https://m.test/r/MG1')],
     ],
-    ['an empty link still shares the fixed text', withLink(''), [INVITE_TEXT]],
+    ['an empty link still shares the fixed text', withLink(''), [inviteText('')]],
     ['no member record does nothing', AuthState.offline('No internet'), []],
   ])('%s', async (_name, auth, expected) => {
     const { c, shared } = container(auth);

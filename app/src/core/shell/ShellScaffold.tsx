@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { useContainer } from '@/core/container/containerContext';
+import { inviteText } from '@/core/product';
 import { isRefused } from '@/core/shell/SessionPage';
 import { BAR_GAP, BAR_HEIGHT } from '@/core/shell/ShellScaffoldInset';
 import { useValue } from '@/core/store';
@@ -42,8 +43,6 @@ export const SHELL_TABS: Readonly<Record<AppMode, readonly _Tab[]>> = {
   ],
 };
 
-export const INVITE_TEXT = 'Join me on Mirvalo Global! Register with my link: ';
-
 /** Keeps the current mode right when a shell is reached by a deep link or a redirect. */
 export function _syncMode(c: AppContainer, mode: AppMode): void {
   if (c.appMode.get() !== mode) c.appMode.set(mode);
@@ -57,7 +56,7 @@ export async function _centre(c: AppContainer, mode: AppMode): Promise<void> {
   }
   const me = c.auth.state.me;
   if (!me) return;
-  const outcome = await c.platform.share.shareText(INVITE_TEXT + me.user.referralLink);
+  const outcome = await c.platform.share.shareText(inviteText(me.user.referralLink));
   // Browsers without a share sheet get the text on the clipboard; say so.
   if (outcome === 'copied') showSnack('Invitation copied');
 }

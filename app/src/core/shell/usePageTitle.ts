@@ -1,14 +1,14 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect } from 'react';
 
+import { PRODUCT_NAME } from '@/core/product';
 import { setDocumentTitle } from '@/platform/documentTitle';
 
-export const PRODUCT_TITLE = 'Mirvalo Global';
 
 /** The document title of the page in view: its own title beside the product's name. */
 export function pageTitle(title: string): string {
   const own = title.trim();
-  return own && own !== PRODUCT_TITLE ? `${own} · ${PRODUCT_TITLE}` : PRODUCT_TITLE;
+  return own && own !== PRODUCT_NAME ? `${own} · ${PRODUCT_NAME}` : PRODUCT_NAME;
 }
 
 /**

@@ -1,6 +1,7 @@
 import {
   fmtDate,
   fmtDateTime,
+  initialOf,
   inr,
   inrShort,
   parseDate,
@@ -93,5 +94,17 @@ describe('titleCase', () => {
     ['', ''],
   ])('%p gives %p', (text, title) => {
     expect(titleCase(text)).toBe(title);
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['isha rao', 'I'],
+    ['  aarav', 'A'],
+    ['अमित', 'अ'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%p shows %p', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
   });
 });

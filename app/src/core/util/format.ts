@@ -130,3 +130,6 @@ export function titleCase(text: string): string {
     .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
     .join(' ');
 }
+
+/** The capital a monogram or an avatar shows for a name: its first letter, or "?" for none. */
+export const initialOf = (name: string): string => name.trim().charAt(0).toUpperCase() || '?';

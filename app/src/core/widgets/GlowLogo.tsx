@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { PRODUCT_NAME } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 
@@ -42,7 +43,7 @@ export function GlowLogo({ size }: { size: number }) {
     <View
       style={[styles.box, { width: size * 1.9, height: size * 1.65 }]}
       accessibilityRole="image"
-      accessibilityLabel="Mirvalo Global"
+      accessibilityLabel={PRODUCT_NAME}
     >
       <Animated.View
         style={[styles.centre, { opacity: glowOpacity, transform: [{ scale }] }]}

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
 import type { LoginResult } from '@/core/session/account';
 import { accountRepositoryProvider } from '@/core/session/providers';
 
@@ -9,7 +10,7 @@ export const MY_IDS_KEY = 'myIds';
 /** Shared by the IDs page and the switcher sheet; the session counter in the key refetches it. */
 export const myIdsProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [MY_IDS_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, MY_IDS_KEY),
     queryFn: () => accountRepositoryProvider(c).ids(),
   });
 

@@ -15,6 +15,7 @@ import { useValue } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { initialOf } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
@@ -158,7 +159,7 @@ function Header({ me }: { me: Me | null }) {
     <AppCard onTap={() => router.push('/profile')}>
       <View style={styles.member}>
         <View style={[styles.avatar, { backgroundColor: pal.primary }]}>
-          <Text style={styles.avatarText}>{name.charAt(0).toUpperCase() || '?'}</Text>
+          <Text style={styles.avatarText}>{initialOf(name)}</Text>
         </View>
         <View style={styles.flex}>
           <Text style={styles.name} numberOfLines={1}>

@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { PRODUCT_NAME } from '@/core/product';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
+import { initialOf } from '@/core/util/format';
 import { NetImage } from '@/core/widgets/NetImage';
 
-const PRODUCT_NAME = 'Mirvalo Global';
 
 /** The company mark: its logo from the settings, or its initial on a gold tile. */
 export function BrandLogo({ size }: { size: number }) {
@@ -22,7 +23,7 @@ export function BrandLogo({ size }: { size: number }) {
       />
     );
   }
-  const initial = (settings.companyName || PRODUCT_NAME).charAt(0).toUpperCase();
+  const initial = initialOf(settings.companyName.trim() || PRODUCT_NAME);
   return (
     <View style={[styles.tile, { width: size, height: size, borderRadius: size * 0.28 }]}>
       <LinearGradient

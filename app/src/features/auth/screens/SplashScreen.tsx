@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
-import { PRODUCT_TITLE, usePageTitle } from '@/core/shell/usePageTitle';
+import { PRODUCT_NAME } from '@/core/product';
+import { usePageTitle } from '@/core/shell/usePageTitle';
 import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -21,7 +22,7 @@ const NO_REASON = 'Could not reach the server.';
 export function SplashScreen() {
   const c = useContainer();
   const auth = useValue(c.auth.store);
-  usePageTitle(PRODUCT_TITLE);
+  usePageTitle(PRODUCT_NAME);
 
   useEffect(() => bootSplash.hold(), []);
 

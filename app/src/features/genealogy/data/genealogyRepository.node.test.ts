@@ -1,34 +1,15 @@
-import { ApiClient } from '@/core/api/apiClient';
-import { TokenStorage } from '@/core/api/tokenStorage';
-import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
+import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 import { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-let seen: Seen[];
-let answer: (req: Seen) => [number, unknown];
-
-beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
-  seen = server.seen;
-});
-afterAll(() => server.close());
-
-function repo() {
-  seen.splice(0);
-  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new GenealogyRepository(api);
-}
-
-const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const service = loopbackRepository((api) => new GenealogyRepository(api));
+const { seen, repo } = service;
 const node = { user_id: 42, member_id: 'MG100042', full_name: 'Isha Rao', is_paid: 1 };
 
 describe('GenealogyRepository', () => {
   it('leaves the user id out for the signed-in member and sends it otherwise', async () => {
     const r = repo();
-    answer = (s) =>
+    service.answer = (s) =>
       s.url.includes('children') ? ok({ children: [{ user_id: 7, has_children: 1 }] }) : ok(node);
     expect((await r.children())[0]).toMatchObject({
       userId: 7,
@@ -48,7 +29,7 @@ describe('GenealogyRepository', () => {
 
   it('reads the path and the hits in the order sent', async () => {
     const r = repo();
-    answer = () => ok([{ user_id: 1 }, { user_id: 5 }, { user_id: 42, member_id: 'MG100042' }]);
+    service.answer = () => ok([{ user_id: 1 }, { user_id: 5 }, { user_id: 42, member_id: 'MG100042' }]);
     expect((await r.path(42)).map((p) => p.userId)).toEqual([1, 5, 42]);
     expect((await r.search('isha r'))[2].memberId).toBe('MG100042');
     expect(seen.map((s) => s.url)).toEqual([
@@ -63,7 +44,7 @@ describe('GenealogyRepository', () => {
     ['a wallet of 0', { wallet: 0 }, 0],
   ])('reads %s as %p', async (_name, extra, wallet) => {
     const r = repo();
-    answer = () =>
+    service.answer = () =>
       ok({
         ...node,
         ...extra,
@@ -78,11 +59,11 @@ describe('GenealogyRepository', () => {
 
   it('fails on a sponsor that is not an object, and answers no slot for null', async () => {
     const r = repo();
-    answer = () => ok({ ...node, sponsor: 'MG1' });
+    service.answer = () => ok({ ...node, sponsor: 'MG1' });
     await expect(r.node(42)).rejects.toBeInstanceOf(ReadingError);
-    answer = () => ok(null);
+    service.answer = () => ok(null);
     expect(await r.nextSlot()).toBeNull();
-    answer = () =>
+    service.answer = () =>
       ok({ parent_member_id: 'MG100007', parent_name: 'Kabir', position: 2, chain: [1, 7] });
     expect(await r.nextSlot()).toEqual({
       parentMemberId: 'MG100007',

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { initialOf } from '@/core/util/format';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
@@ -14,7 +15,6 @@ const AVATAR = 34;
 const CARD_PAD = 10;
 
 /** The first character of a name in upper case, "?" for none. */
-export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');
 
 /**
  * What a member's card says to assistive technology: first what it shows, in the order shown

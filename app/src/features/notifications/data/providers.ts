@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
 import type { AppMode } from '@/core/theme/appMode';
 import { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
 import type { NotificationChannel } from '@/features/notifications/models/notification';
@@ -15,7 +16,7 @@ export const channelOf = (mode: AppMode): NotificationChannel =>
 
 export const notificationsProvider = (c: AppContainer, channel: NotificationChannel) =>
   queryOptions({
-    queryKey: [NOTIFICATIONS_KEY, c.session.get(), channel] as const,
+    queryKey: sessionKey(c, NOTIFICATIONS_KEY, channel),
     queryFn: () => notificationsRepositoryProvider(c).list(channel),
   });
 

@@ -1,34 +1,15 @@
-import { ApiClient } from '@/core/api/apiClient';
-import { TokenStorage } from '@/core/api/tokenStorage';
-import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
+import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-let seen: Seen[];
-let answer: (req: Seen) => [number, unknown];
-
-beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
-  seen = server.seen;
-});
-afterAll(() => server.close());
-
-function repo() {
-  seen.splice(0);
-  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new PayoutsRepository(api);
-}
-
-const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const service = loopbackRepository((api) => new PayoutsRepository(api));
+const { seen, repo } = service;
 const sentBodies = () => seen.map((s) => [s.method, s.url, JSON.parse(s.body || '{}')]);
 
 describe('PayoutsRepository', () => {
   it('leaves an empty PAN out of a KYC submission and sends one that is given', async () => {
     const r = repo();
-    answer = () => ok({ kyc: null });
+    service.answer = () => ok({ kyc: null });
     await r.submitKyc('1234567890', 'HDFC Bank', 'Asha Rao', 'HDFC0001234', '');
     await r.submitKyc('1234567890', 'HDFC Bank', 'Asha Rao', 'HDFC0001234', 'ABCDE1234F');
     const [first, second] = seen.map((s) => JSON.parse(s.body) as Record<string, string>);
@@ -43,7 +24,7 @@ describe('PayoutsRepository', () => {
 
   it('posts a withdrawal request and a new method with their keys, and reads the saved method', async () => {
     const r = repo();
-    answer = (s) =>
+    service.answer = (s) =>
       s.url.endsWith('/methods')
         ? ok({ method: { id: 8, account_number: '5566', is_default: 1 } })
         : ok({ withdrawal: { id: 3 } });
@@ -67,7 +48,7 @@ describe('PayoutsRepository', () => {
 
   it('reads a withdrawals answer without methods and history, and a KYC answer without a submission', async () => {
     const r = repo();
-    answer = (s) =>
+    service.answer = (s) =>
       s.url.endsWith('/kyc')
         ? ok({ kyc: null, required: 1 })
         : ok({ wallet: {}, status: { eligible: true, max_requestable: 2500 } });
@@ -85,7 +66,7 @@ describe('PayoutsRepository', () => {
     ['a KYC answer that is no object', () => ok(null), 'kyc'],
   ] as const)('fails on %s with a reading error', async (_name, reply, call) => {
     const r = repo();
-    answer = reply;
+    service.answer = reply;
     await expect(r[call]()).rejects.toBeInstanceOf(ReadingError);
   });
 
@@ -97,7 +78,7 @@ describe('PayoutsRepository', () => {
     [null, false],
   ])('reads is_default %p as %p', async (value, expected) => {
     const r = repo();
-    answer = () => ok({ wallet: {}, status: {}, methods: [{ id: 1, is_default: value }] });
+    service.answer = () => ok({ wallet: {}, status: {}, methods: [{ id: 1, is_default: value }] });
     expect((await r.withdrawals()).methods[0].isDefault).toBe(expected);
   });
 });

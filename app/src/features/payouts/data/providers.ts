@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
 
@@ -13,13 +14,13 @@ export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
 
 export const kycProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [KYC_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, KYC_KEY),
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
   });
 
 export const withdrawalsProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [WITHDRAWALS_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, WITHDRAWALS_KEY),
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
   });
 

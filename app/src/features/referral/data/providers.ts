@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 
 // Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
@@ -16,25 +17,25 @@ export const referralRepositoryProvider = (c: AppContainer): ReferralRepository 
 
 export const referralDashboardProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [REFERRAL_DASHBOARD_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
     queryFn: () => referralRepositoryProvider(c).dashboard(),
   });
 
 export const walletProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [WALLET_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, WALLET_KEY),
     queryFn: () => referralRepositoryProvider(c).wallet(),
   });
 
 export const networkProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [NETWORK_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, NETWORK_KEY),
     queryFn: () => referralRepositoryProvider(c).network(),
   });
 
 export const plansProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [PLANS_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, PLANS_KEY),
     queryFn: () => referralRepositoryProvider(c).plans(),
   });
 

@@ -1,30 +1,11 @@
-import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import { TokenStorage } from '@/core/api/tokenStorage';
-import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
+import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 import { MemberCard, Plan } from '@/features/referral/models/referral';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-let seen: Seen[];
-let answer: (req: Seen) => [number, unknown];
-
-beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
-  seen = server.seen;
-});
-afterAll(() => server.close());
-
-function repo() {
-  seen.splice(0);
-  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new ReferralRepository(api);
-}
-
-const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const service = loopbackRepository((api) => new ReferralRepository(api));
+const { seen, repo } = service;
 const emptyPage = { items: [], pagination: { page: 1, has_more: false } };
 const dashboard = {
   user: { id: 1, member_id: 'MG100001', full_name: 'Aarav Mehta' },
@@ -36,7 +17,7 @@ const dashboard = {
 describe('ReferralRepository', () => {
   it('sends the page and only the filters that are set', async () => {
     const r = repo();
-    answer = () => ok(emptyPage);
+    service.answer = () => ok(emptyPage);
     await r.transactions(1);
     await r.transactions(2, 'INCOME');
     await r.transactions(1, '');
@@ -53,7 +34,7 @@ describe('ReferralRepository', () => {
 
   it('posts a plan choice with an empty body and returns the new order', async () => {
     const r = repo();
-    answer = () => [
+    service.answer = () => [
       201,
       { status: true, data: { order: { id: 41, order_type: 'PLAN', status: 'PENDING' } } },
     ];
@@ -66,7 +47,7 @@ describe('ReferralRepository', () => {
 
   it('passes a refusal on with its status', async () => {
     const r = repo();
-    answer = () => [
+    service.answer = () => [
       409,
       { status: false, message: 'You already have a pending order for this plan.' },
     ];
@@ -79,7 +60,7 @@ describe('ReferralRepository', () => {
 
   it('reads the dashboard, its optional plan and progress, and fails without a user', async () => {
     const r = repo();
-    answer = () => ok(dashboard);
+    service.answer = () => ok(dashboard);
     const d = await r.dashboard();
     expect(d).toMatchObject({
       activePlan: null,
@@ -89,21 +70,21 @@ describe('ReferralRepository', () => {
     });
     expect(d.wallet.availableBalance).toBe(1200.5);
 
-    answer = () => ok({ ...dashboard, active_plan: null, progress: { percent: 45, depth: 3 } });
+    service.answer = () => ok({ ...dashboard, active_plan: null, progress: { percent: 45, depth: 3 } });
     expect((await r.dashboard()).progress).toMatchObject({ percent: 45, depth: 3, planName: '' });
 
     for (const broken of [
       { ...dashboard, active_plan: 3 },
       { ...dashboard, user: undefined },
     ]) {
-      answer = () => ok(broken);
+      service.answer = () => ok(broken);
       await expect(r.dashboard()).rejects.toBeInstanceOf(ReadingError);
     }
   });
 
   it('reads the wallet under "wallet" and the network with its summary', async () => {
     const r = repo();
-    answer = (s) =>
+    service.answer = (s) =>
       s.url.startsWith('/api/v1/wallet')
         ? ok({ wallet: { coupon_wallet_balance: 50 } })
         : ok({
@@ -115,7 +96,7 @@ describe('ReferralRepository', () => {
     const n = await r.network();
     expect(n.summary.indirectCount).toBe(120);
     expect(n.directReferrals[0].memberId).toBe('MG1');
-    answer = () => ok({ direct_referrals: [] });
+    service.answer = () => ok({ direct_referrals: [] });
     await expect(r.network()).rejects.toBeInstanceOf(ReadingError);
   });
 });

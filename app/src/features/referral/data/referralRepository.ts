@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { Order } from '@/core/models/order';
 import { Paged } from '@/core/models/paged';
 import { Wallet } from '@/core/session/account';
 import { asMap } from '@/core/util/json';
@@ -9,7 +10,6 @@ import {
   ReferralDashboard,
   WalletTransaction,
 } from '@/features/referral/models/referral';
-import { Order } from '@/features/shop/models/order';
 
 /** The referral half's one gateway to the service: one method per endpoint. */
 export class ReferralRepository {

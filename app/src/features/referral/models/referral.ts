@@ -1,3 +1,4 @@
+import { Order } from '@/core/models/order';
 import { AppUser, UserPlan, Wallet } from '@/core/session/account';
 import { PlanProgress } from '@/core/session/planProgress';
 import {
@@ -12,7 +13,6 @@ import {
   asStringOrNull,
   type JsonMap,
 } from '@/core/util/json';
-import { Order } from '@/features/shop/models/order';
 
 const optional = <T>(value: unknown, read: (json: JsonMap) => T): T | null => {
   const map = asMapOrNull(value);

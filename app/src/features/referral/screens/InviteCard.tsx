@@ -6,6 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { inviteText } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -14,7 +15,6 @@ import { copyText } from '@/core/widgets/links';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
-import { inviteText } from '@/features/referral/screens/referralTexts';
 
 const QR_SMALL = 96;
 

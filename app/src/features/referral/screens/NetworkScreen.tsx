@@ -7,7 +7,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
-import { fmtDate } from '@/core/util/format';
+import { fmtDate , initialOf } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -18,7 +18,7 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { invalidateNetwork, networkProvider } from '@/features/referral/data/providers';
 import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { indirectNote, initialOf } from '@/features/referral/screens/referralTexts';
+import { indirectNote } from '@/features/referral/screens/referralTexts';
 
 function _MemberTile({ m }: { m: MemberCard }) {
   return (

@@ -15,6 +15,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { OrderCard } from '@/core/widgets/OrderCard';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -29,7 +30,6 @@ import { dividedCard } from '@/features/referral/screens/dividedCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
-import { OrderCard } from '@/features/shop/screens/OrderCard';
 
 function _PlanCard({ plan, busy, onChoose }: { plan: Plan; busy: boolean; onChoose: () => void }) {
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiException } from '@/core/api/apiException';
+import { order } from '@/core/testing/orderFixture';
 import { NetworkData, PlansData } from '@/features/referral/models/referral';
 import { NetworkScreen } from '@/features/referral/screens/NetworkScreen';
 import { PlansScreen } from '@/features/referral/screens/PlansScreen';
@@ -10,7 +11,6 @@ import {
   referralContainer,
   renderReferral,
 } from '@/features/referral/testing/referralTestKit';
-import { order } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));

@@ -19,8 +19,6 @@ export function kycBannerTitle(status: string | null): string | null {
   return `KYC ${titleCase(status).toLowerCase()}`;
 }
 
-export const inviteText = (link: string) =>
-  `Join me on Mirvalo Global! Register with my link: ${link}`;
 
 /** A whole rate without decimals ("5"), any other as its shortest decimal text ("2.5"). */
 export function _rate(rate: number): string {
@@ -66,4 +64,3 @@ export function indirectNote(limit: number, count: number): string | null {
 }
 
 /** The first character of a name in upper case, "?" for none. */
-export const initialOf = (name: string) => (name.length > 0 ? name[0].toUpperCase() : '?');

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
 import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 
@@ -17,32 +18,32 @@ export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>
 
 export const shopDashboardProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [SHOP_DASHBOARD_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, SHOP_DASHBOARD_KEY),
     queryFn: () => shopRepositoryProvider(c).dashboard(),
   });
 
 /** The first catalogue page without filters: the guest home's window on the shop. */
 export const catalogueHighlightsProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [CATALOGUE_HIGHLIGHTS_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, CATALOGUE_HIGHLIGHTS_KEY),
     queryFn: async () => (await shopRepositoryProvider(c).products()).items,
   });
 
 export const categoriesProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: [CATEGORIES_KEY, c.session.get()] as const,
+    queryKey: sessionKey(c, CATEGORIES_KEY),
     queryFn: () => shopRepositoryProvider(c).categories(),
   });
 
 export const productDetailProvider = (c: AppContainer, id: number) =>
   queryOptions({
-    queryKey: [PRODUCT_DETAIL_KEY, c.session.get(), id] as const,
+    queryKey: sessionKey(c, PRODUCT_DETAIL_KEY, id),
     queryFn: () => shopRepositoryProvider(c).product(id),
   });
 
 export const orderProvider = (c: AppContainer, id: number) =>
   queryOptions({
-    queryKey: [ORDER_KEY, c.session.get(), id] as const,
+    queryKey: sessionKey(c, ORDER_KEY, id),
     queryFn: () => shopRepositoryProvider(c).order(id),
   });
 

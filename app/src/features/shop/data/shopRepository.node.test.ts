@@ -1,36 +1,17 @@
-import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import { TokenStorage } from '@/core/api/tokenStorage';
-import { json, memoryStore, type Seen, startServer } from '@/core/testing/loopback';
+import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-
-let server: Server;
-let seen: Seen[];
-let answer: (req: Seen) => [number, unknown];
-
-beforeAll(async () => {
-  server = await startServer((req, res) => json(res, ...answer(req)));
-  seen = server.seen;
-});
-afterAll(() => server.close());
-
-function repo() {
-  seen.splice(0);
-  const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url });
-  return new ShopRepository(api);
-}
-
-const ok = (data: unknown): [number, unknown] => [200, { status: true, data }];
+const service = loopbackRepository((api) => new ShopRepository(api));
+const { seen, repo } = service;
 const page = { items: [{ id: 1, name: 'Ghee' }], pagination: { page: 1, has_more: false } };
 const order = { id: 5, order_number: 'MGO100005', status: 'PENDING' };
 
 describe('ShopRepository', () => {
   it('sends only the filters that are set', async () => {
     const r = repo();
-    answer = () => ok(page);
+    service.answer = () => ok(page);
     await r.products({ category: 3 });
     await r.products({ page: 2, brand: 4, q: 'ghee oil' });
     await r.products();
@@ -45,7 +26,7 @@ describe('ShopRepository', () => {
 
   it('posts the purchase, the payment start and the verification with their bodies', async () => {
     const r = repo();
-    answer = (s) =>
+    service.answer = (s) =>
       s.url.endsWith('/pay') ? ok({ gateway: 'manual', order, payment: null }) : ok({ order });
     expect((await r.buy(9, 2)).id).toBe(5);
     expect((await r.pay(5)).gateway).toBe('manual');
@@ -63,13 +44,13 @@ describe('ShopRepository', () => {
 
   it('fails with the service message, or a reading error when "order" is missing', async () => {
     const r = repo();
-    answer = () => [409, { status: false, message: 'Order #MGO100005 is already paid.' }];
+    service.answer = () => [409, { status: false, message: 'Order #MGO100005 is already paid.' }];
     await expect(r.pay(5)).rejects.toMatchObject({
       constructor: ApiException,
       statusCode: 409,
       message: 'Order #MGO100005 is already paid.',
     });
-    answer = () => ok({});
+    service.answer = () => ok({});
     await expect(r.order(5)).rejects.toBeInstanceOf(ReadingError);
   });
 });

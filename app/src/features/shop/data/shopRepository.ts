@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { Order } from '@/core/models/order';
 import { Paged } from '@/core/models/paged';
 import { asMap } from '@/core/util/json';
-import { Order } from '@/features/shop/models/order';
 import { PayInit } from '@/features/shop/models/payment';
 import { Categories, Product, ProductDetail } from '@/features/shop/models/product';
 import { ShopDashboard } from '@/features/shop/models/shopDashboard';

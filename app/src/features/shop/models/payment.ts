@@ -1,5 +1,5 @@
+import { Order } from '@/core/models/order';
 import { asDouble, asInt, asMap, asMapOrNull, asString, type JsonMap } from '@/core/util/json';
-import { Order } from '@/features/shop/models/order';
 
 /** Whom a manual payment goes to. Each detail is absent when the service does not name it. */
 export interface Payee {

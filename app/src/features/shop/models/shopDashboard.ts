@@ -1,6 +1,6 @@
+import { Order } from '@/core/models/order';
 import { AppUser, Profile, Wallet } from '@/core/session/account';
 import { asInt, asList, asMap, type JsonMap } from '@/core/util/json';
-import { Order } from '@/features/shop/models/order';
 import { Product } from '@/features/shop/models/product';
 
 export interface OrderStats {

@@ -1,5 +1,5 @@
+import { Order } from '@/core/models/order';
 import { ReadingError } from '@/core/util/json';
-import { Order } from '@/features/shop/models/order';
 import { PayInit, RazorpayOptions } from '@/features/shop/models/payment';
 import { Categories, Product, ProductDetail } from '@/features/shop/models/product';
 import { ShopDashboard } from '@/features/shop/models/shopDashboard';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
 import { isDefinite } from '@/features/shop/screens/usePaymentVerification';
-import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
+import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/core/testing/routerMock').routerMock(),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
+import type { Order } from '@/core/models/order';
 import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
@@ -18,7 +19,6 @@ import {
   paymentTaken,
   shopRepositoryProvider,
 } from '@/features/shop/data/providers';
-import type { Order } from '@/features/shop/models/order';
 import type { PaymentInfo } from '@/features/shop/models/payment';
 import {
   ClosedState,

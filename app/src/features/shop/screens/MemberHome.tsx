@@ -16,6 +16,7 @@ import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { MLink } from '@/core/widgets/MLink';
+import { OrderCard } from '@/core/widgets/OrderCard';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateShopDashboard, shopDashboardProvider } from '@/features/shop/data/providers';
@@ -23,7 +24,6 @@ import type { ShopDashboard } from '@/features/shop/models/shopDashboard';
 import { _heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
-import { OrderCard } from '@/features/shop/screens/OrderCard';
 import { _productGrid } from '@/features/shop/screens/ProductGrid';
 
 /** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */

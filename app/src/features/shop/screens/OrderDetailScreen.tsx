@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDateTime, inr } from '@/core/util/format';
@@ -11,15 +12,14 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { openUrl } from '@/core/widgets/links';
-import { NetImage } from '@/core/widgets/NetImage';
+import { orderStep } from '@/core/widgets/orderStatus';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 import { useShown } from '@/core/widgets/useShown';
 import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
-import type { Order } from '@/features/shop/models/order';
-import { orderStep } from '@/features/shop/screens/orderStatus';
+import { OrderItemList } from '@/features/shop/screens/OrderItemList';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
 
 const filled = (text: string | null): text is string => text !== null && text !== '';
@@ -55,28 +55,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
         )}
         <SectionTitle title="Items" />
         <AppCard>
-          <View style={styles.items}>
-            {o.items.map((item, index) => (
-              <View key={index} style={styles.item}>
-                {!o.isPlan && (
-                  <NetImage
-                    url={item.imageThumb}
-                    alt={item.productName}
-                    width={48}
-                    fit="cover"
-                    radius={10}
-                  />
-                )}
-                <View style={styles.itemText}>
-                  <Text style={styles.itemName}>{item.productName}</Text>
-                  <Text style={styles.muted}>
-                    {item.quantity} × {inr(item.unitPrice)}
-                  </Text>
-                </View>
-                <Text style={styles.itemName}>{inr(item.lineTotal)}</Text>
-              </View>
-            ))}
-          </View>
+          <OrderItemList order={o} note={(item) => `${item.quantity} × ${inr(item.unitPrice)}`} />
           <View style={styles.divider} />
           <LabelValue label="Subtotal" value={inr(o.subtotal)} />
           <LabelValue label="Total" value={inr(o.total)} valueColor={Brand.darkGold} />
@@ -139,10 +118,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontSize: 20, fontWeight: '800', color: Brand.text, flexShrink: 1 },
   muted: { fontSize: 12.5, color: Brand.muted },
-  items: { gap: 12 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemText: { flex: 1, gap: 2 },
-  itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
   divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 12 },
   body: { fontSize: 14, lineHeight: 20, color: Brand.slate },
   tracking: { gap: 10 },

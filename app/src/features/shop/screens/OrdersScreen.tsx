@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBar } from '@/core/shell/ModeAppBar';
 import { usePalette } from '@/core/theme/palette';
+import { OrderCard } from '@/core/widgets/OrderCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { shopRepositoryProvider } from '@/features/shop/data/providers';
-import { OrderCard } from '@/features/shop/screens/OrderCard';
 
 /** The shop's orders tab: the member's product orders, page after page. */
 export function OrdersScreen() {

@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { NetImage } from '@/core/widgets/NetImage';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import type { Order } from '@/features/shop/models/order';
 import type { Payee, PaymentInfo } from '@/features/shop/models/payment';
+import { OrderItemList } from '@/features/shop/screens/OrderItemList';
 
 /** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
 export const statusWords = (status: string) => titleCase(status).toLowerCase();
@@ -21,28 +21,7 @@ export function OrderSummary({ order }: { order: Order }) {
     <>
       <SectionTitle title="Order Summary" />
       <AppCard>
-        <View style={styles.items}>
-          {order.items.map((item, index) => (
-            <View key={index} style={styles.item}>
-              {!order.isPlan && (
-                <NetImage
-                  url={item.imageThumb}
-                  alt={item.productName}
-                  width={48}
-                  fit="cover"
-                  radius={10}
-                />
-              )}
-              <View style={styles.itemText}>
-                <Text style={styles.itemName} numberOfLines={2}>
-                  {item.productName}
-                </Text>
-                <Text style={styles.muted}>Qty {item.quantity}</Text>
-              </View>
-              <Text style={styles.itemTotal}>{inr(item.lineTotal)}</Text>
-            </View>
-          ))}
-        </View>
+        <OrderItemList order={order} note={(item) => `Qty ${item.quantity}`} />
         <View style={styles.divider} />
         <LabelValue label="Total" value={inr(order.total)} valueColor={Brand.darkGold} />
       </AppCard>
@@ -258,11 +237,6 @@ export function VerifyingOverlay() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  items: { gap: 12 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemText: { flex: 1, gap: 2 },
-  itemName: { fontSize: 14.5, fontWeight: '600', color: Brand.text },
-  itemTotal: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
   muted: { fontSize: 12.5, color: Brand.muted },
   divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 12 },
   body: { fontSize: 14, lineHeight: 20, color: Brand.slate },

@@ -1,3 +1,4 @@
+import { PRODUCT_NAME } from '@/core/product';
 // The member home's sentences, which change with the member's name and order counts.
 
 export function firstName(fullName: string): string {
@@ -22,5 +23,5 @@ export function awaitingPayment(pending: number): string {
 }
 
 export function guestHeadline(companyName: string): string {
-  return `Shop pure & natural at ${companyName || 'Mirvalo Global'}`;
+  return `Shop pure & natural at ${companyName || PRODUCT_NAME}`;
 }

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { OrderCard } from '@/features/shop/screens/OrderCard';
+import { order } from '@/core/testing/orderFixture';
+import { OrderCard } from '@/core/widgets/OrderCard';
 import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
-import { fakeShop, order, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
+import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
 jest.mock('expo-router', () =>
   jest.requireActual('@/core/testing/routerMock').routerMock(),

@@ -3,7 +3,6 @@ import { type ReactElement } from 'react';
 import type { AppContainer } from '@/core/container/appContainer';
 import { renderInApp, testContainer } from '@/core/testing/app';
 import type { ShopRepository } from '@/features/shop/data/shopRepository';
-import { Order } from '@/features/shop/models/order';
 import type { CheckoutPayloads, PaymentCheckout } from '@/platform/checkoutEvents';
 
 // Screen tests run the real container, query cache and views over a fake shop repository and a
@@ -56,17 +55,3 @@ export function shopContainer(shop: FakeShop, checkout: FakeCheckout = fakeCheck
 }
 
 export const renderShop = (c: AppContainer, ui: ReactElement) => renderInApp(ui, c);
-
-export const order = (json: Record<string, unknown> = {}) =>
-  Order.fromJson({
-    id: 5,
-    order_number: 'MGO100005',
-    order_type: 'PRODUCT',
-    status: 'PENDING',
-    subtotal: 498,
-    total: 498,
-    shipping_address: '12 MG Road, Pune, 411001',
-    created_at: '2025-03-05T10:00:00Z',
-    items: [{ product_name: 'A2 Cow Ghee', quantity: 2, unit_price: 249, line_total: 498 }],
-    ...json,
-  } as never);

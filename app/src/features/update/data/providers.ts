@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { appWideKey } from '@/core/container/queryKeys';
 import { UpdateController } from '@/features/update/data/updateController';
 import { packageInfo } from '@/platform/packageInfo';
 import type { InstalledPackage } from '@/platform/packageTypes';
@@ -24,10 +25,13 @@ export const updateProvider = (c: AppContainer): UpdateController => {
   return controller;
 };
 
+const INSTALLED_VERSION_KEY = 'installedVersion';
+
 /** "1.4.2 (17)": the installed version name and build number, for the More page's footer. */
 export const installedVersionProvider = queryOptions({
-  queryKey: ['installedVersion'] as const,
-  // The installed package does not change while the app runs: kept for the life of the app.
+  // The installed package does not change while the app runs: kept for the life of the app, across
+  // sessions.
+  queryKey: appWideKey(INSTALLED_VERSION_KEY),
   staleTime: Infinity,
   gcTime: Infinity,
   queryFn: async () => installedVersionText(await packageInfo.installed()),

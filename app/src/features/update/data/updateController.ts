@@ -1,3 +1,4 @@
+import { PRODUCT_NAME } from '@/core/product';
 import type { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
 import { type ValueStore, valueStore } from '@/core/store';
 import { errorText, log } from '@/core/util/log';
@@ -17,7 +18,7 @@ export const UpdateMessages = {
   download: 'Download failed. Check your internet connection and try again.',
   other: 'Could not prepare the update. Please try again.',
   installer:
-    'Allow "Install unknown apps" for Mirvalo Global in the screen that opens, then tap Install again.',
+    `Allow "Install unknown apps" for ${PRODUCT_NAME} in the screen that opens, then tap Install again.`,
 } as const;
 
 /** How long the download may go without receiving a byte. */

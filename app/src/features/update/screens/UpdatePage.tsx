@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PRODUCT_NAME } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
@@ -100,8 +101,8 @@ export const _UpdatePage = function UpdatePage({
             </Text>
             <Text style={styles.lead}>
               {forced
-                ? 'A new version of Mirvalo Global is ready. Please update to continue.'
-                : 'A new version of Mirvalo Global is ready to install.'}
+                ? `A new version of ${PRODUCT_NAME} is ready. Please update to continue.`
+                : `A new version of ${PRODUCT_NAME} is ready to install.`}
             </Text>
           </View>
           <View style={styles.pills}>

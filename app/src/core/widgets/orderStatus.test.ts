@@ -1,5 +1,5 @@
 import { ModePalette } from '@/core/theme/modePalette';
-import { orderLabel, orderStateColor, orderStep } from '@/features/shop/screens/orderStatus';
+import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 
 const shop = ModePalette.shop;
 const referral = ModePalette.referral;

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDate, inr } from '@/core/util/format';
@@ -9,11 +10,10 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { NetImage } from '@/core/widgets/NetImage';
+import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
-import type { Order } from '@/features/shop/models/order';
-import { orderLabel, orderStateColor, orderStep } from '@/features/shop/screens/orderStatus';
 
-export { orderStateColor, orderStep } from '@/features/shop/screens/orderStatus';
+export { orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 
 const LEAD = 52;
 
