@@ -1,5 +1,6 @@
 import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
+import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
@@ -29,6 +30,8 @@ export interface Platform {
   packageFiles: PackageFilesAdapter;
   /** Hands a package file to the system installer. */
   installer: InstallerAdapter;
+  /** The model (or browser) in the name this install signs in under. */
+  device: DeviceAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -41,5 +44,6 @@ export function defaultPlatform(): Platform {
     packageInfo,
     packageFiles,
     installer,
+    device,
   };
 }

@@ -142,6 +142,41 @@ describe('ApiClient against a loopback server', () => {
     expect(guest.onUnauthorized).not.toHaveBeenCalled();
   });
 
+  describe('a 401 to a request that left with a token that is no longer stored', () => {
+    // The answer waits until the test has changed the stored token, as a slow request does
+    // while the member switches ID, adds one or signs out.
+    function heldRefusal() {
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        respond = (_url, res) => {
+          release = () => json(res, 401, { status: false, message: 'Session expired.' });
+          resolve();
+        };
+      });
+      return { arrived, release: () => release() };
+    }
+
+    it.each([
+      ['kept', 1, (_t: TokenStorage) => Promise.resolve()],
+      ['replaced by a switch', 0, (t: TokenStorage) => t.write('tok-new')],
+      ['cleared by a sign-out', 0, (t: TokenStorage) => t.clear()],
+    ])('token %s: onUnauthorized called %p times', async (_name, calls, change) => {
+      const tokens = new TokenStorage(memoryStore({ auth_token: 'tok-old' }).store);
+      const api = new ApiClient(tokens, { serviceUrl: server.url });
+      const onUnauthorized = jest.fn();
+      api.onUnauthorized = onUnauthorized;
+      const held = heldRefusal();
+      const request = failure(api.get('/notifications'));
+      await held.arrived;
+      await change(tokens);
+      held.release();
+      // The caller still hears the refusal either way.
+      expect(await request).toMatchObject({ statusCode: 401, message: 'Session expired.' });
+      expect(server.seen[0].headers['x-auth-token']).toBe('tok-old');
+      expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+    });
+  });
+
   it('fails a refused connection as a network failure', async () => {
     const closed = await startServer(() => {});
     const url = closed.url;

@@ -123,7 +123,15 @@ export class ApiClient {
 
     const envelope = isPlainObject(decoded) ? decoded : null;
 
-    if (status === 401 && hadToken && this.onUnauthorized) {
+    // Only a refusal of the token still in use ends the session: the service retires the old
+    // token at an ID switch or a new ID, so a request that left before one comes back 401
+    // while the new session is sound (and after a sign-out there is nothing left to clear).
+    if (
+      status === 401 &&
+      hadToken &&
+      this.onUnauthorized &&
+      (await this.tokenStorage.read()) === token
+    ) {
       // Not awaited: the session clears itself while this request fails to its caller.
       this.onUnauthorized();
     }

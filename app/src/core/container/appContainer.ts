@@ -6,6 +6,7 @@ import { keptAcross } from '@/core/container/queryKeys';
 import { AppSettings } from '@/core/session/appSettings';
 import { AuthController, SPLASH_FLOOR_MS } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
+import { DeviceName } from '@/core/session/deviceName';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
@@ -33,6 +34,8 @@ export class AppContainer {
   readonly serviceUrl: string;
   readonly tokenStorage: TokenStorage;
   readonly apiClient: ApiClient;
+  /** The name this install signs in under. */
+  readonly deviceName: DeviceName;
   /** The session counter: rises at every change of session, never falls. */
   readonly session: ValueStore<number> = valueStore(0);
   readonly appMode: ValueStore<AppMode> = valueStore<AppMode>('shop');
@@ -61,7 +64,8 @@ export class AppContainer {
         mutations: { retry: false, networkMode: 'always' },
       },
     });
-    this.authRepository = new AuthRepository(this.apiClient);
+    this.deviceName = new DeviceName(this.platform.secureStore, this.platform.device);
+    this.authRepository = new AuthRepository(this.apiClient, this.deviceName);
     this.auth = new AuthController({
       apiClient: this.apiClient,
       tokenStorage: this.tokenStorage,

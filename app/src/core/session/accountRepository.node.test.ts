@@ -2,7 +2,8 @@ import { AccountRepository } from '@/core/session/accountRepository';
 import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 
-const service = loopbackRepository((api) => new AccountRepository(api));
+const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
+const service = loopbackRepository((api) => new AccountRepository(api, { get: async () => DEVICE }));
 const { seen, repo } = service;
 const login = { token: 'tok', expires_in_days: 30, user: { member_id: 'MG100003' } };
 
@@ -15,7 +16,7 @@ describe('AccountRepository', () => {
     expect(added.user.memberId).toBe('MG100003');
     expect(seen.map((s) => [s.url, JSON.parse(s.body)])).toEqual([
       ['/api/v1/ids/17/switch', {}],
-      ['/api/v1/ids', { full_name: 'Asha Rao', device_name: 'Mirvalo Global Android app' }],
+      ['/api/v1/ids', { full_name: 'Asha Rao', device_name: DEVICE }],
     ]);
   });
 

@@ -1,12 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { LoginResult, Me } from '@/core/session/account';
-import { DEVICE_NAME } from '@/core/session/authRepository';
+import type { DeviceNameSource } from '@/core/session/deviceName';
 import { MyId } from '@/core/session/myId';
 import { asList, asMap } from '@/core/util/json';
 
 /** The signed-in member's account. One is built per session, so it never outlives a member. */
 export class AccountRepository {
-  constructor(protected readonly api: ApiClient) {}
+  constructor(
+    protected readonly api: ApiClient,
+    private readonly deviceName: DeviceNameSource,
+  ) {}
 
   async me(): Promise<Me> {
     return Me.fromJson(asMap(await this.api.get('/me')));
@@ -18,7 +21,10 @@ export class AccountRepository {
 
   /** The answer carries a token for the new ID; the session controller stores it. */
   async addId(fields: Readonly<Record<string, string>>): Promise<LoginResult> {
-    const data = await this.api.post('/ids', { ...fields, device_name: DEVICE_NAME });
+    const data = await this.api.post('/ids', {
+      ...fields,
+      device_name: await this.deviceName.get(),
+    });
     return LoginResult.fromJson(asMap(data));
   }
 

@@ -1,8 +1,11 @@
+import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { AppContainer } from '@/core/container/appContainer';
-import type { AuthStatus } from '@/core/session/authController';
+import { Me } from '@/core/session/account';
+import { AuthState, type AuthStatus } from '@/core/session/authController';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type Answer, ok, refused, scriptedService } from '@/core/testing/app';
 import { memoryStore } from '@/core/testing/loopback';
+import { setLogSink } from '@/core/util/log';
 
 const ME = {
   user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
@@ -188,6 +191,22 @@ describe('session changes', () => {
     expect(requests).toEqual([]);
   });
 
+  it('reloads the record after a change in the background, logging one it cannot read', async () => {
+    const { c } = setup({ 'GET /me': () => ok({ user: {} }) });
+    c.auth.store.set(AuthState.authed(Me.fromJson(ME)));
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      c.auth.refreshAfterChange();
+      await jest.advanceTimersByTimeAsync(0);
+    } finally {
+      setLogSink(restore);
+    }
+    expect(lines).toEqual([expect.stringMatching(/^softRefresh failed: ReadingError: /)]);
+    // The session keeps the record it had.
+    expect(c.auth.state.me?.user.fullName).toBe('Demo Member');
+  });
+
   it('rebuilds the account repository for each session', async () => {
     const { c } = setup(
       { 'POST /auth/login': () => ok({ token: 't', user: {} }), 'GET /me': () => ok(ME) },
@@ -197,5 +216,62 @@ describe('session changes', () => {
     expect(accountRepositoryProvider(c)).toBe(before);
     await c.auth.login('a', 'b');
     expect(accountRepositoryProvider(c)).not.toBe(before);
+  });
+});
+
+describe('moving to another ID of the login', () => {
+  const LOST = 'Your ID may have been switched, but the answer did not reach the app.';
+  const switchTo = (c: AppContainer) => () => accountRepositoryProvider(c).switchId(2);
+
+  function signedIn(routes: Routes) {
+    const s = setup(routes);
+    s.c.auth.store.set(AuthState.authed(Me.fromJson(ME)));
+    return s;
+  }
+
+  async function failure(promise: Promise<unknown>): Promise<ApiException> {
+    const error = await promise.then(
+      () => new Error('expected the move to fail'),
+      (e: unknown) => e,
+    );
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+
+  it('stores the new token and reloads the member record', async () => {
+    const { c, mem } = signedIn({
+      'POST /ids/2/switch': () => ok({ token: 'tok-2', user: { id: 2 } }),
+      'GET /me': () => ok(ME),
+    });
+    const result = await c.auth.changeId(switchTo(c), LOST);
+    expect(result.token).toBe('tok-2');
+    expect(mem.data.get('auth_token')).toBe('tok-2');
+    expect(c.session.get()).toBe(1);
+    expect(c.auth.state.status).toBe('authed');
+  });
+
+  it.each<[string, () => Answer, string, AuthStatus, string | undefined]>([
+    // The service moved and retired this token, but its answer was lost: the session has ended.
+    ['retired', () => refused(401, 'Session expired.'), LOST, 'guest', undefined],
+    // The service never moved: the session stands and the member hears why the switch failed.
+    ['still good', () => ok(ME), MSG_OFFLINE, 'authed', 'tok'],
+    // Nobody can tell yet: the session stands; the next request decides.
+    ['of unknown standing', () => 'offline', MSG_OFFLINE, 'authed', 'tok'],
+  ])('a lost answer, the old token %s', async (_name, me, message, status, token) => {
+    const { c, mem, requests } = signedIn({ 'POST /ids/2/switch': () => 'offline', 'GET /me': me });
+    expect(await failure(c.auth.changeId(switchTo(c), LOST))).toMatchObject({ message });
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /ids/2/switch', 'GET /me']);
+    // The failure reaches the caller once the session is settled, so it can tell which it is.
+    expect(c.auth.state.status).toBe(status);
+    expect(mem.data.get('auth_token')).toBe(token);
+  });
+
+  it('passes a refusal on without asking who the member is', async () => {
+    const { c, requests } = signedIn({
+      'POST /ids/2/switch': () => refused(409, 'MG2 is not active and cannot be used.'),
+    });
+    await expect(c.auth.changeId(switchTo(c), LOST)).rejects.toThrow('MG2 is not active');
+    expect(requests).toHaveLength(1);
+    expect(c.auth.state.status).toBe('authed');
   });
 });

@@ -60,6 +60,8 @@ export class AuthController {
    * when the splash lifts.
    */
   readonly splashHeld: ValueStore<boolean> = valueStore(false);
+  /** The clearing the last rejected token started. */
+  private _clearing: Promise<void> = Promise.resolve();
 
   constructor(private readonly c: AuthDeps) {
     c.apiClient.onUnauthorized = () => this._onUnauthorized();
@@ -115,6 +117,52 @@ export class AuthController {
     await this.refreshMe();
   }
 
+  /**
+   * Moves the session to another ID of the login. `request` is the switch or the new ID; its
+   * answer carries the new token, and the service retires this session's token as it answers.
+   * When no answer came the service may have moved anyway, leaving a token it no longer knows:
+   * the member record, read with the stored token, tells. If the service refused it, the session
+   * has ended (the 401 rule) and the caller gets `lostMessage`; otherwise the session stands and
+   * the failure goes on unchanged.
+   */
+  async changeId(request: () => Promise<LoginResult>, lostMessage: string): Promise<LoginResult> {
+    let result: LoginResult;
+    try {
+      result = await request();
+    } catch (error) {
+      if (
+        error instanceof ApiException &&
+        error.statusCode === null &&
+        (await this._tokenRetired())
+      ) {
+        throw new ApiException(lostMessage, { statusCode: 401 });
+      }
+      throw error;
+    }
+    await this.applyLogin(result);
+    return result;
+  }
+
+  /** Whether the service refuses the stored token now; if so, resolves once the session is cleared. */
+  private async _tokenRetired(): Promise<boolean> {
+    const session = this.c.session.get();
+    try {
+      const me = await this.c.accountRepository().me();
+      if (this.state.status === 'authed' && this.c.session.get() === session) {
+        this.state = AuthState.authed(me);
+      }
+      return false;
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        log(`changeId check failed: ${errorText(error)}`);
+        return false;
+      }
+      if (error.statusCode !== 401) return false;
+      await this._clearing;
+      return true;
+    }
+  }
+
   async refreshMe(): Promise<void> {
     const next = await this._readMe();
     if (next) this.state = next;
@@ -148,6 +196,15 @@ export class AuthController {
     }
   }
 
+  /**
+   * After an action that changed balances or counts: reloads the member record without being
+   * waited for. A failure that is not the service's is logged, never left as a rejection nobody
+   * hears.
+   */
+  refreshAfterChange(): void {
+    this.softRefresh().catch((error: unknown) => log(`softRefresh failed: ${errorText(error)}`));
+  }
+
   async logout(): Promise<void> {
     try {
       await this.c.authRepository.logout();
@@ -169,6 +226,6 @@ export class AuthController {
   }
 
   _onUnauthorized(): void {
-    void this._clear();
+    this._clearing = this._clear();
   }
 }

@@ -3,6 +3,8 @@ import { TokenStorage } from '@/core/api/tokenStorage';
 import { AuthRepository } from '@/core/session/authRepository';
 import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
+const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
+
 describe('AuthRepository requests', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
   let repo: AuthRepository;
@@ -15,6 +17,7 @@ describe('AuthRepository requests', () => {
     );
     repo = new AuthRepository(
       new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: server.url }),
+      { get: async () => DEVICE },
     );
   });
   afterAll(() => server.close());
@@ -27,7 +30,7 @@ describe('AuthRepository requests', () => {
   it('sends the sign-in fields in order with the device name, untrimmed', async () => {
     await repo.login(' demo ', ' pw ');
     expect(server.seen.at(-1)?.body).toBe(
-      '{"login":" demo ","password":" pw ","device_name":"Mirvalo Global Android app"}',
+      `{"login":" demo ","password":" pw ","device_name":"${DEVICE}"}`,
     );
   });
 
@@ -36,7 +39,7 @@ describe('AuthRepository requests', () => {
     expect(JSON.parse(server.seen.at(-1)!.body)).toEqual({
       full_name: 'A',
       email: 'a@b.c',
-      device_name: 'Mirvalo Global Android app',
+      device_name: DEVICE,
     });
     await repo.logout();
     expect(server.seen.at(-1)?.body).toBe('{"all_devices":false}');

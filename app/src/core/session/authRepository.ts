@@ -1,13 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { LoginResult, SponsorInfo } from '@/core/session/account';
 import { AppSettings } from '@/core/session/appSettings';
+import type { DeviceNameSource } from '@/core/session/deviceName';
 import { asMap } from '@/core/util/json';
-
-export const DEVICE_NAME = 'Mirvalo Global Android app';
 
 /** The endpoints that need no session, and sign-out. */
 export class AuthRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly deviceName: DeviceNameSource,
+  ) {}
 
   async config(): Promise<AppSettings> {
     return AppSettings.fromJson(asMap(await this.api.get('/config')));
@@ -17,13 +19,16 @@ export class AuthRepository {
     const data = await this.api.post('/auth/login', {
       login,
       password,
-      device_name: DEVICE_NAME,
+      device_name: await this.deviceName.get(),
     });
     return LoginResult.fromJson(asMap(data));
   }
 
   async register(fields: Record<string, unknown>): Promise<LoginResult> {
-    const data = await this.api.post('/auth/register', { ...fields, device_name: DEVICE_NAME });
+    const data = await this.api.post('/auth/register', {
+      ...fields,
+      device_name: await this.deviceName.get(),
+    });
     return LoginResult.fromJson(asMap(data));
   }
 

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import type { LoginResult } from '@/core/session/account';
 import { accountRepositoryProvider } from '@/core/session/providers';
 
 const MY_IDS_KEY = 'myIds';
@@ -15,3 +16,19 @@ export const myIdsProvider = (c: AppContainer) =>
 
 export const invalidateMyIds = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [MY_IDS_KEY] });
+
+export const MSG_SWITCH_LOST =
+  'Your ID may have been switched, but the answer did not reach the app. Please log in again.';
+export const MSG_ADD_ID_LOST =
+  'Your new ID may have been created, but the answer did not reach the app. Please log in again.';
+
+/** Switches the session to another ID of the login (see `AuthController.changeId`). */
+export const switchToId = (c: AppContainer, id: number): Promise<LoginResult> =>
+  c.auth.changeId(() => accountRepositoryProvider(c).switchId(id), MSG_SWITCH_LOST);
+
+/** Opens a further ID on the member's mobile number and switches the session to it. */
+export const addAnotherId = (
+  c: AppContainer,
+  fields: Readonly<Record<string, string>>,
+): Promise<LoginResult> =>
+  c.auth.changeId(() => accountRepositoryProvider(c).addId(fields), MSG_ADD_ID_LOST);

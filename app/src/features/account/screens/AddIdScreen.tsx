@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
-import { accountRepositoryProvider } from '@/core/session/providers';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
@@ -15,6 +14,7 @@ import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly } from '@/core/widgets/validators';
+import { addAnotherId } from '@/features/account/data/providers';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
@@ -47,7 +47,7 @@ export function AddIdScreen() {
     });
     if (!go || !shown.current) return;
     await submit.run(async () => {
-      const result = await accountRepositoryProvider(c).addId({
+      const result = await addAnotherId(c, {
         full_name: fullName.current().trim(),
         email: email.current().trim(),
         // Passwords go as typed: blanks are part of them.
@@ -59,7 +59,6 @@ export function AddIdScreen() {
         state: state.current().trim(),
         pincode: pincode.current().trim(),
       });
-      await c.auth.applyLogin(result);
       // The new session replaces this page; the snack outlives it.
       showSnack(`New ID ${result.user.memberId} created. You are now using it.`);
       switchAppMode(c, 'referral');

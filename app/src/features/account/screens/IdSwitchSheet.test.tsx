@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
+import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { LoginResult } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
+import { MSG_SWITCH_LOST } from '@/features/account/data/providers';
 import {
   blockedWord,
   IdSwitcherHost,
@@ -92,6 +93,21 @@ describe('the ID switcher', () => {
     expect(applyLogin).not.toHaveBeenCalled();
     expect(screen.getByText('SWITCH ID')).toBeTruthy();
     expect(row('MG2')).not.toBeDisabled();
+  });
+
+  it('closes and says so when the answer was lost and the service no longer knows the token', async () => {
+    const { account, c, applyLogin, closed } = setup();
+    account.switchId.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
+    account.me.mockImplementation(async () => {
+      // The service moved the session before its answer was lost: the old token is refused.
+      c.auth._onUnauthorized();
+      throw new ApiException('Session expired.', { statusCode: 401 });
+    });
+    fireEvent.press(await screen.findByText('MG2'));
+    await screen.findByText(MSG_SWITCH_LOST);
+    expect(applyLogin).not.toHaveBeenCalled();
+    expect(c.auth.state.status).toBe('guest');
+    await waitFor(() => expect(closed()).toBe(true));
   });
 
   it.each([

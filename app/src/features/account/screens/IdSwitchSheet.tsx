@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import type { MyId } from '@/core/session/myId';
-import { accountRepositoryProvider } from '@/core/session/providers';
 import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
@@ -26,10 +25,7 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import {
-  invalidateMyIds,
-  myIdsProvider,
-} from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
 
 const open = valueStore<(() => void) | null>(null);
 
@@ -81,15 +77,18 @@ function IdSwitchSheet() {
     const mode = c.appMode.get();
     setSwitching(target.id);
     await submit.run(async () => {
-      const result = await accountRepositoryProvider(c).switchId(target.id);
-      await c.auth.applyLogin(result);
+      await switchToId(c, target.id);
       if (shown.current) {
         closeIdSwitcher();
         goTo(mode === 'referral' ? '/referral' : '/shop');
         showSnack(`Switched to ${target.memberId}.`);
       }
     });
-    if (shown.current) setSwitching(null);
+    if (!shown.current) return;
+    setSwitching(null);
+    // The session ended on the way (the service no longer knew the token): nothing is left to
+    // switch between, and the page under the sheet has moved on to the guest's.
+    if (c.auth.state.status === 'guest') closeIdSwitcher();
   };
 
   let body: ReactNode;

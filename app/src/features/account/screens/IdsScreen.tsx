@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
 import type { MyId } from '@/core/session/myId';
-import { accountRepositoryProvider } from '@/core/session/providers';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
@@ -20,7 +19,7 @@ import { LabelValue } from '@/core/widgets/LabelValue';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidateMyIds, myIdsProvider } from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
 
 /** Every ID of the login with its standing, a switch per active ID, and the way to add one. */
 export function IdsScreen() {
@@ -40,8 +39,7 @@ export function IdsScreen() {
     if (!go || !shown.current) return;
     setSwitching(target.id);
     await submit.run(async () => {
-      const result = await accountRepositoryProvider(c).switchId(target.id);
-      await c.auth.applyLogin(result);
+      await switchToId(c, target.id);
       // The new session has already replaced this page with a fresh one at the same place, so
       // "still shown" would never hold here: the move to the referral home follows the switch.
       switchAppMode(c, 'referral');

@@ -198,7 +198,7 @@ describe('registration submit', () => {
       ['city', 'Kochi'],
       ['state', 'Kerala'],
       ['pincode', '682001'],
-      ['device_name', 'Mirvalo Global Android app'],
+      ['device_name', expect.stringMatching(/^Mirvalo Global Android app · /)],
     ]);
     expect(c.auth.state.me?.user.memberId).toBe('MG1009');
   });

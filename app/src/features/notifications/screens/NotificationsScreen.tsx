@@ -63,7 +63,7 @@ export function NotificationsScreen() {
     setReadNow((s) => new Set(s).add(n.id));
     try {
       await notificationsRepositoryProvider(c).read(n.id);
-      void c.auth.softRefresh();
+      c.auth.refreshAfterChange();
     } catch (error) {
       if (!(error instanceof ApiException)) {
         log(`read failed: ${errorText(error)}`);
@@ -85,7 +85,7 @@ export function NotificationsScreen() {
     markAll.run(async () => {
       await notificationsRepositoryProvider(c).readAll(_channel);
       await _reload();
-      void c.auth.softRefresh();
+      c.auth.refreshAfterChange();
     });
 
   return (

@@ -34,12 +34,12 @@ export const invalidateWithdrawals = (c: AppContainer) =>
 /** A KYC submission changes the KYC word that the member record carries. */
 export function afterKycSubmitted(c: AppContainer): void {
   void invalidateKyc(c);
-  void c.auth.softRefresh();
+  c.auth.refreshAfterChange();
 }
 
 /** A withdrawal leaves the income wallet at once: balances everywhere move. */
 export function afterWithdrawalRequested(c: AppContainer): void {
   void invalidateWallet(c);
   void invalidateReferralDashboard(c);
-  void c.auth.softRefresh();
+  c.auth.refreshAfterChange();
 }

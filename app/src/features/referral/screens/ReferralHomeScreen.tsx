@@ -7,7 +7,6 @@ import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
-import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { DueBanner } from '@/core/widgets/DueBanner';
@@ -39,7 +38,7 @@ export function ReferralHomeScreen() {
 
   const refresh = () => {
     const reload = invalidateReferralDashboard(c);
-    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+    c.auth.refreshAfterChange();
     return reload;
   };
 

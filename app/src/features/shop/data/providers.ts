@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
-import { errorText, log } from '@/core/util/log';
 import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 
@@ -73,5 +72,5 @@ export function paymentTaken(c: AppContainer, orderId: number): void {
   void invalidatePlans(c);
   void invalidateReferralDashboard(c);
   void invalidateShopDashboard(c);
-  c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+  c.auth.refreshAfterChange();
 }

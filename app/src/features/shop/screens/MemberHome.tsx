@@ -7,7 +7,6 @@ import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import { switchAppMode } from '@/core/shell/switchAppMode';
 import { Brand } from '@/core/theme/colors';
-import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -34,7 +33,7 @@ export function MemberHome() {
 
   const refresh = () => {
     const reload = invalidateShopDashboard(c);
-    c.auth.softRefresh().catch((error) => log(`softRefresh failed: ${errorText(error)}`));
+    c.auth.refreshAfterChange();
     return reload;
   };
 
