@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { LoginResult, SponsorInfo } from '@/core/session/account';
 import { AppSettings } from '@/core/session/appSettings';
+import type { RegisterInput } from '@/core/session/requests';
 import { asMap } from '@/core/util/json';
 
 export const DEVICE_NAME = 'Mirvalo Global Android app';
@@ -22,7 +23,7 @@ export class AuthRepository {
     return LoginResult.fromJson(asMap(data));
   }
 
-  async register(fields: Record<string, unknown>): Promise<LoginResult> {
+  async register(fields: RegisterInput): Promise<LoginResult> {
     const data = await this.api.post('/auth/register', { ...fields, device_name: DEVICE_NAME });
     return LoginResult.fromJson(asMap(data));
   }

@@ -33,23 +33,13 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 
+// The checks shared with joining have their table in core (memberValidators.test.ts).
 describe('the account validators', () => {
   it.each([
-    ['fullName', ' Al ', 'Full name must be at least 3 characters'],
-    ['fullName', 'Ali', null],
-    ['pincode', '41100', 'Enter a 6-digit pincode'],
-    ['pincode', ' 411001 ', null],
-    ['password', '1234567', 'Password must be at least 8 characters'],
-    ['password', '12345678', null],
     ['currentPassword', '   ', 'Current password is required'],
-    ['email', 'asha@mirvalo', 'Enter a valid email address'],
+    ['currentPassword', ' old ', null],
   ] as const)('%s(%p) gives %p', (name, text, expected) => {
     expect(v[name](text)).toBe(expected);
-  });
-
-  it('needs the confirmation to equal the password', () => {
-    expect(v.confirmPassword('secret123', 'secret12')).toBe('Passwords do not match');
-    expect(v.confirmPassword(' secret12', ' secret12')).toBeNull();
   });
 });
 
@@ -98,13 +88,13 @@ describe('ProfileScreen', () => {
     expect(value('Pincode')).toBe('422001');
     fireEvent.press(screen.getByText('Save changes'));
     await screen.findByText('Profile updated successfully.');
-    expect(account.updateProfile).toHaveBeenCalledWith(
-      'Asha Rao',
-      '7 Lake View',
-      'Pune',
-      'Maharashtra',
-      '422001',
-    );
+    expect(account.updateProfile).toHaveBeenCalledWith({
+      full_name: 'Asha Rao',
+      address: '7 Lake View',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '422001',
+    });
     expect(refreshMe).toHaveBeenCalled();
     expect(value('Address')).toBe('  7 Lake View  ');
   });
