@@ -6,12 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
-import { AppTextField } from '@/core/widgets/AppTextField';
+import { BankFields, useBankFields } from '@/core/widgets/BankFields';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { upperCase } from '@/core/widgets/inputFilters';
-import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
 
@@ -38,22 +35,14 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const form = useFormController();
-  const holder = useTextController();
-  const account = useTextController();
-  const ifsc = useTextController();
-  const bank = useTextController();
+  const bank = useBankFields();
   const submit = useSubmit('addMethod');
   const { busy, errors, shown } = submit;
 
   const _save = async () => {
     if (!form.validate()) return;
     await submit.run(async () => {
-      const method = await payoutsRepositoryProvider(c).addMethod(
-        account.current().trim(),
-        bank.current().trim(),
-        holder.current().trim(),
-        ifsc.current().trim().toUpperCase(),
-      );
+      const method = await payoutsRepositoryProvider(c).addMethod(bank.details());
       if (shown.current) done(method);
     });
   };
@@ -76,37 +65,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
           </Text>
           <AppForm form={form}>
             <View style={styles.fields}>
-              <AppTextField
-                controller={holder}
-                label="Account holder"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Account holder')}
-                errorText={errors.account_holder}
-              />
-              <AppTextField
-                controller={account}
-                label="Account number"
-                keyboardType="number-pad"
-                inputFormatters={[digitsOnly]}
-                validator={(v) => requiredField(v, 'Account number')}
-                errorText={errors.account_number}
-              />
-              <AppTextField
-                controller={ifsc}
-                label="IFSC code"
-                textCapitalization="characters"
-                inputFormatters={[upperCase]}
-                maxLength={11}
-                validator={(v) => requiredField(v, 'IFSC code')}
-                errorText={errors.ifsc}
-              />
-              <AppTextField
-                controller={bank}
-                label="Bank name"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Bank name')}
-                errorText={errors.bank_name}
-              />
+              <BankFields fields={bank} errors={errors} />
             </View>
           </AppForm>
           <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />

@@ -66,13 +66,13 @@ describe('KycScreen', () => {
     submit();
     await screen.findByText('KYC submitted for review.');
     expect(screen.queryByText('Resubmit KYC?')).toBeNull();
-    expect(payouts.submitKyc).toHaveBeenCalledWith(
-      '556677',
-      'HDFC Bank',
-      'Asha Rao',
-      'HDFC0009999',
-      'ABCDE1234F',
-    );
+    expect(payouts.submitKyc).toHaveBeenCalledWith({
+      pan_number: 'ABCDE1234F',
+      bank_account_holder: 'Asha Rao',
+      bank_account_number: '556677',
+      bank_ifsc: 'HDFC0009999',
+      bank_name: 'HDFC Bank',
+    });
     expect(field('Account number').props.value).toBe('');
   });
 

@@ -217,12 +217,12 @@ describe('WithdrawScreen', () => {
     await fillSheet();
     fireEvent.press(screen.getByText('Save bank account'));
     await waitFor(() => expect(screen.queryByText('Save bank account')).toBeNull());
-    expect(payouts.addMethod).toHaveBeenCalledWith(
-      '999988887777',
-      'ICICI Bank',
-      'Asha',
-      'ICIC0001111',
-    );
+    expect(payouts.addMethod).toHaveBeenCalledWith({
+      account_holder: 'Asha',
+      account_number: '999988887777',
+      ifsc: 'ICIC0001111',
+      bank_name: 'ICICI Bank',
+    });
     await waitFor(() => expect(checked(/^ICICI Bank/)).toBe(true));
   });
 
