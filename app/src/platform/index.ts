@@ -1,6 +1,7 @@
 import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { installer } from '@/platform/installer';
+import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -29,6 +30,8 @@ export interface Platform {
   packageFiles: PackageFilesAdapter;
   /** Hands a package file to the system installer. */
   installer: InstallerAdapter;
+  /** Keeps the mode across a reload of the web page (nothing on the phone). */
+  modeMemory: ModeMemoryAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -41,5 +44,6 @@ export function defaultPlatform(): Platform {
     packageInfo,
     packageFiles,
     installer,
+    modeMemory,
   };
 }

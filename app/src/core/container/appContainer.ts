@@ -7,7 +7,7 @@ import { AuthController } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
-import type { AppMode } from '@/core/theme/appMode';
+import { AppMode } from '@/core/theme/appMode';
 import { noticeSessionEnd } from '@/core/widgets/sessionEndedNotice';
 import { defaultPlatform, type Platform } from '@/platform';
 import { buildSettings } from '@/platform/buildSettings';
@@ -68,12 +68,30 @@ export class AppContainer {
       session: this.session,
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
+    this.rememberMode();
 
     // Caches belong to one member: drop every entry of an earlier session.
     this.session.subscribe((session) => {
       this.queryClient.removeQueries({
         predicate: (query) => query.queryKey[1] !== session,
       });
+    });
+  }
+
+  /**
+   * A reload of the web page keeps its mode for a member whose session survives it: the start-up
+   * check, once it ends signed in, brings back the mode the page was in. A page of one mode sets
+   * its own as it opens; the pages both modes share (notifications, profile) rely on this.
+   */
+  private rememberMode(): void {
+    const memory = this.platform.modeMemory;
+    const kept = memory.read();
+    this.appMode.subscribe((mode) => memory.write(mode));
+    if (kept !== AppMode.referral) return;
+    const stop = this.auth.store.subscribe((state, previous) => {
+      if (state.status === 'loading' || state.status === 'offline') return;
+      stop();
+      if (previous.status === 'loading' && state.status === 'authed') this.appMode.set(kept);
     });
   }
 
