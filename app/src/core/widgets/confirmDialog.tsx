@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { useDialogFocus } from '@/core/widgets/useDialogFocus';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 
 interface Ask {
   title: string;
@@ -55,11 +55,10 @@ export function DialogHost() {
 
 function QuestionDialog({ ask }: { ask: Ask }) {
   const pal = usePalette();
-  const focus = useDialogFocus(() => answer(ask, false));
   return (
     <Portal>
       <Dialog visible onDismiss={() => answer(ask, false)} style={styles.dialog}>
-        <View ref={focus} role="dialog" aria-modal aria-label={ask.title}>
+        <DialogFocus label={ask.title} onClose={() => answer(ask, false)}>
           <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.message}>{ask.message}</Text>
@@ -80,7 +79,7 @@ function QuestionDialog({ ask }: { ask: Ask }) {
               {ask.confirmLabel}
             </Button>
           </Dialog.Actions>
-        </View>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

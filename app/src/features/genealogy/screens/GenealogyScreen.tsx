@@ -9,6 +9,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
@@ -132,15 +133,17 @@ export function GenealogyScreen() {
       {slotText !== null && (
         <Portal>
           <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
-            <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>{slotText}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button textColor={pal.link} onPress={() => setSlotText(null)}>
-                OK
-              </Button>
-            </Dialog.Actions>
+            <DialogFocus label="Next placement" onClose={() => setSlotText(null)}>
+              <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
+              <Dialog.Content>
+                <Text style={styles.dialogText}>{slotText}</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button textColor={pal.link} onPress={() => setSlotText(null)}>
+                  OK
+                </Button>
+              </Dialog.Actions>
+            </DialogFocus>
           </Dialog>
         </Portal>
       )}

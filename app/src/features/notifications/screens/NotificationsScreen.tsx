@@ -14,6 +14,7 @@ import { fmtDateTime } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -168,15 +169,17 @@ function Detail({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>{n.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{n.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
-            Close
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label={n.title || 'Notification'} onClose={onClose}>
+          <Dialog.Title style={styles.dialogTitle}>{n.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{n.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -8,6 +8,7 @@ import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
@@ -58,59 +59,65 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
     });
   };
 
+  // A save under way finishes first: closing now would lose the method it returns.
+  const dismiss = () => {
+    if (!busy) done(undefined);
+  };
+
   return (
     <Portal>
       <Modal
         visible
-        // A save under way finishes first: closing now would lose the method it returns.
-        onDismiss={() => !busy && done(undefined)}
+        onDismiss={dismiss}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.9, marginBottom: keyboard, paddingBottom: insets.bottom + 20 },
         ]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            Add bank account
-          </Text>
-          <AppForm form={form}>
-            <View style={styles.fields}>
-              <AppTextField
-                controller={holder}
-                label="Account holder"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Account holder')}
-                errorText={errors.account_holder}
-              />
-              <AppTextField
-                controller={account}
-                label="Account number"
-                keyboardType="number-pad"
-                inputFormatters={[digitsOnly]}
-                validator={(v) => requiredField(v, 'Account number')}
-                errorText={errors.account_number}
-              />
-              <AppTextField
-                controller={ifsc}
-                label="IFSC code"
-                textCapitalization="characters"
-                inputFormatters={[upperCase]}
-                maxLength={11}
-                validator={(v) => requiredField(v, 'IFSC code')}
-                errorText={errors.ifsc}
-              />
-              <AppTextField
-                controller={bank}
-                label="Bank name"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Bank name')}
-                errorText={errors.bank_name}
-              />
-            </View>
-          </AppForm>
-          <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
-        </ScrollView>
+        <DialogFocus label="Add bank account" onClose={dismiss} style={styles.focus}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Add bank account
+            </Text>
+            <AppForm form={form}>
+              <View style={styles.fields}>
+                <AppTextField
+                  controller={holder}
+                  label="Account holder"
+                  textCapitalization="words"
+                  validator={(v) => requiredField(v, 'Account holder')}
+                  errorText={errors.account_holder}
+                />
+                <AppTextField
+                  controller={account}
+                  label="Account number"
+                  keyboardType="number-pad"
+                  inputFormatters={[digitsOnly]}
+                  validator={(v) => requiredField(v, 'Account number')}
+                  errorText={errors.account_number}
+                />
+                <AppTextField
+                  controller={ifsc}
+                  label="IFSC code"
+                  textCapitalization="characters"
+                  inputFormatters={[upperCase]}
+                  maxLength={11}
+                  validator={(v) => requiredField(v, 'IFSC code')}
+                  errorText={errors.ifsc}
+                />
+                <AppTextField
+                  controller={bank}
+                  label="Bank name"
+                  textCapitalization="words"
+                  validator={(v) => requiredField(v, 'Bank name')}
+                  errorText={errors.bank_name}
+                />
+              </View>
+            </AppForm>
+            <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
+          </ScrollView>
+        </DialogFocus>
       </Modal>
     </Portal>
   );
@@ -118,6 +125,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  focus: { flexShrink: 1 },
   sheet: {
     backgroundColor: Brand.white,
     borderTopLeftRadius: 24,
