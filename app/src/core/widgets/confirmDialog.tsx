@@ -5,6 +5,7 @@ import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
+import { isolatedText } from '@/core/widgets/isolatedText';
 
 interface Ask {
   title: string;
@@ -61,7 +62,7 @@ function QuestionDialog({ ask }: { ask: Ask }) {
         <DialogFocus label={ask.title} onClose={() => answer(ask, false)}>
           <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.message}>{ask.message}</Text>
+            <Text style={styles.message}>{isolatedText(ask.message)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button

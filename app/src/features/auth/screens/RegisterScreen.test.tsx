@@ -8,6 +8,7 @@ import {
   scriptedService,
   testContainer,
 } from '@/core/testing/app';
+import { isolate } from '@/core/widgets/bidi';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
@@ -103,7 +104,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['ABC']);
 
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
     expect(screen.getByLabelText('Sponsor found')).toBeTruthy();
 
     // Editing forgets the confirmed sponsor at once.
@@ -122,7 +123,7 @@ describe('sponsor lookup', () => {
 
     await act(async () => lookups[1].answer(sponsorOk('Ravi Kumar', 'MG1002')));
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Ravi Kumar (MG1002)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Ravi Kumar')} (MG1002)`)).toBeTruthy();
     expect(screen.queryByText(/Asha Rao/)).toBeNull();
 
     fireEvent.changeText(sponsorField(), 'ZZ');
@@ -151,7 +152,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['MG1001']);
     expect(screen.getByLabelText('Checking sponsor')).toBeTruthy();
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
   });
 });
 

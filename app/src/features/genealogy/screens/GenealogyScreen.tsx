@@ -9,9 +9,11 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
+import { isolate } from '@/core/widgets/bidi';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
@@ -77,9 +79,7 @@ export function GenealogyScreen() {
               <View style={styles.hit}>
                 <MaterialCommunityIcons name="account" size={22} color={pal.accent} />
                 <Text style={styles.hitText} numberOfLines={1}>
-                  {hit.fullName}
-                  {'  ·  '}
-                  {hit.memberId}
+                  {isolatedText(`${isolate(hit.fullName)}  ·  ${hit.memberId}`)}
                 </Text>
                 <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
               </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr } from '@/core/util/format';
+import { isolate } from '@/core/widgets/bidi';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -19,7 +20,7 @@ type Loaded =
   | { status: 'error'; error: unknown }
   | { status: 'done'; d: TreeNodeDetail };
 
-const person = (p: PersonRef) => `${p.fullName} (${p.memberId})`;
+const person = (p: PersonRef) => `${isolate(p.fullName)} (${p.memberId})`;
 
 /** One member's details, asked for when the sheet opens. */
 export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {

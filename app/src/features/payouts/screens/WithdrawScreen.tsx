@@ -13,9 +13,11 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { decimalChars } from '@/core/widgets/inputFilters';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -275,7 +277,8 @@ function MethodTile({
   const pal = usePalette();
   const title = m.bankName ?? 'Bank account';
   const number = m.accountNumber ? maskAccount(m.accountNumber) : (m.upiId ?? '');
-  const subtitle = `${m.accountHolder ?? ''} · ${number}`;
+  const holder = m.accountHolder ?? '';
+  const subtitle = `${holder} · ${number}`;
   return (
     <Pressable
       onPress={() => onPress(m.id)}
@@ -295,7 +298,7 @@ function MethodTile({
       />
       <View style={styles.methodText}>
         <Text style={styles.methodTitle}>{title}</Text>
-        <Text style={s.muted}>{subtitle}</Text>
+        <Text style={s.muted}>{isolatedText(`${isolate(holder)} · ${number}`)}</Text>
       </View>
       {m.isDefault && <StatusChip status="DEFAULT" />}
     </Pressable>

@@ -1,11 +1,12 @@
 // The referral pages' wording that depends on the data, kept apart from the views so it reads as
 // a table of cases.
 import { fmtDate, inr, inrShort, titleCase } from '@/core/util/format';
+import { isolate } from '@/core/widgets/bidi';
 import type { Commission, PlanProgress } from '@/features/referral/models/referral';
 
 /** "Hi" and the first word of the name. */
 export function greeting(fullName: string): string {
-  return `Hi ${fullName.trim().split(' ')[0]}`;
+  return `Hi ${isolate(fullName.trim().split(' ')[0])}`;
 }
 
 export function planOrdersDue(n: number): string {
@@ -35,7 +36,8 @@ export function planRate(rate: number): string {
 export function commissionLine(c: Commission): string {
   const parts: string[] = [];
   if (c.sourceName) {
-    parts.push(c.sourceMemberId ? `${c.sourceName} (${c.sourceMemberId})` : c.sourceName);
+    const name = isolate(c.sourceName);
+    parts.push(c.sourceMemberId ? `${name} (${c.sourceMemberId})` : name);
   }
   parts.push(`${_rate(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
   parts.push(fmtDate(c.createdAt));

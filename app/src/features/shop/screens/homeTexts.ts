@@ -1,4 +1,5 @@
 // The member home's sentences, which change with the member's name and order counts.
+import { isolate } from '@/core/widgets/bidi';
 
 export function firstName(fullName: string): string {
   const name = fullName.trim();
@@ -8,7 +9,7 @@ export function firstName(fullName: string): string {
 
 export function greeting(fullName: string, onTheWay: number): string {
   const end = onTheWay > 0 ? 'your order is on its way' : 'ready to shop?';
-  return `Hi ${firstName(fullName)}, ${end}`;
+  return `Hi ${isolate(firstName(fullName))}, ${end}`;
 }
 
 export function onTheWayLine(onTheWay: number): string {
