@@ -2,6 +2,7 @@ import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
+import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -32,6 +33,8 @@ export interface Platform {
   installer: InstallerAdapter;
   /** The model (or browser) in the name this install signs in under. */
   device: DeviceAdapter;
+  /** Keeps the mode across a reload of the web page (nothing on the phone). */
+  modeMemory: ModeMemoryAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -45,5 +48,6 @@ export function defaultPlatform(): Platform {
     packageFiles,
     installer,
     device,
+    modeMemory,
   };
 }

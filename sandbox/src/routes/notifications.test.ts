@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
+import { buyPlan, NO_ADDRESS_LOGIN, register, startSandbox } from '../test/harness.js';
 
 describe('notifications', async () => {
   const sandbox = await startSandbox();
@@ -51,5 +51,21 @@ describe('notifications', async () => {
     });
     assert.equal(reply.body.data.updated, before.shop);
     assert.deepEqual(await unread(), { shop: 0, referral: before.referral, all: before.referral });
+  });
+
+  it('keeps a name in its own isolate in the sentences it is written into', async () => {
+    // An override that would print the member ID backwards, and a stray closing mark that would
+    // end the isolate around the name early.
+    const name = 'Ravi \u202eKumar\u2069';
+    const shown = '\u2068Ravi \u202eKumar\u2069';
+    const member = await register(sandbox, 'MGDEMO', 901, { full_name: name });
+    const id = member.user.member_id;
+    const items = (await sandbox.call('/notifications?channel=referral', { token })).body.data
+      .items;
+    assert.equal(items[0].message, `${shown} (${id}) joined with your code.`);
+
+    await buyPlan(sandbox, member.token, 1);
+    const lines = (await sandbox.call('/transactions', { token })).body.data.items;
+    assert.equal(lines[0].description, `Level 1 commission from ${shown} (${id})`);
   });
 });

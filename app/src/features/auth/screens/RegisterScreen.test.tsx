@@ -8,6 +8,7 @@ import {
   scriptedService,
   testContainer,
 } from '@/core/testing/app';
+import { isolate } from '@/core/widgets/bidi';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 
 jest.mock('expo-router', () => ({
@@ -70,7 +71,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['ABC']);
 
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
     expect(screen.getByLabelText('Sponsor found')).toBeTruthy();
 
     // Editing forgets the confirmed sponsor at once.
@@ -89,7 +90,7 @@ describe('sponsor lookup', () => {
 
     await act(async () => lookups[1].answer(sponsorOk('Ravi Kumar', 'MG1002')));
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Ravi Kumar (MG1002)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Ravi Kumar')} (MG1002)`)).toBeTruthy();
     expect(screen.queryByText(/Asha Rao/)).toBeNull();
 
     fireEvent.changeText(sponsorField(), 'ZZ');
@@ -118,7 +119,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['MG1001']);
     expect(screen.getByLabelText('Checking sponsor')).toBeTruthy();
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
   });
 });
 

@@ -11,7 +11,9 @@ import { errorText, log } from '@/core/util/log';
 import { AddressFields, useAddressFields } from '@/core/widgets/AddressFields';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
+import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { memberValidators as v } from '@/core/widgets/memberValidators';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -57,7 +59,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
     const stillCurrent = () => shown.current && sponsor.current().trim() === code;
     try {
       const info = await c.authRepository.sponsor(code);
-      if (stillCurrent()) setSponsorName(`${info.fullName} (${info.memberId})`);
+      if (stillCurrent()) setSponsorName(`${isolate(info.fullName)} (${info.memberId})`);
     } catch (error) {
       if (!(error instanceof ApiException)) {
         // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
@@ -141,7 +143,9 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
                   suffix={sponsorTrailing}
                   validator={v.sponsorCode}
                 />
-                {sponsorName && <Text style={styles.sponsor}>{`Sponsor: ${sponsorName}`}</Text>}
+                {sponsorName && (
+                  <Text style={styles.sponsor}>{isolatedText(`Sponsor: ${sponsorName}`)}</Text>
+                )}
               </View>
               <AppTextField
                 controller={fullName}

@@ -8,6 +8,7 @@ import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { BankFields, useBankFields } from '@/core/widgets/BankFields';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
@@ -16,9 +17,7 @@ import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       show.remove();
@@ -47,29 +46,35 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
     });
   };
 
+  // A save under way finishes first: closing now would lose the method it returns.
+  const dismiss = () => {
+    if (!busy) done(undefined);
+  };
+
   return (
     <Portal>
       <Modal
         visible
-        // A save under way finishes first: closing now would lose the method it returns.
-        onDismiss={() => !busy && done(undefined)}
+        onDismiss={dismiss}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.9, marginBottom: keyboard, paddingBottom: insets.bottom + 20 },
         ]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            Add bank account
-          </Text>
-          <AppForm form={form}>
-            <View style={styles.fields}>
-              <BankFields fields={bank} errors={errors} />
-            </View>
-          </AppForm>
-          <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
-        </ScrollView>
+        <DialogFocus label="Add bank account" onClose={dismiss} style={styles.focus}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Add bank account
+            </Text>
+            <AppForm form={form}>
+              <View style={styles.fields}>
+                <BankFields fields={bank} errors={errors} />
+              </View>
+            </AppForm>
+            <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
+          </ScrollView>
+        </DialogFocus>
       </Modal>
     </Portal>
   );
@@ -77,6 +82,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  focus: { flexShrink: 1 },
   sheet: {
     backgroundColor: Brand.white,
     borderTopLeftRadius: 24,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { keepOpen } from '@/core/testing/openPages';
+import { isolate } from '@/core/widgets/bidi';
 import {
   fakeOf,
   member,
@@ -256,7 +257,7 @@ describe('WithdrawScreen', () => {
       ),
     );
     await screen.findByText('₹1,000.00');
-    expect(screen.getByText('HDFC Bank · •••• 3333')).toBeTruthy();
+    expect(screen.getByText(`${isolate('HDFC Bank')} · •••• 3333`)).toBeTruthy();
     expect(
       screen.getByText('Requested 5 Mar 2025, 10:00 AM  ·  Fee ₹50.00  ·  Net ₹950.00'),
     ).toBeTruthy();

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/widgets/bidi';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
@@ -54,10 +55,13 @@ describe('what lists show of a bank account', () => {
   });
 
   it('joins bank, masked number and UPI id, leaving out the empty ones', () => {
+    // The bank's name and the UPI id are typed by the member: each sits in its own isolate.
     expect(payoutTarget({ bankName: 'HDFC', accountNumber: '5566778899', upiId: null })).toBe(
-      'HDFC · •••• 8899',
+      `${isolate('HDFC')} · •••• 8899`,
     );
-    expect(payoutTarget({ bankName: '', accountNumber: null, upiId: 'asha@upi' })).toBe('asha@upi');
+    expect(payoutTarget({ bankName: '', accountNumber: null, upiId: 'asha@upi' })).toBe(
+      isolate('asha@upi'),
+    );
   });
 });
 

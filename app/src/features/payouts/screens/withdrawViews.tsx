@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
+import { isolate } from '@/core/widgets/bidi';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -89,7 +91,8 @@ export function payoutTarget(r: {
   accountNumber: string | null;
   upiId: string | null;
 }): string {
-  return [r.bankName, maskAccount(r.accountNumber), r.upiId]
+  const typed = (part: string | null) => (part ? isolate(part) : part);
+  return [typed(r.bankName), maskAccount(r.accountNumber), typed(r.upiId)]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
 }
@@ -103,7 +106,7 @@ export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
           <Text style={s.bold}>{inr(r.amount)}</Text>
           <StatusChip status={r.status} />
         </View>
-        <Text style={s.muted}>{payoutTarget(r)}</Text>
+        <Text style={s.muted}>{isolatedText(payoutTarget(r))}</Text>
         <Text style={s.small}>
           Requested {fmtDateTime(r.createdAt)}
           {fee}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { isolate } from '@/core/widgets/bidi';
 import { ReferralHomeScreen } from '@/features/referral/screens/ReferralHomeScreen';
 import {
   dashboard,
@@ -23,7 +24,7 @@ function setup(d = dashboard()) {
 describe('ReferralHomeScreen', () => {
   it('greets the member with the balances and the invitation', async () => {
     setup();
-    await screen.findByText('Hi Aarav');
+    await screen.findByText(`Hi ${isolate('Aarav')}`);
     for (const text of ['ID MG100001', '₹1,500.00', '₹200.00', 'Referral code: MGDEMO'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('referralLink').props.children).toBe(
@@ -44,7 +45,7 @@ describe('ReferralHomeScreen', () => {
     ],
   ])('shows the banners for %s', async (_name, json, banners) => {
     setup(dashboard(json));
-    await screen.findByText('Hi Aarav');
+    await screen.findByText(`Hi ${isolate('Aarav')}`);
     const titles = [
       '1 plan order awaiting payment',
       '2 plan orders awaiting payment',
@@ -93,7 +94,7 @@ describe('ReferralHomeScreen', () => {
 
   it('refreshes the member record along with the dashboard on a pull', async () => {
     const { referral, c } = setup();
-    await screen.findByText('Hi Aarav');
+    await screen.findByText(`Hi ${isolate('Aarav')}`);
     const softRefresh = jest.spyOn(c.auth, 'softRefresh').mockResolvedValue();
     await act(async () => {
       await screen.getByTestId('asyncBodyList').props.refreshControl.props.onRefresh();

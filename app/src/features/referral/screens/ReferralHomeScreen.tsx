@@ -13,6 +13,7 @@ import { DueBanner } from '@/core/widgets/DueBanner';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -52,7 +53,7 @@ export function ReferralHomeScreen() {
         <HeroCard>
           <View style={s.hero}>
             <HeroChip icon="hand-heart" label="My earnings" />
-            <Text style={s.heroTitle}>{greeting(d.user.fullName)}</Text>
+            <Text style={s.heroTitle}>{isolatedText(greeting(d.user.fullName))}</Text>
             <Text style={s.heroLine}>ID {d.user.memberId}</Text>
             <Text style={s.heroLabel}>Available balance</Text>
             <Text

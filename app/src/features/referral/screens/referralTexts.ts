@@ -2,6 +2,7 @@
 // a table of cases.
 import { WALLET_TYPES, walletTypeOf } from '@/core/session/kinds';
 import { fmtDate, inr, inrShort, titleCase } from '@/core/util/format';
+import { isolate } from '@/core/widgets/bidi';
 import type { Commission, PlanProgress } from '@/features/referral/models/referral';
 
 /** "ID wallet", as the wallet tab names it; a word the app does not know is title-cased. */
@@ -12,7 +13,7 @@ export function walletName(walletType: string): string {
 
 /** "Hi" and the first word of the name. */
 export function greeting(fullName: string): string {
-  return `Hi ${fullName.trim().split(' ')[0]}`;
+  return `Hi ${isolate(fullName.trim().split(' ')[0])}`;
 }
 
 export function planOrdersDue(n: number): string {
@@ -40,7 +41,8 @@ export function planRate(rate: number): string {
 export function commissionLine(c: Commission): string {
   const parts: string[] = [];
   if (c.sourceName) {
-    parts.push(c.sourceMemberId ? `${c.sourceName} (${c.sourceMemberId})` : c.sourceName);
+    const name = isolate(c.sourceName);
+    parts.push(c.sourceMemberId ? `${name} (${c.sourceMemberId})` : name);
   }
   parts.push(`${_rate(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
   parts.push(fmtDate(c.createdAt));

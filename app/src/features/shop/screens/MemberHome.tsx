@@ -15,6 +15,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { MLink } from '@/core/widgets/MLink';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
@@ -45,7 +46,9 @@ export function MemberHome() {
         <HeroCard>
           <View style={homeStyles.hero}>
             <HeroChip icon="shopping" label="My shopping" />
-            <Text style={homeStyles.heroTitle}>{greeting(d.user.fullName, s.inProgress)}</Text>
+            <Text style={homeStyles.heroTitle}>
+              {isolatedText(greeting(d.user.fullName, s.inProgress))}
+            </Text>
             <Text style={homeStyles.heroLine}>{onTheWayLine(s.inProgress)}</Text>
             {_heroSearch()}
             <View style={styles.stats}>
