@@ -70,8 +70,9 @@ function precacheGlobs(outDir) {
     'manifest.webmanifest',
     ...named,
     // The app's own fonts and pictures (the icon font, the logo); the libraries' come on demand.
-    'assets/generated/**/*',
-    'assets/assets/**/*',
+    ...['assets/generated', 'assets/assets']
+      .filter((dir) => fs.existsSync(path.join(outDir, dir)))
+      .map((dir) => `${dir}/**/*`),
   ];
 }
 
