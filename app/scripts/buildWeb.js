@@ -12,15 +12,26 @@ const outDir = path.resolve(process.cwd(), process.argv[2] || path.join(appDir, 
 
 const exported = spawnSync(
   process.execPath,
-  [require.resolve('expo/bin/cli', { paths: [appDir] }), 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+  [
+    require.resolve('expo/bin/cli', { paths: [appDir] }),
+    'export',
+    '-p',
+    'web',
+    '--clear',
+    '--output-dir',
+    outDir,
+  ],
   { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 writeServiceWorker(outDir).then(
-  ({ count, size }) => console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`),
+  ({ count, size }) =>
+    console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`),
   (error) => {
-    console.error(`The service worker could not be made: ${error instanceof Error ? error.message : error}`);
+    console.error(
+      `The service worker could not be made: ${error instanceof Error ? error.message : error}`,
+    );
     process.exit(1);
   },
 );

@@ -64,7 +64,8 @@ function precacheGlobs(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const named = filesNamedBy(html);
   const missing = named.filter((file) => !fs.existsSync(path.join(outDir, file)));
-  if (missing.length > 0) throw new Error(`index.html names files the build lacks: ${missing.join(', ')}`);
+  if (missing.length > 0)
+    throw new Error(`index.html names files the build lacks: ${missing.join(', ')}`);
   return [
     'index.html',
     'manifest.webmanifest',
@@ -105,11 +106,16 @@ async function writeServiceWorker(outDir, { routesDir } = {}) {
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')),
+          sameOrigin &&
+          (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')),
         handler: 'CacheFirst',
         options: {
           cacheName: 'mirvalo-code',
-          expiration: { maxEntries: 120, maxAgeSeconds: 60 * 60 * 24 * 30, purgeOnQuotaError: true },
+          expiration: {
+            maxEntries: 120,
+            maxAgeSeconds: 60 * 60 * 24 * 30,
+            purgeOnQuotaError: true,
+          },
           cacheableResponse: { statuses: [200] },
         },
       },

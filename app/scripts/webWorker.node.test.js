@@ -27,7 +27,10 @@ const routes = tree({
 
 /** What the worker would do with a navigation to `address`: the app's page or the network. */
 function getsAppPage(address) {
-  return appPagePattern(routeSegments(routes)).test(address) && !NOT_APP_PAGES.some((p) => p.test(address));
+  return (
+    appPagePattern(routeSegments(routes)).test(address) &&
+    !NOT_APP_PAGES.some((p) => p.test(address))
+  );
 }
 
 describe('the service worker of the web build', () => {
@@ -70,7 +73,10 @@ describe('the service worker of the web build', () => {
     });
     await writeServiceWorker(out, { routesDir: routes });
     const sw = fs.readFileSync(path.join(out, 'sw.js'), 'utf8');
-    const kept = [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2] !== 'null']);
+    const kept = [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [
+      m[1],
+      m[2] !== 'null',
+    ]);
     expect(kept.sort()).toEqual([
       ['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', false],
       ['assets/generated/icons/Icons.0123456789abcdef0123456789abcdef.ttf', false],
@@ -81,7 +87,9 @@ describe('the service worker of the web build', () => {
   }, 60_000);
 
   it('refuses a build whose page names a file it lacks', async () => {
-    const out = tree({ 'index.html': '<script src="/_expo/static/js/web/entry-gone.js"></script>' });
+    const out = tree({
+      'index.html': '<script src="/_expo/static/js/web/entry-gone.js"></script>',
+    });
     await expect(writeServiceWorker(out, { routesDir: routes })).rejects.toThrow(/entry-gone\.js/);
   });
 });

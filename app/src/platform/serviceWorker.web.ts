@@ -4,9 +4,13 @@
 // A new build's worker waits until the member takes it: the page is never swapped under them.
 
 const IDLE_WAIT_MS = 2000;
+// The browser looks for a new worker when a page is opened; an installed app stays open for days,
+// so coming back to it after this long looks again.
+const RECHECK_AFTER_MS = 60 * 60 * 1000;
 
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
   else setTimeout(run, 0);
 }
 
@@ -29,6 +33,12 @@ async function register(onUpdateReady: (takeUpdate: () => void) => void): Promis
     }),
   );
   registration = await wb.register();
+  let checkedAt = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - checkedAt < RECHECK_AFTER_MS) return;
+    checkedAt = Date.now();
+    wb.update().catch(() => {});
+  });
 }
 
 export const serviceWorker = {
