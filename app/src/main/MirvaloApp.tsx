@@ -10,10 +10,12 @@ import { AppFrame } from '@/core/shell/AppFrame';
 import { BootCover } from '@/core/shell/BootCover';
 import { useValue } from '@/core/store';
 import { paperSettings } from '@/core/theme/paperIcon';
+import { showSnack } from '@/core/widgets/snack';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 import { bootSplash } from '@/platform/bootSplash';
+import { serviceWorker } from '@/platform/serviceWorker';
 
 /**
  * The root: one container for the life of the process and the theme of the current mode. Every
@@ -33,6 +35,17 @@ export function MirvaloApp({
   const theme = useModeTheme(mode);
 
   useEffect(() => bootSplash.liftUnlessHeld(), []);
+  // The installed web app: a new build waits until the member takes it.
+  useEffect(
+    () =>
+      serviceWorker.start((takeUpdate) =>
+        showSnack('A new version is ready', {
+          action: { label: 'Reload', onPress: takeUpdate },
+          durationMs: Number.POSITIVE_INFINITY,
+        }),
+      ),
+    [],
+  );
 
   return (
     <ContainerContext.Provider value={c}>
