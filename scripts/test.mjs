@@ -21,7 +21,11 @@ const cores = availableParallelism();
 
 const STAGES = [
   // Half the cores: the web build and the journeys' browsers run beside it.
-  { name: 'app', args: ['test', '-w', 'app', '--', `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`], quiet: true },
+  {
+    name: 'app',
+    args: ['test', '-w', 'app', '--', `--maxWorkers=${Math.max(1, Math.floor(cores / 2))}`],
+    quiet: true,
+  },
   { name: 'sandbox', args: ['test', '-w', 'sandbox'], quiet: true },
   { name: 'e2e', args: ['test', '-w', 'e2e'], quiet: false },
 ];
@@ -49,11 +53,13 @@ function runStage(stage) {
   const log = createWriteStream(logFile);
   const chunks = [];
   return new Promise((res) => {
-    // --silent: no npm banner around the script's own output.
+    // --silent: no npm banner around the script's own output. Its own process group: npm does
+    // not pass a stop on to the script it runs, so a stop goes to the whole group (see below).
     const child = spawn(npm, ['--silent', ...stage.args], {
       cwd: root,
       env: { ...process.env, E2E_TIMES_FILE: e2eTimesFile },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     children.add(child);
     let pending = '';
@@ -81,10 +87,14 @@ function runStage(stage) {
       const output = Buffer.concat(chunks).toString('utf8');
       const where = `log: ${join('test-logs', `${stage.name}.log`)}`;
       if (code === 0) {
-        console.log(`${stage.name}: passed in ${clock(ms)}${stage.quiet ? ` (${[summary(output), where].filter(Boolean).join('; ')})` : ''}`);
+        console.log(
+          `${stage.name}: passed in ${clock(ms)}${stage.quiet ? ` (${[summary(output), where].filter(Boolean).join('; ')})` : ''}`,
+        );
       } else if (stage.quiet) {
         const rule = '═'.repeat(20);
-        console.log(`${rule} ${stage.name} failed (exit ${code}) after ${clock(ms)}: its whole output ${rule}`);
+        console.log(
+          `${rule} ${stage.name} failed (exit ${code}) after ${clock(ms)}: its whole output ${rule}`,
+        );
         process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
         console.log(`${rule} end of ${stage.name} (${where}) ${rule}`);
       } else {
@@ -108,9 +118,18 @@ function e2eSplit() {
   }
 }
 
+// Ctrl-C or a stop reaches every stage, and through each stage's group everything it started.
+let stopped = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+    stopped = true;
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // already gone
+      }
+    }
   });
 }
 
@@ -130,8 +149,13 @@ for (const r of results) {
     rows.push([r.name, clock(r.ms), result]);
   }
 }
-rows.push([`total (${cores} cores)`, clock(totalMs), results.every((r) => r.code === 0) ? 'passed' : 'FAILED']);
+rows.push([
+  `total (${cores} cores)`,
+  clock(totalMs),
+  results.every((r) => r.code === 0) ? 'passed' : 'FAILED',
+]);
 const width = Math.max(...rows.map((row) => row[0].length));
 console.log(`\n${'stage'.padEnd(width + 2)}${'time'.padEnd(14)}result`);
-for (const [name, time, result] of rows) console.log(`${name.padEnd(width + 2)}${time.padEnd(14)}${result}`);
-process.exit(results.every((r) => r.code === 0) ? 0 : 1);
+for (const [name, time, result] of rows)
+  console.log(`${name.padEnd(width + 2)}${time.padEnd(14)}${result}`);
+process.exit(!stopped && results.every((r) => r.code === 0) ? 0 : 1);

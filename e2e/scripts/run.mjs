@@ -203,8 +203,13 @@ async function main() {
           E2E_JOURNEY_FILE: file,
           CHROMIUM_PATH: chromium,
         });
-        results.push(result);
         writeFileSync(join(outputDir, `${basename(file, '.test.ts')}.log`), result.output);
+        if (stopping && result.code !== 0) {
+          // Ended by the stop, not by a fault of its own.
+          say(`■ ${file} stopped (${seconds(result.ms)}, worker ${worker.n})`);
+          continue;
+        }
+        results.push(result);
         const c = counts(result.output);
         const tally = c.tests === undefined ? '' : `, ${c.pass ?? 0}/${c.tests} passed`;
         say(`${result.code === 0 ? '✔' : '✖'} ${file} (${seconds(result.ms)}${tally}, worker ${worker.n})`);
@@ -233,10 +238,11 @@ async function main() {
     return { tests: sum.tests + (c.tests ?? 0), pass: sum.pass + (c.pass ?? 0) };
   }, { tests: 0, pass: 0 });
   const slowest = [...results].sort((a, b) => b.ms - a.ms).slice(0, 3);
-  say(`web build ${seconds(buildMs)}${reuseBuild ? ' (reuse asked)' : ''}; journeys ${seconds(journeysMs)} on ${workers} worker${workers === 1 ? '' : 's'}; slowest: ${slowest.map((r) => `${r.file} ${seconds(r.ms)}`).join(', ')}`);
+  const slowestText = slowest.length ? `; slowest: ${slowest.map((r) => `${r.file} ${seconds(r.ms)}`).join(', ')}` : '';
+  say(`web build ${seconds(buildMs)}${reuseBuild ? ' (reuse asked)' : ''}; journeys ${seconds(journeysMs)} on ${workers} worker${workers === 1 ? '' : 's'}${slowestText}`);
   say(`${total.pass} of ${total.tests} journeys passed in ${results.length} of ${files.length} files`);
   if (failed.length > 0) say(`failed (output above): ${failed.map((r) => r.file).join(', ')}`);
-  if (results.length < files.length) say(`not run: ${files.length - results.length} files (stopped)`);
+  if (results.length < files.length) say(`${files.length - results.length} files stopped or not run`);
   return failed.length === 0 && results.length === files.length ? 0 : 1;
 }
 
