@@ -29,6 +29,7 @@ const WATCHDOG_MS = 30 * 60_000;
 
 const say = (line) => console.log(`e2e: ${line}`);
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const count = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /**
  * E2E_WORKERS when set, else a third of the cores (a journey keeps a browser, its sandbox and
@@ -165,7 +166,11 @@ async function main() {
   const watchdog = setTimeout(() => {
     console.error(`e2e: the journeys ran longer than ${WATCHDOG_MS / 60000} minutes; stopping them`);
     stopping = true;
-    for (const child of running) killGroup(child, 'SIGKILL');
+    // A stop first, so that Playwright closes its browsers (they run in groups of their own).
+    for (const child of running) killGroup(child, 'SIGTERM');
+    setTimeout(() => {
+      for (const child of running) killGroup(child, 'SIGKILL');
+    }, 10_000).unref();
   }, WATCHDOG_MS);
   try {
     // All started before any is given up on, so that a failed start still stops the others.
@@ -173,7 +178,7 @@ async function main() {
     started.forEach((s, i) => s.status === 'fulfilled' && pool.push({ n: i + 1, sandbox: s.value }));
     const failedStart = started.find((s) => s.status === 'rejected');
     if (failedStart) throw failedStart.reason;
-    say(`${files.length} files on ${workers} worker${workers === 1 ? '' : 's'}, each with its own sandbox (logs: ${relative(process.cwd(), join(artifactsDir, 'sandbox-<n>.log'))})`);
+    say(`${count(files.length, 'file')} on ${count(workers, 'worker')}, each with its own sandbox (logs: ${relative(process.cwd(), join(artifactsDir, 'sandbox-<n>.log'))})`);
 
     const work = async (worker) => {
       try {
@@ -239,10 +244,10 @@ async function main() {
   }, { tests: 0, pass: 0 });
   const slowest = [...results].sort((a, b) => b.ms - a.ms).slice(0, 3);
   const slowestText = slowest.length ? `; slowest: ${slowest.map((r) => `${r.file} ${seconds(r.ms)}`).join(', ')}` : '';
-  say(`web build ${seconds(buildMs)}${reuseBuild ? ' (reuse asked)' : ''}; journeys ${seconds(journeysMs)} on ${workers} worker${workers === 1 ? '' : 's'}${slowestText}`);
-  say(`${total.pass} of ${total.tests} journeys passed in ${results.length} of ${files.length} files`);
+  say(`web build ${seconds(buildMs)}; journeys ${seconds(journeysMs)} on ${count(workers, 'worker')}${slowestText}`);
+  say(`${total.pass} of ${count(total.tests, 'journey')} passed, in ${results.length} of ${count(files.length, 'file')}`);
   if (failed.length > 0) say(`failed (output above): ${failed.map((r) => r.file).join(', ')}`);
-  if (results.length < files.length) say(`${files.length - results.length} files stopped or not run`);
+  if (results.length < files.length) say(`${count(files.length - results.length, 'file')} stopped or not run`);
   return failed.length === 0 && results.length === files.length ? 0 : 1;
 }
 
