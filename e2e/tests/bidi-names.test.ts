@@ -4,14 +4,19 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { api, eventually, journey, signIn, untilShown } from '../src/harness.js';
+import { control, eventually, journey, signIn, untilShown } from '../src/harness.js';
 
 const NAME = 'Ravi \u202eKumar';
 
-/** Registers a member named NAME under the demo member's code; answers its ID and code. */
+/**
+ * Registers a member named NAME under the demo member's code; answers its ID and code. The
+ * sign-up form refuses such a name now, so the sandbox's control stores it as an earlier service
+ * may have: the app must print what is already stored safely.
+ */
 async function joinWithOverride(): Promise<{ memberId: string; code: string }> {
-  const { user } = await api<{ user: { member_id: string; referral_code: string } }>('auth/register', {
-    body: {
+  const { user } = await control<{ user: { member_id: string; referral_code: string } }>(
+    'members/unchecked-name',
+    {
       full_name: NAME,
       mobile: '8123456700',
       email: 'ravi.override@test.example',
@@ -24,7 +29,7 @@ async function joinWithOverride(): Promise<{ memberId: string; code: string }> {
       pincode: '411002',
       device_name: 'bidi journey',
     },
-  });
+  );
   return { memberId: user.member_id, code: user.referral_code };
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buyPlan, NO_ADDRESS_LOGIN, register, startSandbox } from '../test/harness.js';
+import { buyPlan, NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
 
 describe('notifications', async () => {
   const sandbox = await startSandbox();
@@ -58,7 +58,22 @@ describe('notifications', async () => {
     // end the isolate around the name early.
     const name = 'Ravi \u202eKumar\u2069';
     const shown = '\u2068Ravi \u202eKumar\u2069';
-    const member = await register(sandbox, 'MGDEMO', 901, { full_name: name });
+    // The sign-up form refuses such a name; one stored before (or by another client) still shows.
+    const stored = await sandbox.control('/members/unchecked-name', {
+      full_name: name,
+      mobile: '8100000901',
+      email: 'member901@test.example',
+      password: 'password123',
+      confirm_password: 'password123',
+      sponsor_code: 'MGDEMO',
+      address: '1 Test Lane',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+      device_name: 'test',
+    });
+    assert.equal(stored.status, 200);
+    const member = stored.body.data as { token: string; user: { member_id: string } };
     const id = member.user.member_id;
     const items = (await sandbox.call('/notifications?channel=referral', { token })).body.data
       .items;
