@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFitFontSize } from '@/core/widgets/fitText';
@@ -21,9 +22,20 @@ export function HeroStat({
       accessibilityRole={onTap ? 'button' : undefined}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={styles.head}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {/* Only a figure that opens something is marked as one. */}
+        {onTap && (
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={16}
+            color="rgba(255,255,255,0.7)"
+            aria-hidden
+          />
+        )}
+      </View>
       <Text
         style={[styles.value, { fontSize: fit.fontSize }]}
         onLayout={fit.onLayout}
@@ -48,6 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
-  label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexShrink: 1, color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
   value: { color: '#FFFFFF', fontWeight: '800', marginTop: 4 },
 });

@@ -29,7 +29,12 @@ import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
+import {
+  commissionsHref,
+  greeting,
+  kycBannerTitle,
+  planOrdersDue,
+} from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
@@ -47,6 +52,7 @@ export function ReferralHomeScreen() {
     const kyc = kycBannerTitle(d.kycStatus);
     const plans = () => router.push('/referral/plans');
     const commissions = () => router.push('/commissions');
+    const pendingCommissions = () => router.push(commissionsHref('PENDING'));
     const network = () => goTo('/referral/network');
     return (
       <View style={s.rows}>
@@ -65,9 +71,22 @@ export function ReferralHomeScreen() {
               {inr(d.wallet.availableBalance)}
             </Text>
             <View style={s.stats}>
-              <HeroStat label="Pending" value={inr(d.wallet.pendingBalance)} />
-              <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
-              <HeroStat label="Lifetime" value={inr(d.wallet.lifetimeEarnings)} />
+              {/* The wallet's commission figures, each once: the tiles below hold other ones. */}
+              <HeroStat
+                label="Pending"
+                value={inr(d.wallet.pendingBalance)}
+                onTap={pendingCommissions}
+              />
+              <HeroStat
+                label="Withdrawn"
+                value={inr(d.wallet.withdrawnTotal)}
+                onTap={() => router.push('/withdraw')}
+              />
+              <HeroStat
+                label="Lifetime"
+                value={inr(d.wallet.lifetimeEarnings)}
+                onTap={() => router.push(commissionsHref('CREDITED'))}
+              />
             </View>
             <BusyButton
               label="Withdraw"
@@ -124,22 +143,6 @@ export function ReferralHomeScreen() {
             value={inr(d.earnedMonth)}
             icon="calendar-month"
             tone="royal"
-          />
-        </View>
-        <View style={s.pair}>
-          <StatTile
-            label="Total earned"
-            value={inr(d.earnedTotal)}
-            icon="piggy-bank-outline"
-            tone="gold"
-            onTap={commissions}
-          />
-          <StatTile
-            label="Pending commission"
-            value={inr(d.pendingCommission)}
-            icon="clock-outline"
-            tone="red"
-            onTap={commissions}
           />
         </View>
         <View style={s.pair}>

@@ -6,7 +6,7 @@ import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { referralRepositoryProvider } from '@/features/referral/data/providers';
-import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
+import { type Choice, ChoiceChips } from '@/core/widgets/ChoiceChips';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 import { WALLET_TYPES } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';

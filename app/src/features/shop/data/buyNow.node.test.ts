@@ -29,7 +29,11 @@ describe('reusableOrder', () => {
     ['another product', [json(1, { items: [line(8, 2)] })], null],
     ['a paid order is not reused', [json(1, { status: 'PAID' })], null],
     ['nor a cancelled one', [json(1, { status: 'CANCELLED' })], null],
-    ['an order of more lines is not this purchase', [json(1, { items: [line(9, 2), line(8, 1)] })], null],
+    [
+      'an order of more lines is not this purchase',
+      [json(1, { items: [line(9, 2), line(8, 1)] })],
+      null,
+    ],
     ['a line without its product', [json(1, { items: [line(null, 2)] })], null],
     ['a plan order', [json(1, { order_type: 'PLAN' })], null],
     ['the first that fits, past those that do not', [json(3, { status: 'PAID' }), json(1)], 1],
@@ -65,7 +69,8 @@ describe('findOrBuy', () => {
   });
 
   it('a service that ignores the filter: only an unpaid order is reused', async () => {
-    service.answer = (s) => (s.method === 'POST' ? bought : page([json(4, { status: 'DELIVERED' })]));
+    service.answer = (s) =>
+      s.method === 'POST' ? bought : page([json(4, { status: 'DELIVERED' })]);
     expect((await findOrBuy(service.repo(), 9, 2)).order.id).toBe(7);
   });
 });

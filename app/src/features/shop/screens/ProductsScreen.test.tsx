@@ -5,9 +5,7 @@ import { Categories, Product } from '@/features/shop/models/product';
 import { ProductsScreen, SEARCH_DEBOUNCE_MS } from '@/features/shop/screens/ProductsScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 // The app bar reads the navigator, which this test has none of.
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -5,9 +5,7 @@ import { OrderCard } from '@/core/widgets/OrderCard';
 import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 const item = (name: string) => ({
   product_name: name,
