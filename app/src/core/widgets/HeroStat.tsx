@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,27 +14,11 @@ export function HeroStat({
   onTap?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <View style={styles.head}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        {/* Only a figure that opens something is marked as one. */}
-        {onTap && (
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={16}
-            color="rgba(255,255,255,0.7)"
-            aria-hidden
-          />
-        )}
-      </View>
+  const body = (
+    <>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
       <Text
         style={[styles.value, { fontSize: fit.fontSize }]}
         onLayout={fit.onLayout}
@@ -45,6 +28,17 @@ export function HeroStat({
       >
         {value}
       </Text>
+    </>
+  );
+  // A figure that opens nothing is no button: no role, no press feedback.
+  if (!onTap) return <View style={styles.tile}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      {body}
     </Pressable>
   );
 }
@@ -60,7 +54,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flexShrink: 1, color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
+  label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
   value: { color: '#FFFFFF', fontWeight: '800', marginTop: 4 },
 });

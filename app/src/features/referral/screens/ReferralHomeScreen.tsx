@@ -52,7 +52,6 @@ export function ReferralHomeScreen() {
     const kyc = kycBannerTitle(d.kycStatus);
     const plans = () => router.push('/referral/plans');
     const commissions = () => router.push('/commissions');
-    const pendingCommissions = () => router.push(commissionsHref('PENDING'));
     const network = () => goTo('/referral/network');
     return (
       <View style={s.rows}>
@@ -71,22 +70,9 @@ export function ReferralHomeScreen() {
               {inr(d.wallet.availableBalance)}
             </Text>
             <View style={s.stats}>
-              {/* The wallet's commission figures, each once: the tiles below hold other ones. */}
-              <HeroStat
-                label="Pending"
-                value={inr(d.wallet.pendingBalance)}
-                onTap={pendingCommissions}
-              />
-              <HeroStat
-                label="Withdrawn"
-                value={inr(d.wallet.withdrawnTotal)}
-                onTap={() => router.push('/withdraw')}
-              />
-              <HeroStat
-                label="Lifetime"
-                value={inr(d.wallet.lifetimeEarnings)}
-                onTap={() => router.push(commissionsHref('CREDITED'))}
-              />
+              {/* Pending and lifetime earnings are the tiles below ("Pending commission",
+                  "Total earned"), where a sum has the room to be read whole: each figure once. */}
+              <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
             </View>
             <BusyButton
               label="Withdraw"
@@ -143,6 +129,22 @@ export function ReferralHomeScreen() {
             value={inr(d.earnedMonth)}
             icon="calendar-month"
             tone="royal"
+          />
+        </View>
+        <View style={s.pair}>
+          <StatTile
+            label="Total earned"
+            value={inr(d.earnedTotal)}
+            icon="piggy-bank-outline"
+            tone="gold"
+            onTap={() => router.push(commissionsHref('CREDITED'))}
+          />
+          <StatTile
+            label="Pending commission"
+            value={inr(d.pendingCommission)}
+            icon="clock-outline"
+            tone="red"
+            onTap={() => router.push(commissionsHref('PENDING'))}
           />
         </View>
         <View style={s.pair}>

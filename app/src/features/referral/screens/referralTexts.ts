@@ -85,7 +85,7 @@ export function transactionAmount(
 }
 
 export function withdrawalRange(min: number, max: number): string {
-  return `${inrShort(min)} – ${inrShort(max)}`;
+  return `${inr(min)} – ${inr(max)}`;
 }
 
 /** The note under a shortened indirect list, or null when every member was sent. */

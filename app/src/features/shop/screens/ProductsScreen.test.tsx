@@ -56,6 +56,8 @@ describe('ProductsScreen', () => {
     const { queries } = setup();
     await waitFor(() => expect(queries()).toHaveLength(1));
     expect(queries()[0]).toEqual({ page: 1, category: null, brand: null, q: '' });
+    // A card's price in the one form of every page.
+    expect(await screen.findByText('₹499.00')).toBeTruthy();
 
     for (const text of ['g', 'gh', 'ghe', 'ghee']) await type(text);
     await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100));
