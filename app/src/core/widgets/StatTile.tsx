@@ -41,7 +41,8 @@ export function StatTile({
       >
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      {/* Two lines: "Pending commission" is cut short on a narrow phone in one. */}
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
     </AppCard>

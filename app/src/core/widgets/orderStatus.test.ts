@@ -1,5 +1,5 @@
-import { ModePalette } from '@/core/theme/modePalette';
 import { order } from '@/core/testing/orderFixture';
+import { ModePalette } from '@/core/theme/modePalette';
 import { holdNotice, orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 
 const shop = ModePalette.shop;

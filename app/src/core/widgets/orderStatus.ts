@@ -1,6 +1,6 @@
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
-import type { Order } from '@/core/models/order';
 import { fmtDateTime, parseDate, titleCase } from '@/core/util/format';
 
 // Status words arrive in upper case and are compared exactly: "paid" is not "PAID".

@@ -1,7 +1,7 @@
+import { Order } from '@/core/models/order';
 import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { findOrBuy, reusableOrder } from '@/features/shop/data/buyNow';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
-import { Order } from '@/core/models/order';
 
 const line = (product_id: number | null, quantity: number) => ({
   product_id,

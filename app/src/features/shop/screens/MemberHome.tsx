@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
-import { useValue } from '@/core/store';
 import { switchAppMode } from '@/core/shell/switchAppMode';
+import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
