@@ -98,7 +98,7 @@ export function controlRoutes(
     );
     const { status, ...tracking } = body;
     const order = moveOrder(ctx, pathId(request.params.id, 'Order not found.'), status, tracking);
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post(`${base}/payments/received`, async (request) => {
@@ -115,7 +115,7 @@ export function controlRoutes(
       request.body,
     );
     const order = markManualReceived(ctx, body);
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post(`${base}/gateway`, async (request) => {

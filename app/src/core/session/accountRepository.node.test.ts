@@ -47,7 +47,12 @@ describe('AccountRepository', () => {
     const r = repo();
     service.answer = () =>
       ok([
-        { id: 1, member_id: 'MG1', is_current: true, progress: { plan_name: 'Silver', percent: 66 } },
+        {
+          id: 1,
+          member_id: 'MG1',
+          is_current: true,
+          progress: { plan_name: 'Silver', percent: 66 },
+        },
         { id: 2, member_id: 'MG2', is_current: 0, progress: null },
       ]);
     const ids = await r.ids();

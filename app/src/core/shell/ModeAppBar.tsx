@@ -22,7 +22,6 @@ import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
-
 /**
  * Opens the switcher of member IDs from the app bar's IDs button. The root provides the switcher
  * sheet here; without it the button opens the list of IDs.

@@ -73,7 +73,11 @@ describe('PayoutsRepository', () => {
 
   it.each([
     ['a withdrawals answer without its status object', () => ok({ wallet: {} }), 'withdrawals'],
-    ['a history entry that is not an object', () => ok({ wallet: {}, status: {}, history: [1] }), 'withdrawals'],
+    [
+      'a history entry that is not an object',
+      () => ok({ wallet: {}, status: {}, history: [1] }),
+      'withdrawals',
+    ],
     ['a KYC answer that is no object', () => ok(null), 'kyc'],
   ] as const)('fails on %s with a reading error', async (_name, reply, call) => {
     const r = repo();

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { fakeOf, member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
+import {
+  fakeOf,
+  member,
+  memberContainer,
+  renderMember,
+} from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { KycData } from '@/features/payouts/models/payouts';
 import { KycScreen } from '@/features/payouts/screens/KycScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const stored = {

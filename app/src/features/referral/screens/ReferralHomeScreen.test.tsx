@@ -25,7 +25,7 @@ describe('ReferralHomeScreen', () => {
   it('greets the member with the balances and the invitation', async () => {
     setup();
     await screen.findByText(`Hi ${isolate('Aarav')}`);
-    for (const text of ['ID MG100001', '₹1,500.00', '₹200.00', 'Referral code: MGDEMO'])
+    for (const text of ['ID MG100001', '₹1,500.00', 'Referral code: MGDEMO'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('referralLink').props.children).toBe(
       'http://service.test/register?ref=MGDEMO',
@@ -80,16 +80,41 @@ describe('ReferralHomeScreen', () => {
     await waitFor(() => expect(screen.queryByText('Scan to join my team')).toBeNull());
   });
 
-  it('lists the recent commissions and opens the pages of the tiles and banners', async () => {
+  it('lists the recent commissions and opens the pages of the banners', async () => {
     const level = { commission_type: 'LEVEL_INCOME', status: 'PENDING' };
     setup(dashboard({ recent_commissions: [level, level], pending_plan_orders: 1 }));
     expect(await screen.findAllByText('Level Income')).toHaveLength(2);
     fireEvent.press(screen.getByText('1 plan order awaiting payment'));
-    fireEvent.press(screen.getByText('Pending commission'));
-    expect(jest.mocked(router.push).mock.calls.map(([p]) => p)).toEqual([
-      '/referral/plans',
-      '/commissions',
-    ]);
+    expect(jest.mocked(router.push)).toHaveBeenCalledWith('/referral/plans');
+  });
+
+  // Each figure is shown once; a figure that opens a page opens what it names.
+  it.each([
+    ['Total earned', '/commissions?status=CREDITED'],
+    ['Pending commission', '/commissions?status=PENDING'],
+  ])('the tile "%s" opens %s', async (label, path) => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: new RegExp(label) }));
+    expect(jest.mocked(router.push)).toHaveBeenCalledWith(path);
+  });
+
+  it('shows each figure once, and no button for a figure that opens nothing', async () => {
+    setup(
+      dashboard({
+        wallet: { available_balance: 1500, pending_balance: 200, lifetime_earnings: 900 },
+        pending_commission: 200,
+        earned_total: 900,
+      }),
+    );
+    await screen.findByText(`Hi ${isolate('Aarav')}`);
+    expect(screen.getAllByText('₹200.00')).toHaveLength(1);
+    expect(screen.getAllByText('₹900.00')).toHaveLength(1);
+    for (const label of ['Pending', 'Lifetime']) expect(screen.queryByText(label)).toBeNull();
+    for (const label of ['Earned today', 'This month', 'Withdrawn']) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: new RegExp(label) })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: /Direct referrals/ })).toBeTruthy();
   });
 
   it('refreshes the member record along with the dashboard on a pull', async () => {

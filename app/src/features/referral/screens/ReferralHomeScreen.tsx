@@ -29,7 +29,12 @@ import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
+import {
+  commissionsHref,
+  greeting,
+  kycBannerTitle,
+  planOrdersDue,
+} from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
@@ -65,9 +70,9 @@ export function ReferralHomeScreen() {
               {inr(d.wallet.availableBalance)}
             </Text>
             <View style={s.stats}>
-              <HeroStat label="Pending" value={inr(d.wallet.pendingBalance)} />
+              {/* Pending and lifetime earnings are the tiles below ("Pending commission",
+                  "Total earned"), where a sum has the room to be read whole: each figure once. */}
               <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
-              <HeroStat label="Lifetime" value={inr(d.wallet.lifetimeEarnings)} />
             </View>
             <BusyButton
               label="Withdraw"
@@ -132,14 +137,14 @@ export function ReferralHomeScreen() {
             value={inr(d.earnedTotal)}
             icon="piggy-bank-outline"
             tone="gold"
-            onTap={commissions}
+            onTap={() => router.push(commissionsHref('CREDITED'))}
           />
           <StatTile
             label="Pending commission"
             value={inr(d.pendingCommission)}
             icon="clock-outline"
             tone="red"
-            onTap={commissions}
+            onTap={() => router.push(commissionsHref('PENDING'))}
           />
         </View>
         <View style={s.pair}>

@@ -99,6 +99,19 @@ describe('CommissionsScreen', () => {
   });
 
   it.each([
+    ['PENDING', 'Pending', 'PENDING'],
+    ['pending', 'All', null],
+    [undefined, 'All', null],
+  ])('opened with the status %p starts on "%s"', async (status, chip, sent) => {
+    const referral = fakeReferral();
+    referral.commissions.mockResolvedValue(commissionsPage([]));
+    renderReferral(referralContainer(referral).c, <CommissionsScreen status={status} />);
+    expect(await screen.findByText('No commissions yet')).toBeTruthy();
+    expectChosen(chip);
+    expect(referral.commissions.mock.calls).toEqual([[1, sent]]);
+  });
+
+  it.each([
     ['carries none', {}],
     ['carries one that cannot be read', { summary: 5 }],
     ['carries a total that cannot be read', { summary: { total_earned: '12' } }],

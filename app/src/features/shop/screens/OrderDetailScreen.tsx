@@ -10,6 +10,7 @@ import { fmtDateTime, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { openUrl } from '@/core/widgets/links';
 import { orderStep } from '@/core/widgets/orderStatus';
@@ -47,11 +48,14 @@ export function OrderDetailScreen({ id }: { id: number }) {
           </View>
         </AppCard>
         {o.isPending && (
-          <BusyButton
-            label={`Pay ${inr(o.total)}`}
-            busy={false}
-            onPressed={() => router.push(`/checkout/${o.id}`)}
-          />
+          <>
+            <HoldNotice order={o} />
+            <BusyButton
+              label={`Pay ${inr(o.total)}`}
+              busy={false}
+              onPressed={() => router.push(`/checkout/${o.id}`)}
+            />
+          </>
         )}
         <SectionTitle title="Items" />
         <AppCard>
