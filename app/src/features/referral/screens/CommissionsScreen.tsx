@@ -9,10 +9,11 @@ import { asMapOrNull } from '@/core/util/json';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { StatTile } from '@/core/widgets/StatTile';
-import { referralRepositoryProvider } from '@/features/referral/data/providers';
+import { fetchCommissionPage } from '@/features/referral/data/earningsPages';
 import { type Commission, CommissionSummary } from '@/features/referral/models/referral';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
+import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 
 export const STATUS_FILTERS: readonly Choice[] = [
@@ -61,11 +62,16 @@ export function CommissionsScreen() {
         label="Commission status"
       />
       <PagedListView
-        fetch={(page: number) => referralRepositoryProvider(c).commissions(page, status)}
+        fetch={(page: number) => fetchCommissionPage(c, page, status)}
         refreshKey={status}
         header={(first) => {
           const summary = summaryOf(first);
-          return summary ? <_SummaryHeader summary={summary} /> : null;
+          return (
+            <>
+              {summary ? <_SummaryHeader summary={summary} /> : null}
+              <EarningsCard />
+            </>
+          );
         }}
         itemBuilder={(item) => (
           <AppCard insets={14} style={styles.item}>

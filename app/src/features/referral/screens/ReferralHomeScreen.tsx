@@ -25,6 +25,7 @@ import {
 import type { ReferralDashboard } from '@/features/referral/models/referral';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { dividedCard } from '@/features/referral/screens/dividedCard';
+import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
 import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
@@ -158,6 +159,7 @@ export function ReferralHomeScreen() {
             onTap={network}
           />
         </View>
+        <EarningsCard refreshKey={dashboard.dataUpdatedAt} />
         <SectionTitle title="My plan" link={<MLink label="Plans" onTap={plans} />} />
         <PlanProgressCard plan={d.activePlan} progress={d.progress} />
         <SectionTitle title="Invite & earn" />
