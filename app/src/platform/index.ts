@@ -11,6 +11,7 @@ import type {
 } from '@/platform/packageTypes';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
 import { share, type ShareAdapter } from '@/platform/share';
+import { statementFiles, type StatementFilesAdapter } from '@/platform/statementFiles';
 
 /**
  * Every outside service the app reaches, each behind a small adapter with a native and a web
@@ -29,6 +30,8 @@ export interface Platform {
   packageFiles: PackageFilesAdapter;
   /** Hands a package file to the system installer. */
   installer: InstallerAdapter;
+  /** Statement files: shared on the phone, downloaded in the browser. */
+  statementFiles: StatementFilesAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -41,5 +44,6 @@ export function defaultPlatform(): Platform {
     packageInfo,
     packageFiles,
     installer,
+    statementFiles,
   };
 }

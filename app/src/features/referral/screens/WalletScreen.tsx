@@ -21,6 +21,7 @@ import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
+import { StatementButton } from '@/features/referral/screens/statements/StatementButton';
 
 function _WalletRow({
   title,
@@ -117,6 +118,7 @@ export function WalletScreen() {
           icon="receipt"
           onPress={() => router.push('/transactions')}
         />
+        <StatementButton wallet={w} />
       </View>
     );
   }

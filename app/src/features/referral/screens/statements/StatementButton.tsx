@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import type { Wallet } from '@/core/session/account';
+import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { showSnack } from '@/core/widgets/snack';
+import { lazyModule } from '@/features/referral/screens/lazyModule';
+
+// The sheet and what builds the files come in a file of their own, the first time it opens.
+const sheetCode = lazyModule(() => import('@/features/referral/screens/statements/StatementSheet'));
+
+/** "Statement" on the wallet page: opens the statement sheet over it. */
+export function StatementButton({ wallet }: { wallet: Wallet | null }) {
+  const [open, setOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const Sheet = sheetCode.current()?.StatementSheet;
+
+  const onPress = () => {
+    if (Sheet) return setOpen(true);
+    setLoading(true);
+    sheetCode.load().then(
+      () => {
+        setLoading(false);
+        setOpen(true);
+      },
+      () => {
+        setLoading(false);
+        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+      },
+    );
+  };
+
+  return (
+    <>
+      <OutlineButton
+        label={loading ? 'Opening…' : 'Statement'}
+        icon="file-document-outline"
+        onPress={onPress}
+        disabled={loading}
+      />
+      {open && Sheet && <Sheet balances={wallet} onClose={() => setOpen(false)} />}
+    </>
+  );
+}
