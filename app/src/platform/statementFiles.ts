@@ -50,9 +50,8 @@ function loadSdk(): StatementSdk {
     },
     moveToCache: (uri, name) => {
       const target = cacheFile(name);
-      const file = new fs.File(uri);
-      file.move(target);
-      return file.uri;
+      new fs.File(uri).move(target);
+      return target.uri;
     },
     canShare: () => sharing.isAvailableAsync(),
     share: (uri, options) => sharing.shareAsync(uri, options),
