@@ -7,7 +7,8 @@
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
 //   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
-//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
+//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted;
+//   - the earnings chart's time from 300 commissions arriving to their bars on screen.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -17,6 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chartFigures } from './bench-chart.mjs';
+import { earningsFigures } from './bench-earnings.mjs';
 import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
@@ -144,6 +146,7 @@ async function main() {
     const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
     const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
     const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
+    const earnings = await withSandbox(benchPort, benchWebDir, 'earnings', (baseUrl) => earningsFigures(browser, baseUrl));
 
     console.log(
       `initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw); bare build ${(bareJs / 1024).toFixed(1)} KB (${(js.gzipped / bareJs).toFixed(2)} of it)`,
@@ -159,6 +162,7 @@ async function main() {
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);
+    for (const line of earnings) console.log(line);
   } finally {
     await browser.close();
   }
