@@ -130,6 +130,7 @@ async function main() {
     let paint = [];
     let asked = [];
     let start = [];
+    let earnings = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
@@ -137,6 +138,7 @@ async function main() {
       start = await startFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
+      earnings = await earningsFigures(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -146,7 +148,6 @@ async function main() {
     const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
     const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
     const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
-    const earnings = await withSandbox(benchPort, benchWebDir, 'earnings', (baseUrl) => earningsFigures(browser, baseUrl));
 
     console.log(
       `initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw); bare build ${(bareJs / 1024).toFixed(1)} KB (${(js.gzipped / bareJs).toFixed(2)} of it)`,

@@ -11,7 +11,7 @@ import type {
 } from '@/platform/packageTypes';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
 import { share, type ShareAdapter } from '@/platform/share';
-import { statementFiles, type StatementFilesAdapter } from '@/platform/statementFiles';
+import type { StatementFilesAdapter } from '@/platform/statementFileTypes';
 
 /**
  * Every outside service the app reaches, each behind a small adapter with a native and a web
@@ -30,8 +30,11 @@ export interface Platform {
   packageFiles: PackageFilesAdapter;
   /** Hands a package file to the system installer. */
   installer: InstallerAdapter;
-  /** Statement files: shared on the phone, downloaded in the browser. */
-  statementFiles: StatementFilesAdapter;
+  /**
+   * Statement files: shared on the phone, downloaded in the browser. Absent, the statement loads
+   * the platform's own (`statementFiles`) when it makes its first file; tests hand one in.
+   */
+  statementFiles?: StatementFilesAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -44,6 +47,5 @@ export function defaultPlatform(): Platform {
     packageInfo,
     packageFiles,
     installer,
-    statementFiles,
   };
 }

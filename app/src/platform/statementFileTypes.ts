@@ -10,5 +10,3 @@ export interface StatementFilesAdapter {
   /** An HTML page printed to a PDF, saved as `fileName` and handed over. */
   savePdf(fileName: string, html: string): Promise<FileHandOver>;
 }
-
-export const MSG_NO_SHARING = 'This phone cannot share files from the app.';

@@ -1,5 +1,4 @@
-import { createStatementFiles, type StatementSdk } from '@/platform/statementFiles';
-import { MSG_NO_SHARING } from '@/platform/statementFileTypes';
+import { createStatementFiles, MSG_NO_SHARING, type StatementSdk } from '@/platform/statementFiles';
 
 function fakeSdk(canShare = true) {
   const calls: unknown[][] = [];

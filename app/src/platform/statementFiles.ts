@@ -2,13 +2,13 @@ import type * as FileSystem from 'expo-file-system';
 import type * as Print from 'expo-print';
 import type * as Sharing from 'expo-sharing';
 
-import {
-  type FileHandOver,
-  MSG_NO_SHARING,
-  type StatementFilesAdapter,
-} from '@/platform/statementFileTypes';
+import type { FileHandOver, StatementFilesAdapter } from '@/platform/statementFileTypes';
 
 export type { FileHandOver, StatementFilesAdapter } from '@/platform/statementFileTypes';
+
+export const MSG_NO_SHARING = 'This phone cannot share files from the app.';
+/** The name of that failure, which callers show in its own words. */
+export const NO_SHARING = 'NoSharing';
 
 /** The parts of expo-print, expo-sharing and expo-file-system that statements use. */
 export interface StatementSdk {
@@ -60,7 +60,9 @@ function loadSdk(): StatementSdk {
 
 export function createStatementFiles(sdk: () => StatementSdk = loadSdk): StatementFilesAdapter {
   const hand = async (uri: string, mimeType: string, UTI: string): Promise<FileHandOver> => {
-    if (!(await sdk().canShare())) throw new Error(MSG_NO_SHARING);
+    if (!(await sdk().canShare())) {
+      throw Object.assign(new Error(MSG_NO_SHARING), { name: NO_SHARING });
+    }
     await sdk().share(uri, { mimeType, UTI, dialogTitle: 'Share statement' });
     return 'shared';
   };

@@ -3,18 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
 import type { Paged } from '@/core/models/paged';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
 import { asMapOrNull } from '@/core/util/json';
 import { AppCard } from '@/core/widgets/AppCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { StatTile } from '@/core/widgets/StatTile';
-import { fetchCommissionPage } from '@/features/referral/data/earningsPages';
 import { type Commission, CommissionSummary } from '@/features/referral/models/referral';
 import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
-import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
+
+// The earnings chart and the pages it shares with this list come in a file of their own.
+const moneyViews = () => import('@/features/referral/screens/moneyViews');
+const EarningsCard = lazyScreen(async () => (await moneyViews()).EarningsCard);
 
 export const STATUS_FILTERS: readonly Choice[] = [
   { key: null, label: 'All' },
@@ -62,7 +65,7 @@ export function CommissionsScreen() {
         label="Commission status"
       />
       <PagedListView
-        fetch={(page: number) => fetchCommissionPage(c, page, status)}
+        fetch={async (page: number) => (await moneyViews()).fetchCommissionPage(c, page, status)}
         refreshKey={status}
         header={(first) => {
           const summary = summaryOf(first);

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
@@ -25,13 +26,17 @@ import {
 import type { ReferralDashboard } from '@/features/referral/models/referral';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { dividedCard } from '@/features/referral/screens/dividedCard';
-import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
 import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
+
+// The earnings chart comes after the page, in a file of its own.
+const EarningsCard = lazyScreen(
+  async () => (await import('@/features/referral/screens/moneyViews')).EarningsCard,
+);
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {

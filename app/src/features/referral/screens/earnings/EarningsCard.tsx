@@ -17,11 +17,13 @@ import {
   earningsWindow,
 } from '@/features/referral/data/earnings';
 import { useCommissionPages } from '@/features/referral/data/earningsPages';
-import { indiaToday } from '@/features/referral/data/indiaTime';
+import { dayMonthText, indiaToday, monthShortText } from '@/features/referral/data/indiaTime';
 import { rupeesOf } from '@/features/referral/data/paise';
 import {
+  axisMoney,
   barAmounts,
   barLongTitle,
+  barName,
   cappedNote,
   chartSummary,
   NO_COMMISSIONS_YET,
@@ -38,6 +40,7 @@ export const MSG_CHART_NOT_LOADED =
 const CREDITED = StatusChip.colorFor('CREDITED');
 const PENDING = StatusChip.colorFor('PENDING');
 const RANGES: readonly EarningsRange[] = ['days', 'months'];
+const tickLabel = (paise: number) => axisMoney(rupeesOf(paise));
 
 const PERIOD_LINE: Record<EarningsRange, string> = {
   days: 'earned in the last 30 days',
@@ -112,6 +115,15 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
     () => earningsSeries(pages.commissions, window),
     [pages.commissions, window],
   );
+  const chartBars = useMemo(
+    () =>
+      series.bars.map((b) => ({
+        ...b,
+        name: barName(range, b),
+        label: range === 'days' ? dayMonthText(b.key) : monthShortText(b.key),
+      })),
+    [series, range],
+  );
   const chart = useLazyModule(chartCode);
   const bar = series.bars.find((b) => b.key === selected) ?? null;
   const started = pages.commissions.length > 0 || pages.plan.kind !== 'more';
@@ -152,7 +164,9 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
         <View style={styles.picture}>
           {Chart ? (
             <Chart
-              series={series}
+              range={range}
+              bars={chartBars}
+              tickLabel={tickLabel}
               selected={selected}
               onSelect={setSelected}
               credited={CREDITED}

@@ -4,12 +4,11 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Brand } from '@/core/theme/colors';
-import type { EarningsSeries } from '@/features/referral/data/earnings';
-import { dayMonthText, monthShortText } from '@/features/referral/data/indiaTime';
-import { rupeesOf } from '@/features/referral/data/paise';
+import type { EarningsBar, EarningsRange } from '@/features/referral/data/earnings';
 import { attachRadioKeys, rovingTabIndex } from '@/platform/radioKeys';
 
-import { axisMoney, barName } from './earningsTexts';
+// This file is fetched on its own after the card: it takes its texts from the card, so that
+// the helpers both use are not split off into the first page's shared code.
 
 export const CHART_HEIGHT = 176;
 const TOP = 10;
@@ -19,8 +18,17 @@ const RIGHT = 2;
 const PLOT = CHART_HEIGHT - TOP - AXIS;
 const FONT = 'sans-serif';
 
+/** A bar with its texts: `name` for assistive technology, `label` under the axis. */
+export interface ChartBar extends EarningsBar {
+  readonly name: string;
+  readonly label: string;
+}
+
 export interface EarningsChartProps {
-  series: EarningsSeries;
+  range: EarningsRange;
+  bars: readonly ChartBar[];
+  /** Money on the axis, from paise. */
+  tickLabel: (paise: number) => string;
   /** The key of the bar whose figures are shown, or null. */
   selected: string | null;
   onSelect: (key: string) => void;
@@ -28,8 +36,6 @@ export interface EarningsChartProps {
   pending: string;
   /** The picture in words, for assistive technology. */
   summary: string;
-  /** Called once the bars of new data are on screen (the bench measures with it). */
-  onDrawn?: () => void;
 }
 
 interface Layout {
@@ -41,14 +47,13 @@ interface Layout {
   labelEvery: number;
 }
 
-function layoutOf(series: EarningsSeries, width: number): Layout {
-  const keys = series.window.keys as string[];
+function layoutOf(range: EarningsRange, bars: readonly ChartBar[], width: number): Layout {
   const x = scaleBand<string>()
-    .domain(keys)
+    .domain(bars.map((b) => b.key))
     .range([LEFT, width - RIGHT])
-    .paddingInner(series.window.range === 'days' ? 0.28 : 0.34)
+    .paddingInner(range === 'days' ? 0.28 : 0.34)
     .paddingOuter(0.12);
-  const max = Math.max(0, ...series.bars.map((b) => b.total));
+  const max = Math.max(0, ...bars.map((b) => b.total));
   // An empty window still draws its axis, scaled as for ₹1,000.
   const y = scaleLinear()
     .domain([0, max > 0 ? max : 100_000])
@@ -56,7 +61,7 @@ function layoutOf(series: EarningsSeries, width: number): Layout {
     .nice(3);
   const step = x.step();
   // Day labels a week apart, counted back from today; month labels as many as fit.
-  const labelEvery = series.window.range === 'days' ? 7 : step >= 26 ? 1 : 2;
+  const labelEvery = range === 'days' ? 7 : step >= 26 ? 1 : 2;
   return { x: (k) => x(k) ?? 0, band: x.bandwidth(), step, y, ticks: y.ticks(3), labelEvery };
 }
 
@@ -74,23 +79,26 @@ function labelAnchor(i: number, last: number, x: number, band: number) {
  * bar named with its day and amounts, chosen by a tap, by focus or with the arrow keys.
  */
 export const EarningsChart = memo(function EarningsChart({
-  series,
+  range,
+  bars,
+  tickLabel,
   selected,
   onSelect,
   credited,
   pending,
   summary,
-  onDrawn,
 }: EarningsChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
-  const layout = useMemo(() => (width > 0 ? layoutOf(series, width) : null), [series, width]);
-  const range = series.window.range;
-  const last = series.bars.length - 1;
+  const layout = useMemo(
+    () => (width > 0 ? layoutOf(range, bars, width) : null),
+    [range, bars, width],
+  );
+  const last = bars.length - 1;
 
-  const latest = useRef({ series, onSelect });
+  const latest = useRef({ bars, onSelect });
   useEffect(() => {
-    latest.current = { series, onSelect };
+    latest.current = { bars, onSelect };
   });
   const release = useRef<(() => void) | null>(null);
   useEffect(() => () => release.current?.(), []);
@@ -98,18 +106,14 @@ export const EarningsChart = memo(function EarningsChart({
     release.current?.();
     release.current = node
       ? attachRadioKeys(node, (index) => {
-          const bar = latest.current.series.bars[index];
+          const bar = latest.current.bars[index];
           if (bar) latest.current.onSelect(bar.key);
         })
       : null;
   }, []);
 
-  useEffect(() => {
-    if (layout) onDrawn?.();
-  }, [layout, onDrawn]);
-
   // The chosen bar is the group's keyboard stop; today's when none is chosen.
-  const stop = series.bars.some((b) => b.key === selected) ? selected : series.bars[last]?.key;
+  const stop = bars.some((b) => b.key === selected) ? selected : bars[last]?.key;
   return (
     <View style={styles.box} onLayout={onLayout} testID="earningsChart">
       {layout && (
@@ -135,13 +139,13 @@ export const EarningsChart = memo(function EarningsChart({
                       fill={Brand.muted}
                       textAnchor="end"
                     >
-                      {axisMoney(rupeesOf(t))}
+                      {tickLabel(t)}
                     </SvgText>
                   </G>
                 ))}
               </G>
               <G>
-                {series.bars.map((bar) => {
+                {bars.map((bar) => {
                   const x = layout.x(bar.key);
                   const faded = selected !== null && bar.key !== selected;
                   const yCredited = layout.y(bar.credited);
@@ -181,7 +185,7 @@ export const EarningsChart = memo(function EarningsChart({
                 })}
               </G>
               <G>
-                {series.bars.map((bar, i) =>
+                {bars.map((bar, i) =>
                   (last - i) % layout.labelEvery === 0 ? (
                     <SvgText
                       key={bar.key}
@@ -191,7 +195,7 @@ export const EarningsChart = memo(function EarningsChart({
                       fontFamily={FONT}
                       fill={Brand.muted}
                     >
-                      {range === 'days' ? dayMonthText(bar.key) : monthShortText(bar.key)}
+                      {bar.label}
                     </SvgText>
                   ) : null,
                 )}
@@ -204,14 +208,14 @@ export const EarningsChart = memo(function EarningsChart({
             role="radiogroup"
             aria-label={range === 'days' ? 'Earnings by day' : 'Earnings by month'}
           >
-            {series.bars.map((bar) => {
+            {bars.map((bar) => {
               const on = bar.key === selected;
               return (
                 <Pressable
                   key={bar.key}
                   role="radio"
                   aria-checked={on}
-                  aria-label={barName(range, bar)}
+                  aria-label={bar.name}
                   tabIndex={rovingTabIndex(bar.key === stop)}
                   onPress={() => onSelect(bar.key)}
                   onFocus={() => onSelect(bar.key)}

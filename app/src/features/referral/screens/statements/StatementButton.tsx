@@ -4,21 +4,23 @@ import type { Wallet } from '@/core/session/account';
 import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
-import { lazyModule } from '@/features/referral/screens/lazyModule';
+import type { StatementSheet } from '@/features/referral/screens/statements/StatementSheet';
 
 // The sheet and what builds the files come in a file of their own, the first time it opens.
-const sheetCode = lazyModule(() => import('@/features/referral/screens/statements/StatementSheet'));
+let loaded: typeof StatementSheet | null = null;
+const loadSheet = async () =>
+  (loaded ??= (await import('@/features/referral/screens/moneyViews')).StatementSheet);
 
 /** "Statement" on the wallet page: opens the statement sheet over it. */
 export function StatementButton({ wallet }: { wallet: Wallet | null }) {
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
-  const Sheet = sheetCode.current()?.StatementSheet;
+  const Sheet = loaded;
 
   const onPress = () => {
     if (Sheet) return setOpen(true);
     setLoading(true);
-    sheetCode.load().then(
+    loadSheet().then(
       () => {
         setLoading(false);
         setOpen(true);

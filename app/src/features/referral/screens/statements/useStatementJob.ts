@@ -20,7 +20,6 @@ import {
   StatementTooLong,
 } from '@/features/referral/data/statements/statementReader';
 import type { FileHandOver } from '@/platform/statementFiles';
-import { MSG_NO_SHARING } from '@/platform/statementFileTypes';
 
 export type StatementFormat = 'pdf' | 'csv';
 
@@ -46,7 +45,9 @@ export type StatementPhase =
 
 const messageOf = (error: unknown): string => {
   if (error instanceof ApiException || error instanceof StatementTooLong) return error.message;
-  if (error instanceof Error && error.message === MSG_NO_SHARING) return error.message;
+  // The phone's own words for a phone that cannot share files (the name is a type-free tag:
+  // the adapter's code comes later than this file's).
+  if (error instanceof Error && error.name === 'NoSharing') return error.message;
   return MSG_GENERIC;
 };
 
@@ -89,7 +90,9 @@ export function useStatementJob(c: AppContainer, member: StatementMember, balanc
         madeAt: indiaTimeKey(new Date(now).toISOString())!,
       });
       const fileName = statementFileName(statement, request.format);
-      const files = c.platform.statementFiles;
+      // The adapter (and in the browser the PDF library) comes with the first file made.
+      const files =
+        c.platform.statementFiles ?? (await import('@/platform/statementFiles')).statementFiles;
       const handOver =
         request.format === 'csv'
           ? await files.saveCsv(fileName, statementCsv(statement))
