@@ -170,13 +170,15 @@ describe('buildStatement', () => {
   it('escapes what the service wrote in the printed page, and names the file', () => {
     const s = build({
       read: [line('2025-05-01T09:00:00', 'INCOME', 1, 0, 1, '<img src=x onerror=alert(1)>')],
-      member: { name: 'A & <B>', memberId: 'MG1/../2' },
+      member: { name: 'A & </style><B>', memberId: 'MG1/../2' },
       scope: 'INCOME',
     });
     const html = statementHtml(s);
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
-    expect(html).toContain('A &amp; &lt;B&gt;');
+    expect(html).toContain('A &amp; &lt;/style&gt;&lt;B&gt;');
+    // The printed footer's copy in the style sheet is escaped for CSS: the sheet ends once.
+    expect(html.split('</style>')).toHaveLength(2);
     expect(statementFileName(s, 'pdf')).toBe(
       'mirvalo-statement-MG12-income-2025-04-01-to-2026-03-31.pdf',
     );

@@ -14,8 +14,20 @@ const escape = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
   );
 
+/** A CSS string of any text: everything but plain letters and digits as a hex escape. */
+const cssString = (text: string) =>
+  `"${Array.from(text, (ch) => (/[A-Za-z0-9 ]/.test(ch) ? ch : `\\${ch.codePointAt(0)!.toString(16)} `)).join('')}"`;
+
+// Printed pages carry the footer and the page number in their bottom margin.
+const pageStyle = (footer: string) => `
+  @page {
+    size: A4;
+    margin: 14mm 12mm 18mm;
+    @bottom-left { content: ${cssString(footer)}; font: 7.5pt Roboto, Helvetica, Arial, sans-serif; color: #4b5568; }
+    @bottom-right { content: "Page " counter(page) " of " counter(pages); font: 7.5pt Roboto, Helvetica, Arial, sans-serif; color: #4b5568; }
+  }`;
+
 const STYLE = `
-  @page { size: A4; margin: 14mm 12mm 18mm; }
   * { box-sizing: border-box; }
   body { font-family: -apple-system, Roboto, "Noto Sans", Helvetica, Arial, sans-serif; color: #0f172a; font-size: 10pt; margin: 0; }
   h1 { font-size: 17pt; margin: 0 0 4pt; }
@@ -29,7 +41,7 @@ const STYLE = `
   td { font-size: 8.5pt; padding: 3.5pt 4pt; border-bottom: 0.5pt solid #d9dce3; vertical-align: top; word-wrap: break-word; }
   .num { text-align: right; white-space: nowrap; }
   tr.total td { font-weight: 700; border-top: 1pt solid #0f172a; }
-  footer { position: fixed; bottom: -10mm; left: 0; right: 0; font-size: 8pt; color: #4b5568; }
+  footer { display: none; }
 `;
 
 const cols = (widths: number[]) =>
@@ -114,7 +126,7 @@ export function statementHtml(s: Statement): string {
       ? `<p class="muted">${s.undated} line${s.undated === 1 ? '' : 's'} without a readable date ${s.undated === 1 ? 'is' : 'are'} not in this statement.</p>`
       : '';
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>${escape(`Wallet statement ${s.period.title}`)}</title><style>${STYLE}</style></head>
+<html lang="en"><head><meta charset="utf-8"><title>${escape(`Wallet statement ${s.period.title}`)}</title><style>${pageStyle(statementFooter(s))}${STYLE}</style></head>
 <body>
 <h1>Wallet statement</h1>
 <p><b>${escape(s.member.name)}</b> · Member ID ${escape(s.member.memberId)}</p>

@@ -124,6 +124,7 @@ function Progress({ phase, onCancel }: { phase: StatementPhase; onCancel: () => 
         <Text style={styles.status} aria-live="polite">
           Reading page {phase.page}…
         </Text>
+        <Text style={styles.hint}>Your transactions from {phase.period}</Text>
         <ProgressBar fraction={phase.fraction} label="Reading your transactions" />
         <OutlineButton label="Cancel" icon="close" onPress={onCancel} />
       </View>

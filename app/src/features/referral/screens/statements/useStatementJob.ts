@@ -13,7 +13,10 @@ import {
 } from '@/features/referral/data/statements/statement';
 import { statementCsv } from '@/features/referral/data/statements/statementCsv';
 import { statementHtml } from '@/features/referral/data/statements/statementHtml';
-import type { StatementPeriod } from '@/features/referral/data/statements/statementPeriod';
+import {
+  periodDays,
+  type StatementPeriod,
+} from '@/features/referral/data/statements/statementPeriod';
 import {
   readStatementLines,
   StatementCancelled,
@@ -32,7 +35,13 @@ export interface StatementRequest {
 
 export type StatementPhase =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'reading'; readonly page: number; readonly fraction: number }
+  | {
+      readonly kind: 'reading';
+      readonly page: number;
+      readonly fraction: number;
+      /** The period being read, in words. */
+      readonly period: string;
+    }
   | { readonly kind: 'making' }
   | {
       readonly kind: 'done';
@@ -67,7 +76,8 @@ export function useStatementJob(c: AppContainer, member: StatementMember, balanc
     running.current = abort;
     const live = () => !abort.signal.aborted;
     const now = Date.now();
-    setPhase({ kind: 'reading', page: 1, fraction: 0 });
+    const period = periodDays(request.period);
+    setPhase({ kind: 'reading', page: 1, fraction: 0, period });
     try {
       const { lines, ended } = await readStatementLines({
         // Read at call time: a change of session brings a new repository.
@@ -76,7 +86,8 @@ export function useStatementJob(c: AppContainer, member: StatementMember, balanc
         today: indiaToday(now),
         scope: request.scope,
         signal: abort.signal,
-        onProgress: ({ page, fraction }) => live() && setPhase({ kind: 'reading', page, fraction }),
+        onProgress: ({ page, fraction }) =>
+          live() && setPhase({ kind: 'reading', page, fraction, period }),
       });
       if (!live()) return;
       setPhase({ kind: 'making' });
