@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../src/axe.js';
 import { api, eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
 import { inr, openReferral, quickAction, tokenOf, watchQueries } from './referral-kit.js';
 
@@ -87,6 +88,16 @@ journey('the earnings chart adds up the commissions of the last 30 days and 12 m
   await card.getByRole('img', { name: /^₹[\d,.]+ earned in the last 30 days, best day / }).waitFor();
   await card.getByRole('radio', { name: /^\d+ \w{3}: / }).first().waitFor();
   assert.equal(await card.getByRole('radio').count(), 30);
+  // From the keyboard: the bars are one stop (today's), the arrows move along them and each bar's
+  // figures show as it takes the focus.
+  const todayBar = card.getByRole('radio').last();
+  await todayBar.focus();
+  await card.getByTestId('earningsDetail').getByText(new RegExp(`^${Number(today.slice(8))} \\w{3} ${today.slice(0, 4)}: `)).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await card.getByRole('radio', { checked: true }).and(card.getByRole('radio').nth(28)).waitFor();
+  const yesterday = addDays(today, -1);
+  await card.getByTestId('earningsDetail').getByText(new RegExp(`^${Number(yesterday.slice(8))} \\w{3} ${yesterday.slice(0, 4)}: `)).waitFor();
+  await expectAccessible(page, 'the referral home with a bar chosen');
   // Thirty days are covered long before the list's end: its last pages were never asked for.
   const pages = Math.ceil(commissions.length / 12);
   assert.ok(asked.length < pages, `${asked.length} pages read for 30 days of ${pages}`);
@@ -221,6 +232,9 @@ journey('a statement of the last financial year downloads as CSV and as PDF with
   await tab(page, 'Wallet').click();
   await waitForPath(page, '/referral/wallet');
 
+  await page.getByRole('button', { name: 'Statement', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Statement' }).getByRole('radio', { name: /^Last month,/ }).waitFor();
+  await expectAccessible(page, 'the statement sheet');
   const csv = await makeStatement(page, 'Last financial year', 'CSV');
   assert.equal(csv.name, `mirvalo-statement-${me.user.member_id}-${from}-to-${to}.csv`);
   const rows = parseCsv(csv.file.toString('utf8').replace(/^\uFEFF/, '')).filter((r) => r.length > 1);

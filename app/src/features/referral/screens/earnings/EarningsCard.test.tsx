@@ -26,8 +26,9 @@ const page = (items: Record<string, unknown>[], hasMore = true) =>
 function setup(answer: (page: number) => Promise<Paged<Commission>> | Paged<Commission>) {
   const referral = fakeReferral();
   referral.commissions.mockImplementation(async (n: number) => answer(n));
-  renderReferral(referralContainer(referral).c, <EarningsCard />);
-  return referral;
+  const view = renderReferral(referralContainer(referral).c, <EarningsCard refreshKey={1} />);
+  Object.assign(referral, { rerender: view.rerender });
+  return referral as typeof referral & { rerender: typeof view.rerender };
 }
 
 /** The chart draws once it knows its width. */
@@ -94,6 +95,16 @@ describe('EarningsCard', () => {
     await waitFor(() => expect(total()).toBe('₹42.00'));
     expect(screen.queryByText(MSG_OFFLINE)).toBeNull();
     expect(calls(referral)).toEqual([1, 2, 2]);
+  });
+
+  it('reads its pages again when the page around it was refreshed', async () => {
+    let amount = 5;
+    const referral = setup(() => page([c(0, amount)], false));
+    await waitFor(() => expect(total()).toBe('₹5.00'));
+    amount = 7;
+    referral.rerender(<EarningsCard refreshKey={2} />);
+    await waitFor(() => expect(total()).toBe('₹7.00'));
+    expect(calls(referral)).toEqual([1, 1]);
   });
 
   it('says so for a member without commissions', async () => {
