@@ -283,7 +283,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingLeft: 48,
   },
-  emptyText: { textAlign: 'center', color: Brand.slate, fontSize: 13.5 },
+  // On white, so the grid does not run through the words.
+  emptyText: {
+    textAlign: 'center',
+    color: Brand.slate,
+    fontSize: 13.5,
+    backgroundColor: Brand.white,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   status: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, minHeight: 28 },
   note: { fontSize: 12, color: Brand.muted },
   errorText: { fontSize: 13, color: Brand.slate, flexShrink: 1 },
