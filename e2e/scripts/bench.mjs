@@ -7,7 +7,8 @@
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
 //   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
-//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
+//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted;
+//   - the earnings chart's time from 300 commissions arriving to their bars on screen.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -17,6 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chartFigures } from './bench-chart.mjs';
+import { earningsFigures } from './bench-earnings.mjs';
 import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
@@ -128,6 +130,7 @@ async function main() {
     let paint = [];
     let asked = [];
     let start = [];
+    let earnings = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
@@ -135,6 +138,7 @@ async function main() {
       start = await startFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
+      earnings = await earningsFigures(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -159,6 +163,7 @@ async function main() {
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);
+    for (const line of earnings) console.log(line);
   } finally {
     await browser.close();
   }

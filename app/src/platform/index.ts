@@ -13,6 +13,7 @@ import type {
 } from '@/platform/packageTypes';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
 import { share, type ShareAdapter } from '@/platform/share';
+import type { StatementFilesAdapter } from '@/platform/statementFileTypes';
 
 /**
  * Every outside service the app reaches, each behind a small adapter with a native and a web
@@ -35,6 +36,11 @@ export interface Platform {
   device: DeviceAdapter;
   /** Keeps the mode across a reload of the web page (nothing on the phone). */
   modeMemory: ModeMemoryAdapter;
+  /**
+   * Statement files: shared on the phone, downloaded in the browser. Absent, the statement loads
+   * the platform's own (`statementFiles`) when it makes its first file; tests hand one in.
+   */
+  statementFiles?: StatementFilesAdapter;
 }
 
 export function defaultPlatform(): Platform {

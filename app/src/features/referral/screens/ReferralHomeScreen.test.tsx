@@ -11,6 +11,10 @@ import {
 } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+// The earnings chart reads pages of its own; its own tests cover it.
+jest.mock('@/features/referral/screens/earnings/EarningsCard', () => ({
+  EarningsCard: () => null,
+}));
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 function setup(d = dashboard()) {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -36,6 +37,11 @@ import {
   planOrdersDue,
 } from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
+
+// The earnings chart comes after the page, in a file of its own.
+const EarningsCard = lazyScreen(
+  async () => (await import('@/features/referral/screens/moneyViews')).EarningsCard,
+);
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {
@@ -163,6 +169,7 @@ export function ReferralHomeScreen() {
             onTap={network}
           />
         </View>
+        <EarningsCard refreshKey={dashboard.dataUpdatedAt} />
         <SectionTitle title="My plan" link={<MLink label="Plans" onTap={plans} />} />
         <PlanProgressCard plan={d.activePlan} progress={d.progress} />
         <SectionTitle title="Invite & earn" />

@@ -23,6 +23,7 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { walletName } from '@/features/referral/screens/referralTexts';
+import { StatementButton } from '@/features/referral/screens/statements/StatementButton';
 
 function _WalletRow({
   title,
@@ -113,6 +114,7 @@ export function WalletScreen() {
           icon="receipt"
           onPress={() => router.push('/transactions')}
         />
+        <StatementButton wallet={w} />
       </View>
     );
   }

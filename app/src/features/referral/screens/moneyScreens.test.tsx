@@ -12,6 +12,10 @@ import {
 } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+// The earnings chart reads pages of its own; its own tests cover it.
+jest.mock('@/features/referral/screens/earnings/EarningsCard', () => ({
+  EarningsCard: () => null,
+}));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
