@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import type { AppContainer } from '@/core/container/appContainer';
+import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { usePageTitle } from '@/core/shell/usePageTitle';
 import { usePalette } from '@/core/theme/palette';
@@ -19,10 +21,18 @@ export interface LazyScreenOptions {
   /** The page's title, on the bar its stand-in shows while the code comes or after it failed. */
   title?: string;
   /** A pushed page: the stand-in's bar has a back arrow, to this home when there is no page behind. */
-  home?: '/shop' | '/referral';
+  home?: '/shop' | '/referral' | '/login';
   /** The page lies over others (no bar of its own), so its stand-in must cover them too. */
   overlay?: boolean;
 }
+
+/**
+ * Starts the page's data request (e.g. `c.queryClient.prefetchQuery(provider(c))`) while its code
+ * is on the way, so that a first open waits for the slower of the two rather than for both in turn.
+ * Called with the page's props, only when the code is not there yet; a rejection is the page's to
+ * show, once its own query runs.
+ */
+export type LazyPrefetch<P> = (c: AppContainer, props: P) => unknown;
 
 /** The bar of a pushed page while its code is not there: back arrow and title. */
 function PushedFrame({
@@ -74,7 +84,7 @@ function Frame({ options, children }: { options: LazyScreenOptions; children: Re
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: LazyScreenOptions = {},
+  options: LazyScreenOptions & { prefetch?: LazyPrefetch<P> } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -89,12 +99,23 @@ export function lazyScreen<P extends object>(
     ));
 
   function LazyScreen(props: P) {
+    const c = useContainer();
     const [, rerender] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // Once per stand-in, not per "Try again": the page's own query retries its data.
+    const [prefetched] = useState(() => ({ done: false }));
 
     useEffect(() => {
       if (loaded) return;
+      if (options.prefetch && !prefetched.done) {
+        prefetched.done = true;
+        try {
+          void Promise.resolve(options.prefetch(c, props)).catch(() => {});
+        } catch (error) {
+          log(`page data not fetched ahead: ${errorText(error)}`);
+        }
+      }
       let live = true;
       start().then(
         () => live && rerender((n) => n + 1),

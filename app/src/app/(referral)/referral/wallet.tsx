@@ -1,6 +1,8 @@
+import { walletProvider } from '@/features/referral/data/providers';
 import { lazyScreen } from '@/core/shell/lazyScreen';
 
+// The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/WalletScreen')).WalletScreen,
-  { title: 'Wallet' },
+  { title: 'Wallet', prefetch: (c) => c.queryClient.prefetchQuery(walletProvider(c)) },
 );

@@ -1,3 +1,6 @@
-import { OrdersScreen } from '@/features/shop/screens/OrdersScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default OrdersScreen;
+export default lazyScreen(
+  async () => (await import('@/features/shop/screens/OrdersScreen')).OrdersScreen,
+  { title: 'My Orders' },
+);
