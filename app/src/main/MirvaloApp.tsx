@@ -14,6 +14,7 @@ import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 import { bootSplash } from '@/platform/bootSplash';
+import { loadIconFont } from '@/platform/iconFont';
 
 /**
  * The root: one container for the life of the process and the theme of the current mode. Every
@@ -28,6 +29,8 @@ export function MirvaloApp({
   children: ReactNode;
 }) {
   const c = container ?? appContainer();
+  // Before any icon mounts: the first to ask sets how the font is shown while it loads.
+  loadIconFont();
   useValue(c.auth.store);
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);
