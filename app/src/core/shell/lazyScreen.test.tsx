@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -79,7 +79,7 @@ describe('lazyScreen', () => {
       const Page = lazyScreen(() => code.promise, {
         prefetch: (c, props: { name: string }) => {
           seen.push({ c, name: props.name });
-          return c.queryClient.prefetchQuery(provider(c));
+          return [provider(c)];
         },
       });
       const answer = async () => {
@@ -115,8 +115,12 @@ describe('lazyScreen', () => {
       await page.answer();
       first.unmount();
 
+      // Nothing watched the answer between the two visits: the page asks again, by itself.
       renderInApp(<page.Page name="Ravi" />);
       expect(page.seen).toHaveLength(1);
+      expect(page.asked).toEqual(['greeting', 'greeting']);
+      await page.answer();
+      expect(await screen.findByText('Hello again Ravi')).toBeTruthy();
     });
   });
 });

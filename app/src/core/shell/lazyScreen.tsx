@@ -1,5 +1,6 @@
+import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,13 +27,17 @@ export interface LazyScreenOptions {
   overlay?: boolean;
 }
 
+// Any query's options: each is only handed to the query client.
+ 
+type AheadQuery = QueryObserverOptions<any, any, any, any, any>;
+
 /**
- * Starts the page's data request (e.g. `c.queryClient.prefetchQuery(provider(c))`) while its code
- * is on the way, so that a first open waits for the slower of the two rather than for both in turn.
- * Called with the page's props, only when the code is not there yet; a rejection is the page's to
- * show, once its own query runs.
+ * The queries a page asks first (its providers' options, e.g. `[dashboardProvider(c)]`), given
+ * the page's props. They are fetched while the page's code is on its way, so that a first open
+ * waits for the slower of the two rather than for both in turn, and held until the page shows
+ * (an answer that came first is not dropped). Called only when the code is not there yet.
  */
-export type LazyPrefetch<P> = (c: AppContainer, props: P) => unknown;
+export type LazyPrefetch<P> = (c: AppContainer, props: P) => readonly AheadQuery[];
 
 /** The bar of a pushed page while its code is not there: back arrow and title. */
 function PushedFrame({
@@ -103,19 +108,31 @@ export function lazyScreen<P extends object>(
     const [, rerender] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // Once per stand-in, not per "Try again": the page's own query retries its data.
-    const [prefetched] = useState(() => ({ done: false }));
+    // What holds the queries fetched ahead: once per stand-in, not per "Try again" (the page's own
+    // query retries its data).
+    const held = useRef<(() => void)[] | null>(null);
+    const release = () => {
+      for (const stop of held.current ?? []) stop();
+      held.current = [];
+    };
+
+    useEffect(() => {
+      if (loaded || held.current !== null || !options.prefetch) return;
+      // A watcher per query: it starts the request and keeps the answer until the page takes it.
+      held.current = options.prefetch(c, props).map((query) =>
+        new QueryObserver(c.queryClient, query).subscribe(() => {}),
+      );
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the page as first opened
+    }, []);
+    // The page's own watchers are in place by now (a child's effects run before its parent's).
+    useEffect(() => {
+      if (loaded) release();
+    });
+     
+    useEffect(() => release, []);
 
     useEffect(() => {
       if (loaded) return;
-      if (options.prefetch && !prefetched.done) {
-        prefetched.done = true;
-        try {
-          void Promise.resolve(options.prefetch(c, props)).catch(() => {});
-        } catch (error) {
-          log(`page data not fetched ahead: ${errorText(error)}`);
-        }
-      }
       let live = true;
       start().then(
         () => live && rerender((n) => n + 1),
