@@ -43,7 +43,6 @@ const PROBE_JS = `(() => {
 
 /** Taps `target`, then waits for a request to `path`: milliseconds from the tap to its start. */
 async function tapToRequest(page, target, path) {
-  if (process.env.LAZY_DEBUG) say(`tap for ${path}`);
   const before = await page.evaluate(() => window.__lazy.requests.length);
   await target.click();
   const handle = await page.waitForFunction(
@@ -84,23 +83,28 @@ async function oneRun(browser, baseUrl) {
       }
     }
 
-    const inApp = async (title, path, until) => {
+    // From the referral menu, twice: the page, then back to the menu.
+    const inApp = async (title, route, path, until) => {
       const times = [];
       for (let i = 0; i < 2; i++) {
-        await page.getByRole('tab', { name: 'Menu' }).or(page.getByText('Menu', { exact: true })).first().click();
-        await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
-        times.push(await tapToRequest(page, page.getByText(title, { exact: true }), path));
+        // The menu's row: the referral home, kept under the menu tab, has a button of the same name.
+        const entry = page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+        await entry.waitFor({ timeout: 30_000 });
+        times.push(await tapToRequest(page, entry, path));
+        await page.waitForURL((u) => u.pathname === route);
         await until();
         await page.goBack();
-        await page.waitForURL((u) => u.pathname !== path);
+        await page.waitForURL((u) => u.pathname === '/referral/more');
       }
       return times;
     };
-    const tree = await inApp('Genealogy tree', '/genealogy/node', () =>
+    await page.getByText('Menu', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/referral/more');
+    const tree = await inApp('Genealogy tree', '/genealogy', '/genealogy/node', () =>
       page.getByText('Tap a member for details. Use the arrow to open their team.').waitFor({ timeout: 30_000 }),
     );
-    const withdraw = await inApp('Withdraw', '/withdrawals', () =>
-      page.waitForURL((u) => u.pathname === '/withdraw').then(() => page.waitForLoadState('networkidle')),
+    const withdraw = await inApp('Withdraw', '/withdraw', '/withdrawals', () =>
+      page.getByText('Available to withdraw').or(page.getByText('Withdrawal history')).first().waitFor({ timeout: 30_000 }),
     );
     return { home, tree, withdraw };
   } finally {

@@ -108,8 +108,13 @@ export function lazyScreen<P extends object>(
     const [, rerender] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    // What holds the queries fetched ahead: once per stand-in, not per "Try again" (the page's own
-    // query retries its data).
+    // The queries asked ahead, once per stand-in (not per "Try again": the page's own query
+    // retries its data). Asked while rendering, the earliest moment; held from the effect on.
+    const [ahead] = useState(() => {
+      const queries = loaded || !options.prefetch ? [] : options.prefetch(c, props);
+      for (const query of queries) c.queryClient.prefetchQuery(query).catch(() => {});
+      return queries;
+    });
     const held = useRef<(() => void)[] | null>(null);
     const release = () => {
       for (const stop of held.current ?? []) stop();
@@ -117,9 +122,9 @@ export function lazyScreen<P extends object>(
     };
 
     useEffect(() => {
-      if (loaded || held.current !== null || !options.prefetch) return;
-      // A watcher per query: it starts the request and keeps the answer until the page takes it.
-      held.current = options.prefetch(c, props).map((query) =>
+      if (loaded || held.current !== null) return;
+      // A watcher per query keeps its answer until the page takes it.
+      held.current = ahead.map((query) =>
         new QueryObserver(c.queryClient, query).subscribe(() => {}),
       );
       // eslint-disable-next-line react-hooks/exhaustive-deps -- the page as first opened
