@@ -15,6 +15,7 @@ import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 import { bootSplash } from '@/platform/bootSplash';
+import { loadIconFont } from '@/platform/iconFont';
 import { serviceWorker } from '@/platform/serviceWorker';
 
 /**
@@ -30,6 +31,8 @@ export function MirvaloApp({
   children: ReactNode;
 }) {
   const c = container ?? appContainer();
+  // Before any icon mounts: the first to ask sets how the font is shown while it loads.
+  loadIconFont();
   useValue(c.auth.store);
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);

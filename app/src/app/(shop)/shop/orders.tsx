@@ -1,7 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '@/core/router/routeParams';
-import { OrdersScreen } from '@/features/shop/screens/OrdersScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const OrdersScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/OrdersScreen')).OrdersScreen,
+  { title: 'My Orders' },
+);
 
 export default function Orders() {
   const { filter } = useLocalSearchParams<{ filter?: string | string[] }>();

@@ -5,7 +5,7 @@ import { useContainer } from '@/core/container/containerContext';
 import { showSnack } from '@/core/widgets/snack';
 import { flattenTree, type TreeRow } from '@/features/genealogy/data/flattenTree';
 import { GenealogyTree, type GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
-import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
+import { genealogyRepositoryProvider, treeRootLoader } from '@/features/genealogy/data/providers';
 
 /**
  * One placement tree for the life of the calling screen: made and loaded from the root when the
@@ -18,6 +18,7 @@ export function useGenealogyTree(): { tree: GenealogyTree; state: GenealogyTreeS
     () =>
       new GenealogyTree({
         repo: () => genealogyRepositoryProvider(c),
+        root: treeRootLoader(c),
         notify: (message) => showSnack(message, { error: true }),
       }),
   );

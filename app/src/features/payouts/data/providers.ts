@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
@@ -15,12 +16,14 @@ export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
 export const kycProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, KYC_KEY),
+    ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
   });
 
 export const withdrawalsProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
+    ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
   });
 

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 
@@ -18,24 +19,28 @@ export const referralRepositoryProvider = (c: AppContainer): ReferralRepository 
 export const referralDashboardProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).dashboard(),
   });
 
 export const walletProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WALLET_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).wallet(),
   });
 
 export const networkProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, NETWORK_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).network(),
   });
 
 export const plansProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, PLANS_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).plans(),
   });
 
