@@ -19,9 +19,7 @@ import {
   renderMember,
 } from '@/features/account/testing/memberTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -100,7 +98,7 @@ describe('the ID switcher', () => {
     account.switchId.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
     account.me.mockImplementation(async () => {
       // The service moved the session before its answer was lost: the old token is refused.
-      c.auth._onUnauthorized();
+      c.auth.handleUnauthorized();
       throw new ApiException('Session expired.', { statusCode: 401 });
     });
     fireEvent.press(await screen.findByText('MG2'));

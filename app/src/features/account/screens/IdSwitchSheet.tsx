@@ -26,7 +26,7 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
 
 const open = valueStore<(() => void) | null>(null);
 
@@ -66,7 +66,7 @@ export function blockedWord(status: string): string {
 
 function IdSwitchSheet() {
   const c = useContainer();
-  const ids = useQuery(myIdsProvider(c));
+  const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [switching, setSwitching] = useState<number | null>(null);
@@ -110,12 +110,7 @@ function IdSwitchSheet() {
       <ScrollView bounces={false}>
         <Text style={styles.heading}>SWITCH ID</Text>
         {ids.data.map((id) => (
-          <Row
-            key={id.id}
-            id={id}
-            switching={switching}
-            onSwitch={() => void _switch(id)}
-          />
+          <Row key={id.id} id={id} switching={switching} onSwitch={() => void _switch(id)} />
         ))}
         <View style={styles.divider} />
         <Button
@@ -254,7 +249,14 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     overflow: 'hidden',
   },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Brand.errorRed },
+  edge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 3,
+    backgroundColor: Brand.errorRed,
+  },
   rowText: { flex: 1, gap: 2 },
   memberId: { fontSize: 15, fontWeight: '800', color: Brand.text },
   name: { fontSize: 13 },

@@ -22,7 +22,7 @@ import { KYC_BANK_KEYS, kycInput } from '@/features/payouts/data/payoutsReposito
 import {
   afterKycSubmitted,
   invalidateKyc,
-  kycProvider,
+  kycQuery,
   payoutsRepositoryProvider,
 } from '@/features/payouts/data/providers';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
@@ -34,7 +34,7 @@ export const KYC_SUBMITTED = 'KYC submitted for review.';
 /** The member's KYC submission, its review, and the form to submit or resubmit it. */
 export function KycScreen() {
   const c = useContainer();
-  const kyc = useQuery(kycProvider(c));
+  const kyc = useQuery(kycQuery(c));
   return (
     <ModeAppBarPage title="KYC">
       <AsyncBody
@@ -139,7 +139,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           holderLabel="Account holder name"
           numberHint={hint === '' ? undefined : hint}
         />
-        <BusyButton label="Submit for review" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Submit for review" busy={busy} onPress={() => void _submit()} />
       </View>
     </AppForm>
   );
