@@ -1,7 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppWidth } from '@/core/shell/AppFrame';
 import { useFitFontSize } from '@/core/widgets/fitText';
+
+// Three tiles share a hero's width: below this app width they give their figures more room.
+const NARROW_APP = 360;
 
 /** A figure inside a hero card: the label above the value, on a translucent tile. */
 export function HeroStat({
@@ -14,14 +18,15 @@ export function HeroStat({
   onTap?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
+  const narrow = useAppWidth() < NARROW_APP;
   return (
     <Pressable
       onPress={onTap}
       disabled={!onTap}
       accessibilityRole={onTap ? 'button' : undefined}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, narrow && styles.narrow, pressed && styles.pressed]}
     >
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, narrow && styles.narrowLabel]} numberOfLines={2}>
         {label}
       </Text>
       <Text
@@ -46,7 +51,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // Labels of two lines beside labels of one: the figures still line up at the bottom.
+    justifyContent: 'space-between',
   },
+  narrow: { paddingHorizontal: 8 },
+  narrowLabel: { fontSize: 11 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
   value: { color: '#FFFFFF', fontWeight: '800', marginTop: 4 },

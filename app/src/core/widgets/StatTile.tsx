@@ -34,7 +34,7 @@ export function StatTile({
       >
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
     </AppCard>

@@ -6,10 +6,16 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
+import { partsLine } from '@/core/util/unbroken';
 import { StatusChip } from '@/core/widgets/StatusChip';
+import { useNarrow } from '@/core/widgets/useNarrow';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
 const ROW_INDENT = 14;
+// Deeper levels share this indent, so a phone keeps room for the name; a chip tells the level.
+export const INDENT_LEVELS = 3;
+// Below this card width the status chip moves under the name.
+const WIDE_CARD = 280;
 export const ERROR_INDENT = 16;
 const AVATAR = 34;
 const CARD_PAD = 10;
@@ -51,8 +57,23 @@ export const NodeRow = memo(function NodeRow({
   onTap: (userId: number) => void;
 }) {
   const pal = usePalette();
+  const { narrow, onLayout } = useNarrow(WIDE_CARD);
+  const status = <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />;
+  const level = depth >= INDENT_LEVELS && (
+    <View style={styles.level}>
+      <Text style={styles.levelText} numberOfLines={1}>{`Level ${depth}`}</Text>
+    </View>
+  );
+  const spillover = node.isSpillover && (
+    <View aria-hidden>
+      <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
+    </View>
+  );
   return (
-    <View style={[styles.row, { paddingLeft: depth * ROW_INDENT }]} testID="treeRow">
+    <View
+      style={[styles.row, { paddingLeft: Math.min(depth, INDENT_LEVELS) * ROW_INDENT }]}
+      testID="treeRow"
+    >
       <View style={styles.slot}>
         {node.hasChildren || loading ? (
           // The spinner is drawn inside the arrow's button, so the keyboard focus stays on it
@@ -79,7 +100,7 @@ export const NodeRow = memo(function NodeRow({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.cardBox}>
+      <View style={styles.cardBox} onLayout={onLayout}>
         <Pressable
           onPress={() => onTap(node.userId)}
           role="button"
@@ -94,19 +115,24 @@ export const NodeRow = memo(function NodeRow({
           {/* The trailing spaces keep the lines' words apart where the card's text is read as
               one run, as a check of the label against the visible words reads it. */}
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {`${node.fullName} `}
             </Text>
-            <Text style={styles.sub} numberOfLines={1}>
-              {`${node.memberId} · Team ${node.totalTeam} `}
+            <Text style={styles.sub}>
+              {`${partsLine([node.memberId, `Team ${node.totalTeam}`])} `}
             </Text>
+            {narrow ? (
+              <View style={styles.marks}>
+                {status}
+                {level}
+                {spillover}
+              </View>
+            ) : (
+              level && <View style={styles.marks}>{level}</View>
+            )}
           </View>
-          {node.isSpillover && (
-            <View aria-hidden>
-              <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
-            </View>
-          )}
-          <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />
+          {!narrow && spillover}
+          {!narrow && status}
         </Pressable>
         {/* The initial only decorates: it lies over the card, outside the button, so that the
             button's visible words are exactly the start of its name. Taps pass through it. */}
@@ -153,6 +179,14 @@ const styles = StyleSheet.create({
   },
   initial: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
+  level: {
+    borderRadius: 99,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: Brand.slateSoft,
+  },
+  levelText: { fontSize: 11.5, fontWeight: '700', color: Brand.slate },
   name: { fontSize: 14, fontWeight: '700', color: Brand.text },
   sub: { fontSize: 12, color: Brand.muted },
 });
