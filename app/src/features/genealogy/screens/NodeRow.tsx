@@ -6,7 +6,6 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
-import { partsLine } from '@/core/util/unbroken';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useNarrow } from '@/core/widgets/useNarrow';
 import type { TreeChild } from '@/features/genealogy/models/tree';
@@ -32,8 +31,9 @@ export function rowLabel(node: TreeChild, depth: number, highlighted: boolean): 
     `${node.memberId} · Team ${node.totalTeam}`,
     node.isPaid ? 'Paid' : 'Unpaid',
   ];
-  if (node.isSpillover) parts.push('spillover');
+  // The level follows the status: from INDENT_LEVELS down a chip shows it there.
   parts.push(depth === 0 ? 'you' : `level ${depth}`);
+  if (node.isSpillover) parts.push('spillover');
   if (highlighted) parts.push('found by search');
   return parts.join(', ');
 }
@@ -61,7 +61,9 @@ export const NodeRow = memo(function NodeRow({
   const status = <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />;
   const level = depth >= INDENT_LEVELS && (
     <View style={styles.level}>
-      <Text style={styles.levelText} numberOfLines={1}>{`Level ${depth}`}</Text>
+      {/* The leading space keeps "Level" apart from the status where the card's words are read
+          as one run; one line collapses it on screen. */}
+      <Text style={styles.levelText} numberOfLines={1}>{` Level ${depth}`}</Text>
     </View>
   );
   const spillover = node.isSpillover && (
@@ -118,21 +120,24 @@ export const NodeRow = memo(function NodeRow({
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {`${node.fullName} `}
             </Text>
-            <Text style={styles.sub}>
-              {`${partsLine([node.memberId, `Team ${node.totalTeam}`])} `}
-            </Text>
-            {narrow ? (
+            {/* Plain spaces, as in the card's label: a check of the label against the visible
+                words reads a no-break space as another character. */}
+            <Text style={styles.sub}>{`${node.memberId} · Team ${node.totalTeam} `}</Text>
+            {narrow && (
               <View style={styles.marks}>
                 {status}
                 {level}
                 {spillover}
               </View>
-            ) : (
-              level && <View style={styles.marks}>{level}</View>
             )}
           </View>
           {!narrow && spillover}
-          {!narrow && status}
+          {!narrow && (
+            <View style={styles.end}>
+              {status}
+              {level}
+            </View>
+          )}
         </Pressable>
         {/* The initial only decorates: it lies over the card, outside the button, so that the
             button's visible words are exactly the start of its name. Taps pass through it. */}
@@ -179,6 +184,7 @@ const styles = StyleSheet.create({
   },
   initial: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
+  end: { alignItems: 'flex-end', gap: 4 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
   level: {
     borderRadius: 99,

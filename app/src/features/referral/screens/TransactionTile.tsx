@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
-import { partsLine } from '@/core/util/unbroken';
+import { unbroken } from '@/core/util/unbroken';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { useNarrow } from '@/core/widgets/useNarrow';
 import type { WalletTransaction } from '@/features/referral/models/referral';
@@ -37,7 +37,7 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
           {t.description ? t.description : titleCase(t.transactionType)}
         </Text>
         <Text style={tileStyles.sub}>
-          {partsLine([walletName(t.walletType), fmtDateTime(t.createdAt)])}
+          {walletName(t.walletType)} · {unbroken(fmtDateTime(t.createdAt))}
         </Text>
         {/* A narrow row keeps the title's width: the amounts go under it. */}
         {narrow && <View style={tileStyles.under}>{figures}</View>}
