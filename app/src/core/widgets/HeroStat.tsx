@@ -11,19 +11,19 @@ const NARROW_APP = 360;
 export function HeroStat({
   label,
   value,
-  onTap,
+  onPress,
 }: {
   label: string;
   value: string;
-  onTap?: () => void;
+  onPress?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
   const narrow = useAppWidth() < NARROW_APP;
   return (
     <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={({ pressed }) => [styles.tile, narrow && styles.narrow, pressed && styles.pressed]}
     >
       <Text style={[styles.label, narrow && styles.narrowLabel]} numberOfLines={2}>

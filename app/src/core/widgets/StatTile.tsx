@@ -13,17 +13,17 @@ export function StatTile({
   value,
   icon,
   tone = 'royal',
-  onTap,
+  onPress,
 }: {
   label: string;
   value: string;
   icon?: IconName;
   tone?: Tone;
-  onTap?: () => void;
+  onPress?: () => void;
 }) {
   const fit = useFitFontSize(value, 20);
   return (
-    <AppCard insets={14} onTap={onTap} style={styles.card}>
+    <AppCard insets={14} onPress={onPress} style={styles.card}>
       {icon && <IconBadge icon={icon} tone={tone} size={36} />}
       <Text
         style={[styles.value, { fontSize: fit.fontSize }, icon && styles.spaced]}

@@ -145,7 +145,7 @@ export function AddIdScreen() {
             />
           </View>
         </AppForm>
-        <BusyButton label="Create ID" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Create ID" busy={busy} onPress={() => void _submit()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -134,7 +134,7 @@ function ProfileForm({ me }: { me: Me }) {
           />
         </View>
       </AppForm>
-      <BusyButton label="Save changes" busy={busy} onPressed={() => void _save()} />
+      <BusyButton label="Save changes" busy={busy} onPress={() => void _save()} />
     </>
   );
 }

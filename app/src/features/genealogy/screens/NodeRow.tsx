@@ -46,7 +46,7 @@ export const NodeRow = memo(function NodeRow({
   loading,
   highlighted,
   onToggle,
-  onTap,
+  onPress,
 }: {
   node: TreeChild;
   depth: number;
@@ -54,7 +54,7 @@ export const NodeRow = memo(function NodeRow({
   loading: boolean;
   highlighted: boolean;
   onToggle: (node: TreeChild) => void;
-  onTap: (userId: number) => void;
+  onPress: (userId: number) => void;
 }) {
   const pal = usePalette();
   const { narrow, onLayout } = useNarrow(WIDE_CARD);
@@ -104,7 +104,7 @@ export const NodeRow = memo(function NodeRow({
       </View>
       <View style={styles.cardBox} onLayout={onLayout}>
         <Pressable
-          onPress={() => onTap(node.userId)}
+          onPress={() => onPress(node.userId)}
           role="button"
           aria-label={rowLabel(node, depth, highlighted)}
           aria-haspopup="dialog"

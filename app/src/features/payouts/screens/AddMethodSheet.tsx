@@ -109,7 +109,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
               />
             </View>
           </AppForm>
-          <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
+          <BusyButton label="Save bank account" busy={busy} onPress={() => void _save()} />
         </ScrollView>
       </Modal>
     </Portal>

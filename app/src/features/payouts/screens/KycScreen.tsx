@@ -21,7 +21,7 @@ import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import {
   afterKycSubmitted,
   invalidateKyc,
-  kycProvider,
+  kycQuery,
   payoutsRepositoryProvider,
 } from '@/features/payouts/data/providers';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
@@ -33,7 +33,7 @@ export const KYC_SUBMITTED = 'KYC submitted for review.';
 /** The member's KYC submission, its review, and the form to submit or resubmit it. */
 export function KycScreen() {
   const c = useContainer();
-  const kyc = useQuery(kycProvider(c));
+  const kyc = useQuery(kycQuery(c));
   return (
     <ModeAppBarPage title="KYC">
       <AsyncBody
@@ -165,7 +165,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           validator={(v) => requiredField(v, 'Bank name')}
           errorText={errors.bank_name}
         />
-        <BusyButton label="Submit for review" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Submit for review" busy={busy} onPress={() => void _submit()} />
       </View>
     </AppForm>
   );

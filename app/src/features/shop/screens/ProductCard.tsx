@@ -23,7 +23,7 @@ export function ProductCard({ product }: { product: Product }) {
   const textHeight = TEXT_HEIGHT + (lines - 2) * NAME_LINE;
   return (
     <View style={styles.cell} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      <AppCard insets={0} onTap={() => router.push(`/product/${product.id}`)} style={styles.card}>
+      <AppCard insets={0} onPress={() => router.push(`/product/${product.id}`)} style={styles.card}>
         <View style={[styles.picture, { height: Math.max(60, size.height - textHeight - 2) }]}>
           <NetImage
             url={product.image ?? product.imageThumb}
