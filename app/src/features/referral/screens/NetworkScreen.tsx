@@ -8,6 +8,7 @@ import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, initialOf } from '@/core/util/format';
+import { partsLine } from '@/core/util/unbroken';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -32,12 +33,10 @@ function _MemberTile({ m }: { m: MemberCard }) {
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {m.fullName}
           </Text>
-          <Text style={s.muted} numberOfLines={1}>
-            {m.memberId} · Joined {fmtDate(m.createdAt)}
-          </Text>
+          <Text style={s.muted}>{partsLine([m.memberId, `Joined ${fmtDate(m.createdAt)}`])}</Text>
         </View>
         <StatusChip status={m.isPaid ? 'PAID' : 'UNPAID'} />
       </View>
