@@ -1,7 +1,10 @@
+import { cacheStore } from '@/platform/cacheStore';
+import type { CacheStoreAdapter } from '@/platform/cacheStoreTypes';
 import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
+import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -32,6 +35,10 @@ export interface Platform {
   installer: InstallerAdapter;
   /** The model (or browser) in the name this install signs in under. */
   device: DeviceAdapter;
+  /** The member's last-known data, sealed, between runs. */
+  cacheStore: CacheStoreAdapter;
+  /** Moments when a lost network may be back. */
+  networkHints: NetworkHintsAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -45,5 +52,7 @@ export function defaultPlatform(): Platform {
     packageFiles,
     installer,
     device,
+    cacheStore,
+    networkHints,
   };
 }
