@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { TokenStorage } from '@/core/api/tokenStorage';
+import type * as Persistence from '@/core/offline/lastKnownPersister';
 import type { Me } from '@/core/session/account';
 import type { ValueStore } from '@/core/store';
 import { errorText, log } from '@/core/util/log';
@@ -17,7 +18,7 @@ export const lastKnownBuster = (appVersion: string) => `${FORMAT}/${appVersion}`
 /** The `meta` of a query whose data is kept for a start without network. */
 export const LAST_KNOWN = Object.freeze({ lastKnown: true as const });
 
-type PersisterModule = typeof import('@/core/offline/lastKnownPersister');
+type PersisterModule = typeof Persistence;
 
 export interface LastKnownDeps {
   readonly queryClient: QueryClient;

@@ -14,8 +14,8 @@ import {
 import {
   isDoc,
   type KeptMember,
-  type KeptQuery,
   keptQueries,
+  type KeptQuery,
   LAST_KNOWN_MAX_AGE_MS,
   type LastKnownDoc,
   mergeKept,

@@ -89,7 +89,10 @@ export class Reconnect {
         { cancelRefetch: false },
       )
       .catch((error: unknown) => log(`reconnect refresh failed: ${errorText(error)}`));
-    if (!this.probing) this.d.auth.refreshAfterChange();
+    // A member record read back from storage is fetched again (the look itself did, if it was one).
+    if (!this.probing && this.d.auth.state.lastKnownAt !== undefined) {
+      this.d.auth.refreshAfterChange();
+    }
     this.returns.set(this.returns.get() + 1);
   }
 }

@@ -5,6 +5,7 @@ import { useContainer } from '@/core/container/containerContext';
 import { redirectFor } from '@/core/router/redirectRule';
 import { routeLocation } from '@/core/router/routeLocation';
 import type { AuthStatus } from '@/core/session/authController';
+import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { useValue } from '@/core/store';
 
 export interface RouteLike {
@@ -29,7 +30,7 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
   const { status } = useValue(c.auth.store);
   return (
     <View key={session} style={styles.page}>
-      {isRefused(status, route) ? null : children}
+      {isRefused(status, route) ? null : <LastKnownFrame>{children}</LastKnownFrame>}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
@@ -71,6 +72,7 @@ function IdSwitchSheet() {
   const [switching, setSwitching] = useState<number | null>(null);
   const submit = useSubmit('switchId');
   const { shown } = submit;
+  const online = useOnline();
 
   const _switch = async (target: MyId) => {
     // Read before the session changes: the sheet returns to the home of the mode it was opened in.
@@ -108,10 +110,12 @@ function IdSwitchSheet() {
     body = (
       <ScrollView bounces={false}>
         <Text style={styles.heading}>SWITCH ID</Text>
+        {!online && <Text style={styles.offline}>{offlineReason(online, 'switch ID')}</Text>}
         {ids.data.map((id) => (
           <Row
             key={id.id}
             id={id}
+            offline={!online}
             switching={switching}
             onSwitch={() => void _switch(id)}
           />
@@ -152,17 +156,19 @@ function IdSwitchSheet() {
 
 function Row({
   id,
+  offline,
   switching,
   onSwitch,
 }: {
   id: MyId;
+  offline: boolean;
   switching: number | null;
   onSwitch: () => void;
 }) {
   const pal = usePalette();
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
-  const tappable = !id.isCurrent && !blocked && switching === null;
+  const tappable = !id.isCurrent && !blocked && switching === null && !offline;
   const background = unpaid ? Brand.redSoft : id.isCurrent ? Brand.greenSoft : 'transparent';
 
   let mark: ReactNode;
@@ -227,6 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
+  offline: { fontSize: 13, color: Brand.slate, paddingHorizontal: 8, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
@@ -84,6 +85,7 @@ function IdCard({
   onSwitch: () => void;
 }) {
   const p = id.progress;
+  const online = useOnline();
   return (
     <AppCard>
       <View style={styles.card}>
@@ -115,6 +117,7 @@ function IdCard({
             label="Switch to this ID"
             busy={switching === id.id}
             onPressed={switching === null ? onSwitch : null}
+            disabledReason={offlineReason(online, 'switch ID')}
           />
         ) : null}
       </View>

@@ -26,7 +26,7 @@ export interface GenealogyTreeState extends TreeShape {
 
 export interface GenealogyTreeOptions {
   /** Read at each call: a change of session brings a new repository. */
-  repo: () => GenealogyRepository;
+  repo: () => Pick<GenealogyRepository, 'node' | 'children' | 'search' | 'path'>;
   /** Shows a failure of an action (search, reveal) to the member. */
   notify: (message: string) => void;
 }

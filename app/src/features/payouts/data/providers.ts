@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
 
@@ -16,12 +17,14 @@ export const kycProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, KYC_KEY),
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
+    meta: LAST_KNOWN,
   });
 
 export const withdrawalsProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
+    meta: LAST_KNOWN,
   });
 
 // Each resolves once the watched query has refetched; a failure shows through the query itself.

@@ -6,6 +6,7 @@ import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { useLastKnownLabel } from '@/core/widgets/lastKnownFrame';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
@@ -44,6 +45,7 @@ export function kycCheckText(kycStatus: string | null): string {
 
 /** What the service requires and allows; only informs, the service's verdict decides. */
 export function Eligibility({ status }: { status: WithdrawalStatus }) {
+  const known = useLastKnownLabel();
   return (
     <AppCard>
       <View style={s.cardRows}>
@@ -74,7 +76,7 @@ export function Eligibility({ status }: { status: WithdrawalStatus }) {
         />
         <LabelValue label="Monthly remaining" value={inr(status.monthlyRemaining)} />
         <LabelValue
-          label="You can request up to"
+          label={known('You can request up to')}
           value={inr(status.maxRequestable)}
           valueColor={Brand.darkGold}
         />

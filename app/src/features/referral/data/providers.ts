@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 
 // Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
@@ -19,24 +20,28 @@ export const referralDashboardProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
     queryFn: () => referralRepositoryProvider(c).dashboard(),
+    meta: LAST_KNOWN,
   });
 
 export const walletProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WALLET_KEY),
     queryFn: () => referralRepositoryProvider(c).wallet(),
+    meta: LAST_KNOWN,
   });
 
 export const networkProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, NETWORK_KEY),
     queryFn: () => referralRepositoryProvider(c).network(),
+    meta: LAST_KNOWN,
   });
 
 export const plansProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, PLANS_KEY),
     queryFn: () => referralRepositoryProvider(c).plans(),
+    meta: LAST_KNOWN,
   });
 
 // Invalidation resolves once the watched queries have refetched; failures show through them.

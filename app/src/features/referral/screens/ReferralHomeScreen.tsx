@@ -13,6 +13,7 @@ import { DueBanner } from '@/core/widgets/DueBanner';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -35,6 +36,7 @@ import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 export function ReferralHomeScreen() {
   const c = useContainer();
   const dashboard = useQuery(referralDashboardProvider(c));
+  const online = useOnline();
 
   const refresh = () => {
     const reload = invalidateReferralDashboard(c);
@@ -73,6 +75,7 @@ export function ReferralHomeScreen() {
               icon="bank"
               busy={false}
               onPressed={() => router.push('/withdraw')}
+              disabledReason={offlineReason(online, 'withdraw')}
               style={styles.withdraw}
             />
           </View>

@@ -17,6 +17,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -66,6 +67,7 @@ function _WalletRow({
 export function WalletScreen() {
   const c = useContainer();
   const wallet = useQuery(walletProvider(c));
+  const online = useOnline();
 
   function _body(w: Wallet) {
     return (
@@ -92,6 +94,7 @@ export function WalletScreen() {
                 label="Withdraw"
                 busy={false}
                 onPressed={() => router.push('/withdraw')}
+                disabledReason={offlineReason(online, 'withdraw')}
                 style={styles.half}
               />
               <OutlineButton

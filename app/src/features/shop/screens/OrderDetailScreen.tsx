@@ -11,6 +11,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { openUrl } from '@/core/widgets/links';
 import { orderStep } from '@/core/widgets/orderStatus';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
@@ -30,6 +31,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
   const pal = usePalette();
   const order = useQuery(orderProvider(c, id));
   const shown = useShown();
+  const online = useOnline();
 
   function _body(o: Order) {
     const closed = o.status === 'CANCELLED' || o.status === 'REFUNDED';
@@ -51,6 +53,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
             label={`Pay ${inr(o.total)}`}
             busy={false}
             onPressed={() => router.push(`/checkout/${o.id}`)}
+            disabledReason={offlineReason(online, 'pay')}
           />
         )}
         <SectionTitle title="Items" />

@@ -6,7 +6,7 @@ import { usePalette } from '@/core/theme/palette';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { PageTitle } from '@/core/widgets/PageTitle';
-import { shopRepositoryProvider } from '@/features/shop/data/providers';
+import { ordersFirstPageKey, shopRepositoryProvider } from '@/features/shop/data/providers';
 
 /** The shop's orders tab: the member's product orders, page after page. */
 export function OrdersScreen() {
@@ -18,6 +18,7 @@ export function OrdersScreen() {
       <PagedListView
         // Read at call time: a change of session brings a new repository.
         fetch={(page: number) => shopRepositoryProvider(c).orders(page)}
+        lastKnownKey={ordersFirstPageKey(c)}
         itemBuilder={(order) => <OrderCard order={order} compact={false} />}
         header={() => <PageTitle title="My Orders" subtitle="Track and pay for your orders" />}
         emptyIcon="receipt-text-outline"
