@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { DehydratedState, QueryClient } from '@tanstack/react-query';
 
 import type { TokenStorage } from '@/core/api/tokenStorage';
 import type * as Persistence from '@/core/offline/lastKnownPersister';
@@ -52,10 +52,20 @@ export class LastKnown {
   private latestMe: { me: Me; at: number } | null = null;
   private readonly now: () => number;
   private module: Promise<PersisterModule> | null = null;
+  /** What kept queries fetched before the keeping code ran (a page's data goes as it closes). */
+  private early = new Map<string, DehydratedState['queries'][number]>();
 
   constructor(private readonly d: LastKnownDeps) {
     this.now = d.now ?? Date.now;
     this.startedAt = this.now();
+    if (!d.enabled) return;
+    d.queryClient.getQueryCache().subscribe((event) => {
+      if (this.persisting || event.type !== 'updated' || event.action.type !== 'success') return;
+      const q = event.query;
+      if (q.meta?.lastKnown !== true) return;
+      const { queryKey, queryHash, state, meta } = q;
+      this.early.set(queryHash, { queryKey, queryHash, state, meta, dehydratedAt: this.now() });
+    });
   }
 
   /** Whether data fetched at `updatedAt` came from storage rather than from this run. */
@@ -92,6 +102,7 @@ export class LastKnown {
     this.persisting = null;
     this.keptSession = null;
     this.latestMe = null;
+    this.early.clear();
     this.serial(() => this.d.store.clear()).catch((error: unknown) =>
       log(`lastKnown clear failed: ${errorText(error)}`),
     );
@@ -115,10 +126,13 @@ export class LastKnown {
       const [m, token] = await Promise.all([this.load(), this.d.tokenStorage.read()]);
       // The session may have ended while the code or the token was on its way.
       if (this.keptSession !== session || this.d.session.get() !== session || !token) return;
+      const early = [...this.early.values()].filter((q) => q.queryKey[1] === session);
+      this.early.clear();
       this.persisting = m.startPersisting(this.host, {
         session,
         member: me.user.id,
         token,
+        early,
       });
       if (this.latestMe) this.persisting.noteMe(this.latestMe.me, this.latestMe.at);
     })().catch((error: unknown) => {

@@ -2,7 +2,7 @@
 // and reading back the last-known data through TanStack's persist client.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { DehydratedState, Query, QueryClient } from '@tanstack/react-query';
 import {
   type PersistedClient,
   type Persister,
@@ -129,11 +129,22 @@ export interface Persisting {
  */
 export function startPersisting(
   host: PersistenceHost,
-  { session, member, token }: { session: number; member: number; token: string },
+  {
+    session,
+    member,
+    token,
+    early = [],
+  }: {
+    session: number;
+    member: number;
+    token: string;
+    /** The session's kept queries that succeeded before this started. */
+    early?: DehydratedState['queries'];
+  },
 ): Persisting {
   const digest = tokenDigest(token);
   const name = docName(member);
-  let kept: KeptQuery[] = [];
+  let kept: KeptQuery[] = mergeKept([], keptQueries({ queries: early, mutations: [] }), host.now());
   let me: KeptMember | null = null;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
