@@ -139,12 +139,12 @@ const keptDocs = (page: Page) => page.evaluate<KeptDoc[]>(KEPT_DOCS_JS);
 /** Waits until the member's document holds the member record and a query of each root. */
 async function untilKept(page: Page, roots: string[]): Promise<KeptDoc> {
   return eventually(async () => {
-    const docs = await keptDocs(page);
-    assert.equal(docs.length, 1, 'one document, the member’s');
-    const kept = new Set(docs[0].queries.map((q) => q.key[0]));
+    const [doc, ...more] = await keptDocs(page);
+    assert.ok(doc && more.length === 0, 'one document, the member’s');
+    const kept = new Set(doc.queries.map((q) => q.key[0]));
     for (const root of roots) assert.ok(kept.has(root), `${root} is kept`);
-    assert.ok(docs[0].me, 'the member record is kept');
-    return docs[0];
+    assert.ok(doc.me, 'the member record is kept');
+    return doc;
   });
 }
 
