@@ -24,8 +24,9 @@ export interface ReconnectDeps {
 /**
  * Brings the member's pages back when the service can be reached again. While it cannot, it
  * looks (the member record) at each hint of the platform and after growing pauses; once any
- * request gets through, every shown page with data loads it again, data read back from storage
- * that no page shows is dropped, and views that showed such data hear it through `returns`.
+ * request gets through, what shows data read back from storage loads it again (the member record
+ * too), such data that no page shows is dropped, and views that showed it hear it through
+ * `returns`.
  */
 export class Reconnect {
   /** Rises each time the service is reached again after it was out of reach. */
@@ -82,12 +83,10 @@ export class Reconnect {
       type: 'inactive',
       predicate: (q) => mine(q) && restored(q),
     });
-    // Everything shown with data loads again; a page showing a failure keeps its "Try again".
+    // What shows data read back from storage loads again. Data of this run stays as it is: its
+    // pages have their own ways back (a pull, "Try again", a payment's confirmation).
     this.d.queryClient
-      .invalidateQueries(
-        { predicate: (q) => mine(q) && q.state.data !== undefined },
-        { cancelRefetch: false },
-      )
+      .invalidateQueries({ predicate: (q) => mine(q) && restored(q) }, { cancelRefetch: false })
       .catch((error: unknown) => log(`reconnect refresh failed: ${errorText(error)}`));
     // A member record read back from storage is fetched again (the look itself did, if it was one).
     if (!this.probing && this.d.auth.state.lastKnownAt !== undefined) {
