@@ -1,12 +1,15 @@
 // The member's last-known data between runs: two containers over the same phone storage stand for
 // two runs of the app, the second one without network.
+import { queryOptions } from '@tanstack/react-query';
+
 import { AppContainer } from '@/core/container/appContainer';
+import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { LAST_KNOWN_MAX_AGE_MS } from '@/core/offline/lastKnownDoc';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type Answer, ok, refused, scriptedService } from '@/core/testing/app';
 import { memoryCacheStore, memoryStore } from '@/core/testing/loopback';
 import { setLogSink } from '@/core/util/log';
-import { walletProvider } from '@/features/referral/data/providers';
 
 const me = (id: number) => ({
   user: { id, member_id: `MG10000${id}`, full_name: `Member ${id}` },
@@ -18,6 +21,14 @@ const WALLET = { wallet: { available_balance: 1234.5, pending_balance: 20 } };
 const login = (id: number) => ok({ token: `tok${id}`, user: me(id).user });
 
 type Routes = Record<string, () => Answer>;
+
+/** A page's query that asks to be kept, as the features' providers do. */
+const walletProvider = (c: AppContainer) =>
+  queryOptions({
+    queryKey: sessionKey(c, 'wallet'),
+    queryFn: () => c.apiClient.get('/wallet'),
+    meta: LAST_KNOWN,
+  });
 
 /** The phone: its secure store (the token) and its store of last-known documents. */
 function phone() {
@@ -96,7 +107,7 @@ describe('a start without network', () => {
     expect(state.status).toBe('authed');
     expect(state.me?.user.memberId).toBe('MG100001');
     expect(state.lastKnownAt).toBeLessThanOrEqual(seenAt);
-    expect(wallet).toMatchObject({ availableBalance: 1234.5, pendingBalance: 20 });
+    expect(wallet).toEqual(WALLET);
     // Read back under this run's session, and known as data of an earlier run.
     const kept = c.queryClient.getQueryState(walletProvider(c).queryKey);
     expect(c.lastKnown.isRestored(kept?.dataUpdatedAt ?? 0)).toBe(true);
@@ -170,9 +181,7 @@ describe('a start without network', () => {
       device.cache.fail.write = true;
       const { c } = await seenOnline(device);
       expect(c.auth.state.status).toBe('authed');
-      await expect(c.queryClient.fetchQuery(walletProvider(c))).resolves.toMatchObject({
-        availableBalance: 1234.5,
-      });
+      await expect(c.queryClient.fetchQuery(walletProvider(c))).resolves.toEqual(WALLET);
       expect(device.cache.data.size).toBe(0);
       expect(lines.filter((l) => l.startsWith('lastKnown write failed: '))).toHaveLength(1);
     } finally {
