@@ -4,6 +4,9 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   // d3-hierarchy's main entry is an ES module; its UMD build loads in Jest as it is.
   '^d3-hierarchy$': '<rootDir>/../node_modules/d3-hierarchy/dist/d3-hierarchy.js',
+  // So are d3-scale's and those of the d3 packages it builds on.
+  '^(d3-(?:scale|array|format|interpolate|time|time-format|color)|internmap)$':
+    '<rootDir>/../node_modules/$1/dist/$1.js',
 };
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@shopify/flash-list|react-native-paper|react-native-vector-icons|standard-navigation)',

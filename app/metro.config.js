@@ -10,6 +10,15 @@ const ICON_FONT = /Fonts\/MaterialCommunityIcons\.ttf$/;
 
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
+  // The web build evaluates a module when its import is first used rather than when the importing
+  // module runs: the first page then evaluates what it draws, not every export of every library it
+  // names (start-up is most of what a phone's browser blocks on). Native keeps Expo's default.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+    const base = await transformOptions(entryPoints, options, getDeps);
+    if (options.platform !== 'web' || options.dev) return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
   let subset = null;
   try {
     subset = await writeIconSubset(ICON_DIR);

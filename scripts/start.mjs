@@ -50,7 +50,8 @@ function webBuildIsStale() {
   const index = join(root, 'app/dist/index.html');
   if (!existsSync(index) || builtWithOtherSettings()) return true;
   const builtAt = statSync(index).mtimeMs;
-  return ['app/src', 'app/assets', 'app/plugins', 'app/app.config.ts']
+  // public/ holds the page and the manifest; scripts/ the build itself (the service worker).
+  return ['app/src', 'app/assets', 'app/public', 'app/plugins', 'app/scripts', 'app/app.config.ts']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p))
     .some((p) => newest(p) > builtAt);

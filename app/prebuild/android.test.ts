@@ -25,6 +25,7 @@ type Filter = NonNullable<
 let project: GeneratedProject;
 let manifest: Manifest;
 let appGradle: string;
+let gradleProperties: Map<string, string>;
 
 beforeAll(async () => {
   project = await prebuildAndroid(RELEASE_ENV);
@@ -32,6 +33,16 @@ beforeAll(async () => {
     path.join(project.android, 'app/src/main/AndroidManifest.xml'),
   );
   appGradle = read(project.android, 'app/build.gradle');
+  gradleProperties = new Map(
+    read(project.android, 'gradle.properties')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#') && line.includes('='))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
+  );
 }, 300_000);
 
 afterAll(() => project?.remove());
@@ -40,6 +51,27 @@ const res = (...parts: string[]) => path.join(project.android, 'app/src/main/res
 const application = () => manifest.manifest.application![0];
 const mainActivity = () =>
   application().activity!.find((a) => a.$['android:name'] === '.MainActivity')!;
+
+const releaseBlock = () =>
+  /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n        \}/.exec(appGradle)?.[1];
+
+/**
+ * What a Gradle boolean of the generated build evaluates to, following the template's
+ * `def name = (findProperty('prop') ?: default)` to gradle.properties, as Gradle would.
+ */
+function gradleBoolean(expression: string): boolean {
+  const bare = expression
+    .trim()
+    .replace(/\.toBoolean\(\)$/, '')
+    .replace(/^\((.*)\)$/, '$1')
+    .trim();
+  if (bare === 'true' || bare === 'false') return bare === 'true';
+  const property = /^findProperty\(['"]([\w.]+)['"]\)\s*\?:\s*['"]?(\w+)['"]?$/.exec(bare);
+  if (property) return (gradleProperties.get(property[1]) ?? property[2]) === 'true';
+  const definition = new RegExp(`def ${bare}\\s*=\\s*(.+)`).exec(appGradle);
+  if (/^\w+$/.test(bare) && definition) return gradleBoolean(definition[1]);
+  throw new Error(`app/build.gradle: cannot read the value of ${expression}`);
+}
 
 /** One line per data element of a filter, e.g. "https://members.mirvalo.test pathPrefix=/product/". */
 function describeFilter(filter: Filter): string[] {
@@ -122,9 +154,7 @@ describe('the generated Android project', () => {
   });
 
   it('signs a release only with the upload key from the environment', () => {
-    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n        \}/.exec(
-      appGradle,
-    )?.[1];
+    const release = releaseBlock();
     expect(release).toContain('signingConfig signingConfigs.release');
     expect(release).not.toContain('signingConfigs.debug');
     for (const name of Object.values(SIGNING_ENV)) {
@@ -180,6 +210,20 @@ describe('the generated Android project', () => {
     expect(read(res('values/strings.xml'))).toContain(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     );
+  });
+
+  it('shrinks the code and the resources of a release, and only of a release', () => {
+    const setting = (block: string | undefined, name: string) =>
+      new RegExp(`\\n\\s*${name}\\s+(.+)`).exec(block ?? '')?.[1];
+    const release = releaseBlock();
+    for (const name of ['minifyEnabled', 'shrinkResources']) {
+      const value = setting(release, name);
+      expect({ name, value }).toEqual({ name, value: expect.any(String) });
+      expect({ name, on: gradleBoolean(value!) }).toEqual({ name, on: true });
+    }
+    // Debug builds stay fast and readable.
+    const debug = /buildTypes\s*\{\s*debug\s*\{([\s\S]*?)\}/.exec(appGradle)?.[1];
+    expect(setting(debug, 'minifyEnabled')).toBeUndefined();
   });
 
   it('keeps the payment SDK’s classes in a minified release', () => {

@@ -7,7 +7,10 @@
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
 //   - the catalogue's requests while a search is typed, and a product card's time to its page;
 //   - the genealogy tree's flatten and mounted rows over 5,000 open members, and a reveal's requests;
-//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted.
+//   - frame times while panning the genealogy chart of 5,000 members, and its nodes mounted;
+//   - the earnings chart's time from 300 commissions arriving to their bars on screen.
+//   - tap to data request of the pages loaded on demand, first open against second;
+//   - Lighthouse's mobile performance score and total blocking time, app beside the bare build.
 //
 //   node scripts/bench.mjs                 fresh builds
 //   node scripts/bench.mjs --reuse-build   keep the builds in e2e/artifacts when their ports are free
@@ -17,7 +20,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chartFigures } from './bench-chart.mjs';
+import { earningsFigures } from './bench-earnings.mjs';
 import { bareWebDir, buildBare, firstPaintFigures, initialJsGzip } from './bench-first-paint.mjs';
+import { lazyPageFigures } from './bench-lazy-pages.mjs';
+import { lighthouseFigures } from './bench-lighthouse.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
 import { startFigures } from './bench-start.mjs';
@@ -128,6 +134,8 @@ async function main() {
     let paint = [];
     let asked = [];
     let start = [];
+    let earnings = [];
+    let lazy = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
       const results = [];
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
@@ -135,6 +143,8 @@ async function main() {
       start = await startFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
+      earnings = await earningsFigures(browser, baseUrl);
+      lazy = await lazyPageFigures(browser, baseUrl);
       return results;
     });
     const fcp = median(loads.map((l) => l['first-contentful-paint']));
@@ -144,6 +154,8 @@ async function main() {
     const rows = await withSandbox(benchPort, benchWebDir, 'list', (baseUrl) => mountedRows(browser, baseUrl));
     const tree = await withSandbox(benchPort, benchWebDir, 'tree', (baseUrl) => treeRows(browser, baseUrl));
     const chart = await withSandbox(benchPort, benchWebDir, 'chart', (baseUrl) => chartFigures(browser, baseUrl));
+    say('lighthouse runs...');
+    const lighthouse = await lighthouseFigures(webDir, bareWebDir);
 
     console.log(
       `initial JS (gzip -9): ${(js.gzipped / 1024).toFixed(1)} KB in ${js.files} file(s) (${(js.raw / 1024).toFixed(1)} KB raw); bare build ${(bareJs / 1024).toFixed(1)} KB (${(js.gzipped / bareJs).toFixed(2)} of it)`,
@@ -159,6 +171,9 @@ async function main() {
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
     for (const line of chart) console.log(line);
+    for (const line of earnings) console.log(line);
+    for (const line of lazy) console.log(line);
+    for (const line of lighthouse) console.log(line);
   } finally {
     await browser.close();
   }

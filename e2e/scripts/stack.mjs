@@ -105,7 +105,8 @@ export async function buildWeb({ outDir = webDir, env = {}, logFile = join(outDi
   // A service origin from the caller's shell would pin the build to one port.
   delete buildEnv.EXPO_PUBLIC_SERVICE_URL;
   delete buildEnv.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL;
-  await runLogged('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  // The app's own web build: Expo's export, then the service worker over it.
+  await runLogged(process.execPath, ['scripts/buildWeb.js', outDir], {
     cwd: appDir,
     env: buildEnv,
     logFile,

@@ -5,7 +5,7 @@ import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rm
 import { request } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -15,6 +15,9 @@ import { SETTLE_MS } from './harness.js';
 const repoDir = join(import.meta.dirname, '..', '..');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(import.meta.dirname, '..', 'artifacts');
 const HOST = '127.0.0.1';
+// One log per journey file: the runner may run several of these files at once.
+const journeyFile = process.env.E2E_JOURNEY_FILE;
+const logName = journeyFile ? `sandbox-https-${basename(journeyFile, '.test.ts')}.log` : 'sandbox-https.log';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -65,7 +68,7 @@ export function httpsSandbox(): HttpsSandbox {
   before(async () => {
     const port = await freePort();
     mkdirSync(artifacts, { recursive: true });
-    const log = createWriteStream(join(artifacts, 'sandbox-https.log'), { flags: 'w' });
+    const log = createWriteStream(join(artifacts, logName), { flags: 'w' });
     child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(repoDir, 'sandbox'),
       env: {
@@ -86,7 +89,7 @@ export function httpsSandbox(): HttpsSandbox {
     const certFile = join(dbDir, 'sandbox-cert.pem');
     const deadline = Date.now() + 60_000;
     for (;;) {
-      if (child.exitCode !== null) throw new Error('the HTTPS sandbox exited; see sandbox-https.log');
+      if (child.exitCode !== null) throw new Error(`the HTTPS sandbox exited; see ${logName}`);
       try {
         if (existsSync(certFile)) {
           ca = readFileSync(certFile, 'utf8');

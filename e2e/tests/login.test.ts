@@ -11,7 +11,7 @@ journey('a guest opening /kyc signs in on /login?from=%2Fkyc and lands on /kyc',
   await waitForPath(page, '/kyc');
 });
 
-journey('a wrong password shows the service\'s message and stays on /login', async (page) => {
+journey('a wrong password shows the service\'s message once, under the field, and stays on /login', async (page) => {
   const refusal = await api('auth/login', { body: { login: demo.login, password: 'not-the-password' } }).then(
     () => assert.fail('the sandbox accepted a wrong password'),
     (error: Error) => error.message,
@@ -27,6 +27,9 @@ journey('a wrong password shows the service\'s message and stays on /login', asy
 
   await page.getByText(message, { exact: true }).first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/login');
+  // Said once, under the password field: the snack bar that would repeat it comes with it or not at all.
+  assert.equal(await page.getByText(message, { exact: true }).count(), 1);
+  assert.equal(await page.getByTestId('snackError').count(), 0);
 });
 
 journey('a login typed with blanks around it still signs in', async (page) => {

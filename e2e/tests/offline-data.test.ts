@@ -198,7 +198,7 @@ journey('offline, the member’s pages open with their last data, hold money act
   await waitForPath(page, '/genealogy');
   await page.getByText(/^Aarav Mehta/).first().waitFor();
 
-  const doc = await untilKept(page, ['referralDashboard', 'wallet', 'orders', 'treeNode', 'treeChildren']);
+  const doc = await untilKept(page, ['referralDashboard', 'wallet', 'orders', 'genealogyRoot']);
   assert.equal(doc.me?.data.user.memberId, 'MG100001');
 
   // The storage holds only ciphertext: no name, member ID, balance or token can be read in it.

@@ -22,7 +22,7 @@ journey('withdraw: a member who is not eligible sees why and gets no request for
   await signIn(page, 'MG100002');
   await page.goto('/withdraw');
   await page.getByText('Withdrawals unlock once you meet the requirements above.').waitFor();
-  await page.getByText('KYC not submitted', { exact: true }).waitFor();
+  await page.getByText('KYC: Not submitted', { exact: true }).waitFor();
   await page.getByText('Active plan', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Plans', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open KYC', exact: true }).waitFor();

@@ -35,7 +35,7 @@ journey('a member chooses a plan, pays in the gateway sheet and finds it active 
   await waitForPath(page, '/referral');
   // The home under the pages was told of the payment: the plan card now names Gold.
   await page.getByText('Gold', { exact: true }).first().waitFor();
-  await page.getByText(/^Cycle 1 · ₹4,999$/).waitFor();
+  await page.getByText(/^Cycle 1 · ₹4,999\.00$/).waitFor();
 });
 
 journey('a second choice of a plan awaiting payment shows the service\'s refusal and reloads', async (page) => {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { control, eventually, journey, location, signIn, waitForPath } from '../src/harness.js';
-import { findProduct, inr, NOT_COMPLETED, pendingOrder } from './shop-kit.js';
+import { api, control, eventually, journey, location, signIn, waitForPath } from '../src/harness.js';
+import { findProduct, inr, NOT_COMPLETED, type OrderJson, pendingOrder, tokenOf } from './shop-kit.js';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sandbox checkout' });
 
@@ -95,4 +95,40 @@ journey('paying an order another tab has paid answers 409 and the page shows it 
   await page.getByText('Payment received', { exact: true }).waitFor();
   await page.getByText(`Order #${order.order_number} is already paid.`, { exact: true }).waitFor();
   await eventually(async () => assert.equal(await pay.count(), 0));
+});
+
+journey('"Buy Now" again after backing out of the checkout goes back to the same unpaid order', async (page) => {
+  const product = await findProduct((p) => p.in_stock && p.stock > 5);
+  const token = await tokenOf();
+  const unpaid = async () =>
+    (await api<{ items: OrderJson[] }>('orders?type=PRODUCT&status=PENDING', { token })).items;
+  const before = (await unpaid()).length;
+  await signIn(page);
+  await page.goto(`/product/${product.id}`);
+  const buy = (total: number) => page.getByRole('button', { name: `Buy Now · ${inr(total)}`, exact: true });
+
+  await buy(product.price).click();
+  await waitForPath(page, /^\/checkout\/\d+$/);
+  const first = location(page);
+  // How long the order is held, as the service says.
+  await page.getByText(/^Pay by \d+ \w+ \d{4}, \d+:\d{2} [AP]M or this order will be cancelled\.$/).waitFor();
+  await page.goBack();
+  await waitForPath(page, `/product/${product.id}`);
+  await buy(product.price).click();
+  await waitForPath(page, /^\/checkout\/\d+$/);
+  assert.equal(location(page), first);
+
+  const after = await unpaid();
+  assert.equal(after.length, before + 1, 'one unpaid order, not two');
+  const stock = (await api<{ product: { stock: number } }>(`products/${product.id}`)).product.stock;
+  assert.equal(stock, product.stock - 1, 'the stock is held once');
+
+  // Another quantity is another purchase.
+  await page.goBack();
+  await waitForPath(page, `/product/${product.id}`);
+  await page.getByRole('button', { name: '+', exact: true }).click();
+  await buy(product.price * 2).click();
+  await waitForPath(page, /^\/checkout\/\d+$/);
+  assert.notEqual(location(page), first);
+  assert.equal((await unpaid()).length, before + 2);
 });

@@ -23,6 +23,26 @@ describe('test controls', async () => {
     }
   });
 
+  it('store a name the sign-up form refuses, as an earlier service may have', async () => {
+    const form = {
+      full_name: 'Ravi \u202eKumar',
+      mobile: '8123456799',
+      email: 'ravi.raw@test.example',
+      password: 'password123',
+      confirm_password: 'password123',
+      sponsor_code: 'MGDEMO',
+      address: '1 Test Lane',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+      device_name: 'test',
+    };
+    assert.equal((await sandbox.call('/auth/register', { body: form })).status, 422);
+    const stored = await sandbox.control('/members/unchecked-name', form);
+    assert.equal(stored.status, 200);
+    assert.equal(stored.body.data.user.full_name, form.full_name);
+  });
+
   it('fail the next requests to a path with a given status, then let them through', async () => {
     await sandbox.control('/faults', { path: '/config', count: 2, status: 503 });
     assert.equal((await sandbox.call('/config')).status, 503);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from './context.js';
 import { resetDatabase } from './db/db.js';
+import { register } from './domain/accounts.js';
 import { moveOrder, ORDER_STATUSES, orderJson } from './domain/orders.js';
 import { kycOf, reviewKyc } from './domain/kyc.js';
 import { readRupees } from './domain/money.js';
@@ -13,6 +14,7 @@ import { endSessionsOf } from './domain/sessions.js';
 import { requireMembersByLogin } from './domain/users.js';
 import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
+import { registerBody } from './http/forms.js';
 import { fieldError, notFound } from './http/errors.js';
 import { intParam, oneOf, parse, pathId } from './http/validate.js';
 import type { AppUpdateSetting, Gateway } from './settings.js';
@@ -96,7 +98,7 @@ export function controlRoutes(
     );
     const { status, ...tracking } = body;
     const order = moveOrder(ctx, pathId(request.params.id, 'Order not found.'), status, tracking);
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post(`${base}/payments/received`, async (request) => {
@@ -113,7 +115,7 @@ export function controlRoutes(
       request.body,
     );
     const order = markManualReceived(ctx, body);
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post(`${base}/gateway`, async (request) => {
@@ -206,6 +208,18 @@ export function controlRoutes(
       body.reason,
     );
     return ok({ withdrawal: withdrawalJson(withdrawal) });
+  });
+
+  // A member whose name holds what the sign-up form now refuses (a direction override, a control
+  // character), as an earlier service or another client may have stored it: the app must still
+  // print such a name safely.
+  app.post(`${base}/members/unchecked-name`, async (request) => {
+    const body = parse(
+      registerBody.extend({ full_name: z.string().min(1).max(100) }).passthrough(),
+      request.body,
+    );
+    const passwordHash = await ctx.passwords.hash(body.password);
+    return ok(register(db, ctx.rules, body, passwordHash, ctx.origin(request)));
   });
 
   app.post(`${base}/wallets/credit`, async (request) => {

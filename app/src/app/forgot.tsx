@@ -1,3 +1,6 @@
-import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default ForgotScreen;
+export default lazyScreen(
+  async () => (await import('@/features/auth/screens/ForgotScreen')).ForgotScreen,
+  { title: 'Forgot password', home: '/login' },
+);

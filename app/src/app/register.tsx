@@ -1,7 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '@/core/router/routeParams';
-import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const RegisterScreen = lazyScreen(
+  async () => (await import('@/features/auth/screens/RegisterScreen')).RegisterScreen,
+  { title: 'Create account', home: '/login' },
+);
 
 export default function Register() {
   const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();

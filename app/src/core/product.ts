@@ -2,4 +2,5 @@
 export const PRODUCT_NAME = 'Mirvalo Global';
 
 /** What a member shares to invite someone; the shell's centre button and the invite card send it. */
-export const inviteText = (link: string) => `Join me on ${PRODUCT_NAME}! Register with my link: ${link}`;
+export const inviteText = (link: string) =>
+  `Join me on ${PRODUCT_NAME}! Register with my link: ${link}`;

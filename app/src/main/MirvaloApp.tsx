@@ -10,10 +10,13 @@ import { AppFrame } from '@/core/shell/AppFrame';
 import { BootCover } from '@/core/shell/BootCover';
 import { useValue } from '@/core/store';
 import { paperSettings } from '@/core/theme/paperIcon';
+import { showSnack } from '@/core/widgets/snack';
 import { WidgetHosts } from '@/core/widgets/WidgetHosts';
 import { UpdateOverlay } from '@/main/UpdateOverlay';
 import { useModeTheme } from '@/main/useModeTheme';
 import { bootSplash } from '@/platform/bootSplash';
+import { loadIconFont } from '@/platform/iconFont';
+import { serviceWorker } from '@/platform/serviceWorker';
 
 /**
  * The root: one container for the life of the process and the theme of the current mode. Every
@@ -28,11 +31,24 @@ export function MirvaloApp({
   children: ReactNode;
 }) {
   const c = container ?? appContainer();
+  // Before any icon mounts: the first to ask sets how the font is shown while it loads.
+  loadIconFont();
   useValue(c.auth.store);
   const mode = useValue(c.appMode);
   const theme = useModeTheme(mode);
 
   useEffect(() => bootSplash.liftUnlessHeld(), []);
+  // The installed web app: a new build waits until the member takes it.
+  useEffect(
+    () =>
+      serviceWorker.start((takeUpdate) =>
+        showSnack('A new version is ready', {
+          action: { label: 'Reload', onPress: takeUpdate },
+          durationMs: Number.POSITIVE_INFINITY,
+        }),
+      ),
+    [],
+  );
 
   return (
     <ContainerContext.Provider value={c}>

@@ -4,6 +4,7 @@ import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
+import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
@@ -15,6 +16,7 @@ import type {
 } from '@/platform/packageTypes';
 import { secureStore, type SecureStoreAdapter } from '@/platform/secureStore';
 import { share, type ShareAdapter } from '@/platform/share';
+import type { StatementFilesAdapter } from '@/platform/statementFileTypes';
 
 /**
  * Every outside service the app reaches, each behind a small adapter with a native and a web
@@ -35,6 +37,13 @@ export interface Platform {
   installer: InstallerAdapter;
   /** The model (or browser) in the name this install signs in under. */
   device: DeviceAdapter;
+  /** Keeps the mode across a reload of the web page (nothing on the phone). */
+  modeMemory: ModeMemoryAdapter;
+  /**
+   * Statement files: shared on the phone, downloaded in the browser. Absent, the statement loads
+   * the platform's own (`statementFiles`) when it makes its first file; tests hand one in.
+   */
+  statementFiles?: StatementFilesAdapter;
   /** The member's last-known data, sealed, between runs. */
   cacheStore: CacheStoreAdapter;
   /** Moments when a lost network may be back. */
@@ -52,6 +61,7 @@ export function defaultPlatform(): Platform {
     packageFiles,
     installer,
     device,
+    modeMemory,
     cacheStore,
     networkHints,
   };

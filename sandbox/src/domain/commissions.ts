@@ -5,6 +5,7 @@ import { inr, rupees, share } from './money.js';
 import { notify } from './notifications.js';
 import type { PlanRow, UserPlanRow } from './plans.js';
 import { activePlan } from './plans.js';
+import { isolated } from './texts.js';
 import { paidAtDepth } from './tree.js';
 import type { UserRow } from './users.js';
 import { addPending, post, postOrRefuse } from './wallets.js';
@@ -109,7 +110,7 @@ export function creditChain(
           at,
           at,
         );
-      const from = `${buyer.full_name} (${buyer.member_id})`;
+      const from = `${isolated(buyer.full_name)} (${buyer.member_id})`;
       if (credited) {
         post(db, {
           userId: uplineId,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.js';
 import { notify } from './notifications.js';
+import { isolated } from './texts.js';
 import { createMember, type UserRow } from './users.js';
 
 /** The joining form's fields, as registration and "add an ID" both take them. */
@@ -40,7 +41,7 @@ export function joinUnder(
     'referral',
     'NEW_MEMBER',
     'New member in your team',
-    `${member.full_name} (${member.member_id}) joined with your code.`,
+    `${isolated(member.full_name)} (${member.member_id}) joined with your code.`,
   );
   return member;
 }

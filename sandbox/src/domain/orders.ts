@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/types.js';
 import { ApiError, conflict, fieldError, notFound } from '../http/errors.js';
+import type { BusinessRules } from '../settings.js';
 import { now } from './clock.js';
 import { creditChain, releaseEligible, reverseForOrder } from './commissions.js';
 import { inr, rupees } from './money.js';
@@ -69,7 +70,21 @@ export function ownOrder(db: Db, userId: number, id: number): OrderRow {
 const absolute = (origin: string, url: string | null) =>
   url?.startsWith('/') ? origin + url : url;
 
-export function orderJson(db: Db, order: OrderRow, origin: string) {
+/** When an unpaid product order is cancelled unless paid: its creation plus the hold time. */
+export function expiresAt(order: OrderRow, holdMinutes: number): string | null {
+  if (order.status !== 'PENDING' || order.order_type !== 'PRODUCT') return null;
+  // Zone-less India times: adding minutes to the wall clock is exact (India has no DST).
+  return new Date(Date.parse(`${order.created_at}Z`) + holdMinutes * 60_000)
+    .toISOString()
+    .slice(0, 19);
+}
+
+export function orderJson(
+  db: Db,
+  order: OrderRow,
+  origin: string,
+  rules: Pick<BusinessRules, 'pendingOrderMinutes'>,
+) {
   const items = db
     .prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
     .all(order.id)
@@ -99,6 +114,7 @@ export function orderJson(db: Db, order: OrderRow, origin: string) {
     delivered_at: order.delivered_at,
     created_at: order.created_at,
     updated_at: order.updated_at,
+    expires_at: expiresAt(order, rules.pendingOrderMinutes),
     items,
   };
 }
@@ -352,25 +368,36 @@ export function moveOrder(
   })();
 }
 
-/** One page of the member's orders (of one type, or all), newest first, and the total. */
+export interface OrderFilter {
+  type: 'PRODUCT' | 'PLAN' | null;
+  /** Only orders in one of these states; null for all. */
+  statuses: readonly OrderStatus[] | null;
+}
+
+type Filter = [number, string | null, string | null, string | null, string | null];
+
+// The states go in as one JSON list, so the SQL text is the same whatever the filter.
+const FILTERED = `user_id = ? AND (? IS NULL OR order_type = ?)
+  AND (? IS NULL OR status IN (SELECT value FROM json_each(?)))`;
+
+/** One page of the member's orders (of one type and some states, or all), newest first, and the total. */
 export function listOrders(
   db: Db,
   userId: number,
-  type: 'PRODUCT' | 'PLAN' | null,
+  { type, statuses }: OrderFilter,
   limit: number,
   offset: number,
 ) {
+  const states = statuses === null ? null : JSON.stringify(statuses);
+  const filter: Filter = [userId, type, type, states, states];
   const total = db
-    .prepare<[number, string | null, string | null], { n: number }>(
-      'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)',
-    )
-    .get(userId, type, type)!.n;
+    .prepare<Filter, { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${FILTERED}`)
+    .get(...filter)!.n;
   const rows = db
-    .prepare<[number, string | null, string | null, number, number], OrderRow>(
-      `SELECT * FROM orders WHERE user_id = ? AND (? IS NULL OR order_type = ?)
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    .prepare<[...Filter, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE ${FILTERED} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, type, type, limit, offset);
+    .all(...filter, limit, offset);
   return { rows, total };
 }
 
@@ -406,6 +433,16 @@ export function ordersToTrack(db: Db, userId: number, limit: number): OrderRow[]
   return db
     .prepare<[number, number], OrderRow>(
       `SELECT * FROM orders WHERE user_id = ? AND order_type = 'PRODUCT' AND status IN ('PAID', 'PROCESSING', 'SHIPPED')
+       ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, limit);
+}
+
+/** The member's unpaid product orders, newest first. */
+export function pendingProductOrders(db: Db, userId: number, limit: number): OrderRow[] {
+  return db
+    .prepare<[number, number], OrderRow>(
+      `SELECT * FROM orders WHERE user_id = ? AND order_type = 'PRODUCT' AND status = 'PENDING'
        ORDER BY created_at DESC, id DESC LIMIT ?`,
     )
     .all(userId, limit);

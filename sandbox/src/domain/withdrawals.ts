@@ -28,6 +28,8 @@ export interface WithdrawalLimits {
   monthlyLimit: number;
   monthlyUsed: number;
   available: number;
+  /** The fee taken from each request, in per cent of its amount (rounded down to the paisa). */
+  feePercent: number;
   /** Why the member is not eligible, in their words (first reason only). */
   refusal: string | null;
 }
@@ -82,6 +84,7 @@ export function withdrawalLimits(db: Db, rules: BusinessRules, user: UserRow): W
     monthlyLimit: rules.monthlyWithdrawalLimit * 100,
     monthlyUsed: usedSince(db, user.id, monthStart()),
     available: getWallet(db, user.id).available,
+    feePercent: rules.withdrawalFeePercent,
     refusal,
   };
 }
@@ -112,6 +115,9 @@ export function withdrawalStatusJson(l: WithdrawalLimits) {
     monthly_remaining: rupees(left.monthly),
     available_balance: rupees(l.available),
     max_requestable: rupees(left.requestable),
+    // The fee rule, so that the member sees the fee before asking; there is no minimum fee.
+    fee_percent: l.feePercent,
+    fee_min: 0,
   };
 }
 

@@ -39,7 +39,9 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     "font-src 'self' data:",
     `connect-src 'self' ${[...new Set([...loopback, ...sources.connect])].join(' ')}`,
     "media-src 'self' blob:",
+    // The installed web app: its service worker (sw.js) and its manifest.
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 
@@ -73,6 +74,8 @@ const LEGAL_TEXT: Record<keyof typeof LEGAL_PAGES, [string, string]> = {
   ],
 };
 
+const PICTURE_CACHE = 'public, max-age=604800, must-revalidate';
+
 /** Pictures, the web pages the settings point at, shipment tracking and the update package. */
 export function assetRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
   app.get<{ Params: { id: string; size: string } }>(
@@ -87,10 +90,15 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults) {
         ? getProduct(ctx.db, Number(request.params.id))
         : undefined;
       if (!size || !product) return reply.callNotFound();
-      return reply
-        .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=3600')
-        .send(productSvg(product.name, product.color, size));
+      const svg = productSvg(product.name, product.color, size);
+      // The address names the product, not the picture, so it is not versioned: kept a week, then
+      // asked again with its tag, and a picture that did not change costs an empty answer.
+      const tag = `"${createHash('sha256').update(svg).digest('base64url').slice(0, 22)}"`;
+      reply.header('Cache-Control', PICTURE_CACHE).header('ETag', tag);
+      if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(tag)) {
+        return reply.code(304).send();
+      }
+      return reply.type('image/svg+xml').send(svg);
     },
   );
 

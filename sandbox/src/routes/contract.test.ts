@@ -179,6 +179,7 @@ const order: Shape = {
   delivered_at: 'date?',
   created_at: 'date',
   updated_at: 'date?',
+  expires_at: 'date?',
   items: list(orderItem),
 };
 const product: Shape = {
@@ -306,6 +307,8 @@ const withdrawalStatus: Shape = {
   monthly_remaining: 'num',
   available_balance: 'num',
   max_requestable: 'num',
+  fee_percent: 'num?',
+  fee_min: 'num?',
 };
 const withdrawal: Shape = {
   id: 'int',
@@ -371,6 +374,7 @@ const shopDashboard: Shape = {
   user: appUser,
   order_stats: { total: 'int', pending: 'int', in_progress: 'int', delivered: 'int' },
   track_orders: list(order),
+  pending_orders: list(order),
   profile,
   wallet,
   picks: list(product),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
+import { buyPlan, NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
 
 describe('notifications', async () => {
   const sandbox = await startSandbox();
@@ -51,5 +51,36 @@ describe('notifications', async () => {
     });
     assert.equal(reply.body.data.updated, before.shop);
     assert.deepEqual(await unread(), { shop: 0, referral: before.referral, all: before.referral });
+  });
+
+  it('keeps a name in its own isolate in the sentences it is written into', async () => {
+    // An override that would print the member ID backwards, and a stray closing mark that would
+    // end the isolate around the name early.
+    const name = 'Ravi \u202eKumar\u2069';
+    const shown = '\u2068Ravi \u202eKumar\u2069';
+    // The sign-up form refuses such a name; one stored before (or by another client) still shows.
+    const stored = await sandbox.control('/members/unchecked-name', {
+      full_name: name,
+      mobile: '8100000901',
+      email: 'member901@test.example',
+      password: 'password123',
+      confirm_password: 'password123',
+      sponsor_code: 'MGDEMO',
+      address: '1 Test Lane',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+      device_name: 'test',
+    });
+    assert.equal(stored.status, 200);
+    const member = stored.body.data as { token: string; user: { member_id: string } };
+    const id = member.user.member_id;
+    const items = (await sandbox.call('/notifications?channel=referral', { token })).body.data
+      .items;
+    assert.equal(items[0].message, `${shown} (${id}) joined with your code.`);
+
+    await buyPlan(sandbox, member.token, 1);
+    const lines = (await sandbox.call('/transactions', { token })).body.data.items;
+    assert.equal(lines[0].description, `Level 1 commission from ${shown} (${id})`);
   });
 });

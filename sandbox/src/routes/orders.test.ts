@@ -32,6 +32,44 @@ describe('orders', async () => {
     assert.equal((await sandbox.call('/orders?type=plan', { token })).status, 422);
   });
 
+  it('filters by one state or several, and refuses a word that is no state', async () => {
+    const states = async (query: string) => {
+      const reply = await sandbox.call(`/orders?type=PRODUCT&${query}`, { token });
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      return reply.body.data.items.map((o: any) => o.status) as string[];
+    };
+    const delivered = await states('status=DELIVERED');
+    assert.ok(delivered.length >= 1 && delivered.every((s) => s === 'DELIVERED'));
+    const onTheWay = await states('status=PAID,PROCESSING,SHIPPED');
+    assert.ok(onTheWay.includes('SHIPPED'));
+    assert.ok(onTheWay.every((s) => ['PAID', 'PROCESSING', 'SHIPPED'].includes(s)));
+    const all = (await sandbox.call('/orders?type=PRODUCT', { token })).body.data.pagination.total;
+    const some = (await sandbox.call('/orders?type=PRODUCT&status=PENDING', { token })).body.data
+      .pagination.total;
+    assert.ok(some >= 1 && some < all);
+    for (const bad of ['status=paid', 'status=PAID,', 'status=', "status=PAID')--"]) {
+      const reply = await sandbox.call(`/orders?${bad}`, { token });
+      assert.equal(reply.status, 422, bad);
+      assert.match(reply.body.errors.status, /^Status must be PENDING, PAID/);
+    }
+  });
+
+  it('says until when an unpaid product order is held', async () => {
+    const order = (await pendingOrder(sandbox, token)) as any;
+    const minutes = (Date.parse(order.expires_at) - Date.parse(order.created_at)) / 60_000;
+    assert.equal(minutes, 30);
+    const items = (await sandbox.call('/orders', { token })).body.data.items;
+    const others = items.filter((o: any) => o.status !== 'PENDING' || o.order_type === 'PLAN');
+    assert.ok(others.length >= 1 && others.every((o: any) => o.expires_at === null));
+    const dashboard = (await sandbox.call('/dashboard/shop', { token })).body.data;
+    assert.equal(dashboard.pending_orders[0].id, order.id);
+    assert.ok(dashboard.pending_orders.every((o: any) => o.status === 'PENDING' && o.expires_at));
+
+    const short = await startSandbox({ rules: { pendingOrderMinutes: 7 } });
+    const held = (await pendingOrder(short, await short.login())) as any;
+    assert.equal((Date.parse(held.expires_at) - Date.parse(held.created_at)) / 60_000, 7);
+  });
+
   it('shows tracking for shipped orders', async () => {
     const items = (await sandbox.call('/orders?type=PRODUCT', { token })).body.data.items;
     const shipped = items.find((o: any) => o.status === 'SHIPPED');

@@ -2,17 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
-import { listOrders, orderJson, ownOrder } from '../domain/orders.js';
+import { listOrders, ORDER_STATUSES, orderJson, ownOrder } from '../domain/orders.js';
 import { startPayment, verifyRazorpay } from '../domain/payments.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { paged, pageRequest } from '../http/paging.js';
-import { intParam, parse, pathId } from '../http/validate.js';
+import { intParam, oneOf, orList, parse, pathId } from '../http/validate.js';
+
+const STATUS_MESSAGE = `Status must be ${orList(ORDER_STATUSES)}, or several of them separated by commas.`;
 
 const ordersQuery = z.object({
   page: intParam('Page').optional(),
   type: z
     .enum(['PRODUCT', 'PLAN'], { errorMap: () => ({ message: 'Type must be PRODUCT or PLAN.' }) })
+    .optional(),
+  // "PAID,PROCESSING,SHIPPED": the orders in any of these states.
+  status: z
+    .string({ invalid_type_error: STATUS_MESSAGE })
+    .max(200, STATUS_MESSAGE)
+    .transform((text) => text.split(',').map((word) => word.trim()))
+    .pipe(z.array(oneOf('Status', ORDER_STATUSES)).min(1))
     .optional(),
 });
 
@@ -37,12 +46,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     const query = parse(ordersQuery, request.query);
     const req = pageRequest(query.page, ctx.rules.pageSize);
     const origin = ctx.origin(request);
-    const key = ['orders', user.id, origin, req.page, query.type];
+    const statuses = query.status ? [...new Set(query.status)].sort() : null;
+    const key = ['orders', user.id, origin, req.page, query.type, statuses?.join(',')];
     return ctx.answers.send(reply, key, () => {
-      const { rows, total } = listOrders(db, user.id, query.type ?? null, req.perPage, req.offset);
+      const filter = { type: query.type ?? null, statuses };
+      const { rows, total } = listOrders(db, user.id, filter, req.perPage, req.offset);
       return ok(
         paged(
-          rows.map((o) => orderJson(db, o, origin)),
+          rows.map((o) => orderJson(db, o, origin, ctx.rules)),
           req,
           total,
         ),
@@ -53,18 +64,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
     const { user } = sessionOf(request);
     const order = ownOrder(db, user.id, pathId(request.params.id, 'Order not found.'));
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/pay', async (request) => {
     const { user } = sessionOf(request);
     const started = startPayment(ctx, user, pathId(request.params.id, 'Order not found.'));
-    return ok({ ...started, order: orderJson(db, started.order, ctx.origin(request)) });
+    return ok({ ...started, order: orderJson(db, started.order, ctx.origin(request), ctx.rules) });
   });
 
   app.post('/payments/razorpay/verify', async (request) => {
     const { user } = sessionOf(request);
     const order = verifyRazorpay(ctx, user, parse(verifyBody, request.body));
-    return ok({ order: orderJson(db, order, ctx.origin(request)) });
+    return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 }

@@ -205,6 +205,16 @@ describe('withdrawals', async () => {
     }
   });
 
+  it('announces the fee rule it charges by', async () => {
+    const own = await startSandbox({ rules: { withdrawalFeePercent: 2.5 } });
+    const demo = await own.login();
+    const s = await status(own, demo);
+    assert.deepEqual([s.fee_percent, s.fee_min], [2.5, 0]);
+    // 2.5 % of 999.99 is 24.99975: rounded down to the paisa.
+    const sent = (await withdraw(own, demo, 999.99)).body.data.withdrawal;
+    assert.deepEqual([sent.fee, sent.net_amount], [24.99, 975]);
+  });
+
   it('never lets two requests at once take the balance below zero', async () => {
     const own = await startSandbox();
     const demo = await own.login();

@@ -140,7 +140,9 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
       active_plan: active ? userPlanJson(active) : null,
       progress: planProgress(db, ctx.rules, user.id, active),
       history: planHistory(db, user.id).map(userPlanJson),
-      pending_orders: pendingPlanOrders(db, user.id).map((o) => orderJson(db, o, origin)),
+      pending_orders: pendingPlanOrders(db, user.id).map((o) =>
+        orderJson(db, o, origin, ctx.rules),
+      ),
     });
   });
 
@@ -149,6 +151,8 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
     const plan = getPlan(db, pathId(request.params.id, 'Plan not found.'));
     if (!plan) throw notFound('Plan not found.');
     const order = choosePlan(db, user.id, plan);
-    return reply.code(201).send(ok({ order: orderJson(db, order, ctx.origin(request)) }));
+    return reply
+      .code(201)
+      .send(ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) }));
   });
 }

@@ -67,6 +67,19 @@ describe('catalogue', async () => {
     const response = await fetch(`${sandbox.base}/sandbox/images/products/3/thumb.svg`);
     assert.equal(response.headers.get('content-type'), 'image/svg+xml');
     assert.match(await response.text(), /^<svg[^>]+width="240"/);
+    // Kept a week, then revalidated by its tag: an unchanged picture answers 304 with no body.
+    assert.equal(response.headers.get('cache-control'), 'public, max-age=604800, must-revalidate');
+    const tag = response.headers.get('etag');
+    assert.match(tag ?? '', /^"[\w-]{22}"$/);
+    const again = await fetch(`${sandbox.base}/sandbox/images/products/3/thumb.svg`, {
+      headers: { 'if-none-match': `"other", ${tag}` },
+    });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    const other = await fetch(`${sandbox.base}/sandbox/images/products/4/thumb.svg`, {
+      headers: { 'if-none-match': tag! },
+    });
+    assert.equal(other.status, 200);
     for (const size of ['huge', 'constructor', '__proto__', 'toString', 'hasOwnProperty.svg'])
       assert.equal(
         (await fetch(`${sandbox.base}/sandbox/images/products/3/${size}`)).status,

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context.js';
-import { buyProduct, orderJson, orderStats, ordersToTrack } from '../domain/orders.js';
+import {
+  buyProduct,
+  orderJson,
+  orderStats,
+  ordersToTrack,
+  pendingProductOrders,
+} from '../domain/orders.js';
 import {
   categoryLists,
   getProduct,
@@ -42,6 +48,7 @@ const buyBody = z.object({
 const RELATED_COUNT = 6;
 const PICKS_COUNT = 8;
 const TRACK_COUNT = 5;
+const PENDING_COUNT = 5;
 
 /** The catalogue: open to guests. */
 export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -90,7 +97,13 @@ export function shopMemberRoutes(app: FastifyInstance, ctx: Ctx) {
       profile: profileJson(user),
       wallet: walletJson(getWallet(db, user.id)),
       order_stats: orderStats(db, user.id),
-      track_orders: ordersToTrack(db, user.id, TRACK_COUNT).map((o) => orderJson(db, o, origin)),
+      track_orders: ordersToTrack(db, user.id, TRACK_COUNT).map((o) =>
+        orderJson(db, o, origin, ctx.rules),
+      ),
+      // The unpaid ones the count of order_stats.pending speaks of, newest first.
+      pending_orders: pendingProductOrders(db, user.id, PENDING_COUNT).map((o) =>
+        orderJson(db, o, origin, ctx.rules),
+      ),
       picks: picks(db, PICKS_COUNT).map((p) => productJson(p, origin)),
     });
   });
@@ -99,6 +112,8 @@ export function shopMemberRoutes(app: FastifyInstance, ctx: Ctx) {
     const { user } = sessionOf(request);
     const body = parse(buyBody, request.body);
     const order = buyProduct(db, user, body.product_id, body.quantity);
-    return reply.code(201).send(ok({ order: orderJson(db, order, ctx.origin(request)) }));
+    return reply
+      .code(201)
+      .send(ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) }));
   });
 }

@@ -15,6 +15,8 @@ describe('web build', async () => {
     '<!doctype html><title>app</title><script>window.boot = 1;</script><script src="/bundle.js"></script>',
   );
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+  writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name": "app"}');
   const hashed = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webDir, hashed), `${'console.log("a long bundle");\n'.repeat(200)}`);
@@ -78,6 +80,9 @@ describe('web build', async () => {
         path,
       );
       assert.match(policy, /frame-ancestors 'none'/, path);
+      // The installed web app's worker and manifest.
+      assert.match(policy, /(^|; )worker-src 'self'/, path);
+      assert.match(policy, /(^|; )manifest-src 'self'(;|$)/, path);
       assert.doesNotMatch(policy, /script-src[^;]*unsafe/, path);
       assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(headers.get('x-frame-options'), 'DENY', path);
@@ -92,9 +97,13 @@ describe('web build', async () => {
       ['/index.html', 'no-cache'],
       ['/orders/3', 'no-cache'],
       ['/bundle.js', 'no-cache'],
+      // A new build's worker must be seen at once, or the page keeps the old build.
+      ['/sw.js', 'no-cache'],
     ];
     for (const [path, cache] of cases)
       assert.equal((await fetch(sandbox.base + path)).headers.get('cache-control'), cache, path);
+    const manifest = await fetch(`${sandbox.base}/manifest.webmanifest`);
+    assert.equal(manifest.headers.get('content-type'), 'application/manifest+json');
   });
 
   it('compresses the bundle and JSON for clients that accept it, never the update package', async () => {

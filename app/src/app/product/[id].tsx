@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramInt } from '@/core/router/routeParams';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
-import { ProductDetailScreen } from '@/features/shop/screens/ProductDetailScreen';
+
+const ProductDetailScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/ProductDetailScreen')).ProductDetailScreen,
+  { title: 'Product', home: '/shop' },
+);
 
 export default function ProductDetail() {
   const id = paramInt(useLocalSearchParams<{ id: string | string[] }>().id);

@@ -1,7 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramInt } from '@/core/router/routeParams';
-import { ProductsScreen } from '@/features/shop/screens/ProductsScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const ProductsScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/ProductsScreen')).ProductsScreen,
+  { title: 'Products' },
+);
 
 export default function Products() {
   const { category, brand } = useLocalSearchParams<{

@@ -24,7 +24,8 @@ function isCertificateFault(error: unknown): boolean {
 }
 
 function transportFailure(error: unknown): ApiException {
-  if (error instanceof Timeout) return new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' });
+  if (error instanceof Timeout)
+    return new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' });
   // fetch reports refused, reset and unresolvable connections (and an offline phone) as TypeError.
   // (Compared by name: the error may come from another realm.)
   if ((error as Error | null)?.name === 'TypeError' && !isCertificateFault(error)) {

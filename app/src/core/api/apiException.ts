@@ -1,12 +1,6 @@
 /** What kind of failure it was, for code that branches on it (never shown). */
 export type ApiErrorKind =
-  | 'timeout'
-  | 'offline'
-  | 'unauthorized'
-  | 'conflict'
-  | 'invalid'
-  | 'server'
-  | 'other';
+  'timeout' | 'offline' | 'unauthorized' | 'conflict' | 'invalid' | 'server' | 'other';
 
 function kindOf(statusCode: number | null, isNetwork: boolean): ApiErrorKind {
   if (isNetwork) return 'offline';

@@ -12,7 +12,7 @@ import { AuthRepository } from '@/core/session/authRepository';
 import { DeviceName } from '@/core/session/deviceName';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import { type ValueStore, valueStore } from '@/core/store';
-import type { AppMode } from '@/core/theme/appMode';
+import { type AppMode } from '@/core/theme/appMode';
 import { noticeSessionEnd } from '@/core/widgets/sessionEndedNotice';
 import { defaultPlatform, type Platform } from '@/platform';
 import { bootSplash } from '@/platform/bootSplash';
@@ -103,6 +103,7 @@ export class AppContainer {
       lastKnown: this.lastKnown,
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
+    this.rememberMode();
 
     // Caches belong to one member: drop every entry of an earlier session (see queryKeys.ts),
     // and whatever it kept for a start without network.
@@ -138,6 +139,23 @@ export class AppContainer {
         unsubscribe();
         settled();
       });
+    });
+  }
+
+  /**
+   * A reload of the web page keeps its mode for a member whose session survives it: the start-up
+   * check, once it ends signed in, brings back the mode the page was in. A page of one mode sets
+   * its own as it opens; the pages both modes share (notifications, profile) rely on this.
+   */
+  private rememberMode(): void {
+    const memory = this.platform.modeMemory;
+    const kept = memory.read();
+    this.appMode.subscribe((mode) => memory.write(mode));
+    if (kept !== 'referral') return;
+    const stop = this.auth.store.subscribe((state, previous) => {
+      if (state.status === 'loading' || state.status === 'offline') return;
+      stop();
+      if (previous.status === 'loading' && state.status === 'authed') this.appMode.set(kept);
     });
   }
 

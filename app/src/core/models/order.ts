@@ -1,7 +1,17 @@
-import { asDouble, asInt, asList, asString, asStringOrNull, type JsonMap } from '@/core/util/json';
+import {
+  asDouble,
+  asInt,
+  asIntOrNull,
+  asList,
+  asString,
+  asStringOrNull,
+  type JsonMap,
+} from '@/core/util/json';
 
 /** One line of an order. */
 export interface OrderItem {
+  /** None for a line whose product is gone from the catalogue. */
+  readonly productId: number | null;
   readonly productName: string;
   readonly quantity: number;
   readonly unitPrice: number;
@@ -12,6 +22,7 @@ export interface OrderItem {
 export const OrderItem = {
   fromJson(json: JsonMap): OrderItem {
     return Object.freeze({
+      productId: asIntOrNull(json.product_id),
       productName: asString(json.product_name),
       quantity: asInt(json.quantity),
       unitPrice: asDouble(json.unit_price),
@@ -37,6 +48,8 @@ export interface Order {
   readonly shippedAt: string | null;
   readonly deliveredAt: string | null;
   readonly createdAt: string;
+  /** When an unpaid order is cancelled unless paid, when the service says. */
+  readonly expiresAt: string | null;
   readonly items: readonly OrderItem[];
   readonly isPlan: boolean;
   readonly isPending: boolean;
@@ -61,6 +74,7 @@ export const Order = {
       shippedAt: asStringOrNull(json.shipped_at),
       deliveredAt: asStringOrNull(json.delivered_at),
       createdAt: asString(json.created_at),
+      expiresAt: asStringOrNull(json.expires_at),
       items: Object.freeze(asList(json.items, OrderItem.fromJson)),
       isPlan: orderType === 'PLAN',
       isPending: status === 'PENDING',

@@ -4,6 +4,13 @@ import { ApiException } from '@/core/api/apiException';
 import { LAST_KNOWN, type LastKnown } from '@/core/offline/lastKnown';
 import { type ValueStore, valueStore } from '@/core/store';
 
+/** One call of a view, as a query: its key, its fetch and how long an answer counts as fresh. */
+export interface LastKnownQuery<T> {
+  readonly queryKey: QueryKey;
+  readonly queryFn: () => Promise<T>;
+  readonly staleTime?: number;
+}
+
 /**
  * The data of a view that keeps its own state (an endless list's first page, the tree's
  * levels), kept as a query's is: each call goes through the cache under its key, so its answer
@@ -21,10 +28,10 @@ export class LastKnownSource {
     },
   ) {}
 
-  async get<T>(queryKey: QueryKey, fetch: () => Promise<T>): Promise<T> {
+  async get<T>({ queryKey, queryFn, staleTime = 0 }: LastKnownQuery<T>): Promise<T> {
     const cache = this.c.queryClient;
     try {
-      const value = await cache.fetchQuery({ queryKey, queryFn: fetch, meta: LAST_KNOWN });
+      const value = await cache.fetchQuery({ queryKey, queryFn, staleTime, meta: LAST_KNOWN });
       this._shown(cache.getQueryState(queryKey)?.dataUpdatedAt ?? Date.now());
       return value;
     } catch (error) {
@@ -43,9 +50,9 @@ export class LastKnownSource {
   }
 
   /** The first call of a fresh start from the top (what was shown before is gone). */
-  first<T>(queryKey: QueryKey, fetch: () => Promise<T>): Promise<T> {
+  first<T>(query: LastKnownQuery<T>): Promise<T> {
     this.shownAt.set(null);
-    return this.get(queryKey, fetch);
+    return this.get(query);
   }
 
   /** Whether anything handed out since the last `reset` was read back from storage. */

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { LoginResult, Me } from '@/core/session/account';
 import type { DeviceNameSource } from '@/core/session/deviceName';
 import { MyId } from '@/core/session/myId';
+import type { AddIdInput, ProfileInput } from '@/core/session/requests';
 import { asList, asMap } from '@/core/util/json';
 
 /** The signed-in member's account. One is built per session, so it never outlives a member. */
@@ -20,7 +21,7 @@ export class AccountRepository {
   }
 
   /** The answer carries a token for the new ID; the session controller stores it. */
-  async addId(fields: Readonly<Record<string, string>>): Promise<LoginResult> {
+  async addId(fields: AddIdInput): Promise<LoginResult> {
     const data = await this.api.post('/ids', {
       ...fields,
       device_name: await this.deviceName.get(),
@@ -42,13 +43,7 @@ export class AccountRepository {
     });
   }
 
-  async updateProfile(
-    fullName: string,
-    address: string,
-    city: string,
-    state: string,
-    pincode: string,
-  ): Promise<void> {
-    await this.api.post('/profile', { full_name: fullName, address, city, state, pincode });
+  async updateProfile(input: ProfileInput): Promise<void> {
+    await this.api.post('/profile', input);
   }
 }

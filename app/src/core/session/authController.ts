@@ -5,6 +5,7 @@ import type { LoginResult, Me } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthRepository } from '@/core/session/authRepository';
+import type { RegisterInput } from '@/core/session/requests';
 import { type ValueStore, valueStore } from '@/core/store';
 import type { AppMode } from '@/core/theme/appMode';
 import { errorText, log } from '@/core/util/log';
@@ -126,8 +127,8 @@ export class AuthController {
     await this.applyLogin(result);
   }
 
-  async register(fields: Record<string, unknown>): Promise<void> {
-    const result = await this.c.authRepository.register(fields);
+  async register(input: RegisterInput): Promise<void> {
+    const result = await this.c.authRepository.register(input);
     await this.applyLogin(result);
   }
 

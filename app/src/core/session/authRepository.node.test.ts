@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { AuthRepository } from '@/core/session/authRepository';
+import type { RegisterInput } from '@/core/session/requests';
 import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
 const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
@@ -35,12 +36,23 @@ describe('AuthRepository requests', () => {
   });
 
   it('adds the device name after the registration fields and revokes one device on logout', async () => {
-    await repo.register({ full_name: 'A', email: 'a@b.c' });
-    expect(JSON.parse(server.seen.at(-1)!.body)).toEqual({
+    const fields: RegisterInput = {
       full_name: 'A',
+      mobile: '9876543210',
       email: 'a@b.c',
-      device_name: DEVICE,
-    });
+      password: ' pw ',
+      confirm_password: ' pw ',
+      sponsor_code: 'MG1',
+      address: '4 Hill Road',
+      city: 'Kochi',
+      state: 'Kerala',
+      pincode: '682001',
+    };
+    await repo.register(fields);
+    expect(Object.entries(JSON.parse(server.seen.at(-1)!.body))).toEqual([
+      ...Object.entries(fields),
+      ['device_name', DEVICE],
+    ]);
     await repo.logout();
     expect(server.seen.at(-1)?.body).toBe('{"all_devices":false}');
   });

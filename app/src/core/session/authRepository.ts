@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { LoginResult, SponsorInfo } from '@/core/session/account';
 import { AppSettings } from '@/core/session/appSettings';
 import type { DeviceNameSource } from '@/core/session/deviceName';
+import type { RegisterInput } from '@/core/session/requests';
 import { asMap } from '@/core/util/json';
 
 /** The endpoints that need no session, and sign-out. */
@@ -24,7 +25,7 @@ export class AuthRepository {
     return LoginResult.fromJson(asMap(data));
   }
 
-  async register(fields: Record<string, unknown>): Promise<LoginResult> {
+  async register(fields: RegisterInput): Promise<LoginResult> {
     const data = await this.api.post('/auth/register', {
       ...fields,
       device_name: await this.deviceName.get(),

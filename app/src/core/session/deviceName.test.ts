@@ -1,6 +1,7 @@
 import { AppContainer } from '@/core/container/appContainer';
 import { APP_DEVICE_NAME, DeviceName, INSTALL_ID_KEY } from '@/core/session/deviceName';
 import { accountRepositoryProvider } from '@/core/session/providers';
+import type { AddIdInput, RegisterInput } from '@/core/session/requests';
 import { ok, scriptedService } from '@/core/testing/app';
 import { memoryStore } from '@/core/testing/loopback';
 import { setLogSink } from '@/core/util/log';
@@ -67,10 +68,10 @@ describe('the name an install signs in under', () => {
     const c = run();
     await c.auth.login('demo@mirvalo.test', 'demo1234');
     await c.auth.logout();
-    await c.auth.register({ full_name: 'Asha Rao' });
+    await c.auth.register({ full_name: 'Asha Rao' } as RegisterInput);
     const restarted = run();
     await restarted.auth.login('demo@mirvalo.test', 'demo1234');
-    await accountRepositoryProvider(restarted).addId({ full_name: 'Asha Two' });
+    await accountRepositoryProvider(restarted).addId({ full_name: 'Asha Two' } as AddIdInput);
 
     const sent = svc.requests.filter((r) => 'device_name' in r.body);
     expect(sent.map((r) => r.path)).toEqual(['/auth/login', '/auth/register', '/auth/login', '/ids']);

@@ -1,14 +1,37 @@
+import type { IconName } from '@/core/widgets/icon';
+
 // The kinds the app shares with the service, one table each. Filters, labels, records and checks
 // are derived from these, so adding a kind is one line here (and its texts where a Record over the
 // kind asks for them: the compiler names every place).
 
-/** The service's wallet words, in the order the app lists them, with each balance's key. */
+/**
+ * The service's wallet words, in the order the app lists them, with each balance's key and how
+ * the wallet page shows it (the income wallet has the page's hero card instead of a line).
+ */
 export const WALLET_TYPES = {
-  INCOME: { label: 'Income', balanceKey: 'available_balance' },
-  ID: { label: 'ID', balanceKey: 'id_wallet_balance' },
-  UPGRADE: { label: 'Upgrade', balanceKey: 'upgrade_wallet_balance' },
-  COUPON: { label: 'Coupon', balanceKey: 'coupon_wallet_balance' },
-} as const;
+  INCOME: { label: 'Income', balanceKey: 'available_balance', line: null },
+  ID: {
+    label: 'ID',
+    balanceKey: 'id_wallet_balance',
+    line: { subtitle: 'Used to activate new IDs', icon: 'badge-account-horizontal-outline' },
+  },
+  UPGRADE: {
+    label: 'Upgrade',
+    balanceKey: 'upgrade_wallet_balance',
+    line: { subtitle: 'Used for plan upgrades', icon: 'arrow-up-bold-circle-outline' },
+  },
+  COUPON: {
+    label: 'Coupon',
+    balanceKey: 'coupon_wallet_balance',
+    line: { subtitle: 'Coupon credits', icon: 'ticket-outline' },
+  },
+} as const satisfies Record<string, WalletKind>;
+
+interface WalletKind {
+  label: string;
+  balanceKey: string;
+  line: { subtitle: string; icon: IconName } | null;
+}
 
 export type WalletType = keyof typeof WALLET_TYPES;
 

@@ -1,12 +1,5 @@
 import { PlanProgress } from '@/core/session/planProgress';
-import {
-  asBool,
-  asDouble,
-  asInt,
-  asMapOrNull,
-  asString,
-  type JsonMap,
-} from '@/core/util/json';
+import { asBool, asDouble, asInt, asMapOrNull, asString, type JsonMap } from '@/core/util/json';
 
 /** One member ID of the login, with its standing and earnings. */
 export interface MyId {

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useNavigation, useNavigationState, useRoute } from 'expo-router/react-navigation';
+import { useNavigation, useNavigationState } from 'expo-router/react-navigation';
 import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
 import { PRODUCT_NAME } from '@/core/product';
+import { homeOf } from '@/core/router/routeMode';
 import type { AppSettings } from '@/core/session/appSettings';
 import type { AuthState } from '@/core/session/authController';
 import { ModeSwitch } from '@/core/shell/ModeSwitch';
@@ -20,7 +21,6 @@ import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { NetPicture } from '@/core/widgets/netPicture';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
-
 
 /**
  * Opens the switcher of member IDs from the app bar's IDs button. The root provides the switcher
@@ -42,12 +42,12 @@ export function monogramLetter(settings: AppSettings): string {
   return initialOf(settings.companyName.trim() || PRODUCT_NAME);
 }
 
-/** True when this page sits above another one in a stack it can pop; a tab's root page cannot. */
-function useCanPop(): boolean {
-  const route = useRoute();
-  return useNavigationState(
-    (state) => state.type === 'stack' && state.routes.findIndex((r) => r.key === route.key) > 0,
-  );
+/**
+ * True on a pushed page: one of the root stack, over a shell or opened first by its address (a
+ * link, a reload) with nothing under it. A tab's root page lives in its shell's tab navigator.
+ */
+function useIsPushed(): boolean {
+  return useNavigationState((state) => state.type === 'stack');
 }
 
 /** The app bar of the tab pages and of pushed pages. */
@@ -59,7 +59,7 @@ export function ModeAppBar({ title }: { title: string }) {
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const canPop = useCanPop();
+  const pushed = useIsPushed();
   const openIds = useContext(IdSwitcherContext);
   const { unread, showIds } = appBarFacts(auth, mode);
   usePageTitle(title);
@@ -81,11 +81,13 @@ export function ModeAppBar({ title }: { title: string }) {
 
   return (
     <View style={[appBarRow, { paddingTop: insets.top + 8, backgroundColor: pal.canvas }]}>
-      {canPop ? (
+      {pushed ? (
         <BackTitle
           title={title}
           onBack={() => {
+            // Opened first, the page has nothing under it: back leads to its mode's home.
             if (navigation.canGoBack()) navigation.goBack();
+            else router.replace(homeOf(mode));
           }}
         />
       ) : (

@@ -13,11 +13,7 @@ export function NotFoundScreen() {
   return (
     <ModeAppBarPage title="Page not found">
       <View style={styles.body}>
-        <MaterialCommunityIcons
-          name="map-marker-question-outline"
-          size={56}
-          color={Brand.gold}
-        />
+        <MaterialCommunityIcons name="map-marker-question-outline" size={56} color={Brand.gold} />
         <Text style={styles.title}>Page not found</Text>
         <Text style={styles.text}>This page does not exist or has moved.</Text>
         <TextLinkButton label="Go to the shop" color={pal.link} onPress={() => goTo('/shop')} />

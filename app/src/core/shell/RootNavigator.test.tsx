@@ -9,6 +9,7 @@ import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { RootNavigator } from '@/core/shell/RootNavigator';
 import { switchAppMode } from '@/core/shell/switchAppMode';
 import { memoryStore } from '@/core/testing/loopback';
+import type { AppMode } from '@/core/theme/appMode';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 function member({ idCount = 1, shopUnread = 0 } = {}): Me {
@@ -38,7 +39,12 @@ function probe(name: string) {
   };
 }
 
-function setup(status: AuthState, initialUrl: string, fetchImpl?: typeof fetch) {
+function setup(
+  status: AuthState,
+  initialUrl: string,
+  fetchImpl?: typeof fetch,
+  mode: AppMode = 'shop',
+) {
   const shared: string[] = [];
   const c = new AppContainer({
     serviceUrl: 'http://service.test',
@@ -54,6 +60,7 @@ function setup(status: AuthState, initialUrl: string, fetchImpl?: typeof fetch) 
     },
   });
   c.auth.store.set(status);
+  c.appMode.set(mode);
   const Root = () => (
     <MirvaloApp container={c}>
       <RootNavigator />
@@ -176,7 +183,8 @@ describe('route guard in the router', () => {
   it('shows the not-found page for a product id that is no number', async () => {
     setup(AuthState.guest, '/product/abc');
     await settle();
-    expect(screen.getByText('Page not found', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.getByText('This page does not exist or has moved.')).toBeTruthy();
   });
 });
 
@@ -272,5 +280,40 @@ describe('shell', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Invite' }));
     await settle();
     expect(shared).toEqual([expect.stringMatching(/\w.* https:\/\/x\/r\/MG1001$/)]);
+  });
+});
+
+describe('pushed pages opened by their address', () => {
+  it.each([
+    ['/kyc', 'KYC', 'shop', 'referral'],
+    ['/withdraw', 'Withdraw', 'shop', 'referral'],
+    ['/referral/plans', 'My Plan', 'shop', 'referral'],
+    ['/genealogy', 'Genealogy', 'shop', 'referral'],
+    ['/shop/products', 'Products', 'referral', 'shop'],
+    // Pages both modes share keep the mode they were opened in.
+    ['/ids', 'My IDs', 'referral', 'referral'],
+    ['/notifications', 'Notifications', 'referral', 'referral'],
+    ['/profile', 'Profile', 'shop', 'shop'],
+    ['/password', 'Change password', 'referral', 'referral'],
+  ] as const)('%s shows "%s" and a back arrow to its mode\'s home', async (url, title, before, mode) => {
+    const { c, getPathname } = setup(AuthState.authed(member()), url, undefined, before);
+    await settle();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(c.appMode.get()).toBe(mode);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(getPathname()).toBe(mode === 'referral' ? '/referral' : '/shop');
+    expect(c.appMode.get()).toBe(mode);
+  });
+
+  it('goes back to the page under it when there is one', async () => {
+    const { getPathname } = setup(AuthState.authed(member()), '/shop/orders');
+    await settle();
+    await act(async () => router.push('/profile'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(getPathname()).toBe('/shop/orders');
   });
 });

@@ -1,9 +1,10 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
 import { redirectFor } from '@/core/router/redirectRule';
 import { routeLocation } from '@/core/router/routeLocation';
+import { modeOfLocation } from '@/core/router/routeMode';
 import type { AuthStatus } from '@/core/session/authController';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { useValue } from '@/core/store';
@@ -28,9 +29,21 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
   const c = useContainer();
   const session = useValue(c.session);
   const { status } = useValue(c.auth.store);
+  const refused = isRefused(status, route);
+  const synced = useRef(false);
+
+  // A page of one mode reached by its address (a link, a reload) brings its mode along, as a
+  // shell does; only once it is really shown, and only when first shown.
+  useEffect(() => {
+    if (refused || synced.current) return;
+    synced.current = true;
+    const mode = modeOfLocation(routeLocation(route.name, route.params).path);
+    if (mode && c.appMode.get() !== mode) c.appMode.set(mode);
+  }, [c, refused, route]);
+
   return (
     <View key={session} style={styles.page}>
-      {isRefused(status, route) ? null : <LastKnownFrame>{children}</LastKnownFrame>}
+      {refused ? null : <LastKnownFrame>{children}</LastKnownFrame>}
     </View>
   );
 }

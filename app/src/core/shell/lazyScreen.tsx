@@ -1,9 +1,12 @@
+import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
+import type { AppContainer } from '@/core/container/appContainer';
+import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { usePageTitle } from '@/core/shell/usePageTitle';
 import { usePalette } from '@/core/theme/palette';
@@ -19,10 +22,22 @@ export interface LazyScreenOptions {
   /** The page's title, on the bar its stand-in shows while the code comes or after it failed. */
   title?: string;
   /** A pushed page: the stand-in's bar has a back arrow, to this home when there is no page behind. */
-  home?: '/shop' | '/referral';
+  home?: '/shop' | '/referral' | '/login';
   /** The page lies over others (no bar of its own), so its stand-in must cover them too. */
   overlay?: boolean;
 }
+
+// Any query's options: each is only handed to the query client.
+ 
+type AheadQuery = QueryObserverOptions<any, any, any, any, any>;
+
+/**
+ * The queries a page asks first (its providers' options, e.g. `[dashboardProvider(c)]`), given
+ * the page's props. They are fetched while the page's code is on its way, so that a first open
+ * waits for the slower of the two rather than for both in turn, and held until the page shows
+ * (an answer that came first is not dropped). Called only when the code is not there yet.
+ */
+export type LazyPrefetch<P> = (c: AppContainer, props: P) => readonly AheadQuery[];
 
 /** The bar of a pushed page while its code is not there: back arrow and title. */
 function PushedFrame({
@@ -74,7 +89,7 @@ function Frame({ options, children }: { options: LazyScreenOptions; children: Re
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: LazyScreenOptions = {},
+  options: LazyScreenOptions & { prefetch?: LazyPrefetch<P> } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -89,9 +104,37 @@ export function lazyScreen<P extends object>(
     ));
 
   function LazyScreen(props: P) {
+    const c = useContainer();
     const [, rerender] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // The queries asked ahead, once per stand-in (not per "Try again": the page's own query
+    // retries its data). Asked while rendering, the earliest moment; held from the effect on.
+    const [ahead] = useState(() => {
+      const queries = loaded || !options.prefetch ? [] : options.prefetch(c, props);
+      for (const query of queries) c.queryClient.prefetchQuery(query).catch(() => {});
+      return queries;
+    });
+    const held = useRef<(() => void)[] | null>(null);
+    const release = () => {
+      for (const stop of held.current ?? []) stop();
+      held.current = [];
+    };
+
+    useEffect(() => {
+      if (loaded || held.current !== null) return;
+      // A watcher per query keeps its answer until the page takes it.
+      held.current = ahead.map((query) =>
+        new QueryObserver(c.queryClient, query).subscribe(() => {}),
+      );
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the page as first opened
+    }, []);
+    // The page's own watchers are in place by now (a child's effects run before its parent's).
+    useEffect(() => {
+      if (loaded) release();
+    });
+     
+    useEffect(() => release, []);
 
     useEffect(() => {
       if (loaded) return;

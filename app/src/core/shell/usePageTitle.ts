@@ -4,7 +4,6 @@ import { useContext, useEffect } from 'react';
 import { PRODUCT_NAME } from '@/core/product';
 import { setDocumentTitle } from '@/platform/documentTitle';
 
-
 /** The document title of the page in view: its own title beside the product's name. */
 export function pageTitle(title: string): string {
   const own = title.trim();

@@ -8,6 +8,7 @@ export function routerMock() {
       canGoBack: jest.fn(() => true),
       canDismiss: jest.fn(() => false),
       dismissAll: jest.fn(),
+      setParams: jest.fn(),
     },
   };
 }

@@ -60,6 +60,11 @@ export function asDouble(value: unknown): number {
   return finite(value);
 }
 
+/** An optional number: absent or null stays none, so "not sent" is told apart from 0. */
+export function asDoubleOrNull(value: unknown): number | null {
+  return value === undefined || value === null ? null : finite(value);
+}
+
 export function asBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   return typeof value === 'number' && value === 1;

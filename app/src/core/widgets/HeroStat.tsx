@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFitFontSize } from '@/core/widgets/fitText';
@@ -14,13 +14,8 @@ export function HeroStat({
   onTap?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
+  const body = (
+    <>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -33,6 +28,17 @@ export function HeroStat({
       >
         {value}
       </Text>
+    </>
+  );
+  // A figure that opens nothing is no button: no role, no press feedback.
+  if (!onTap) return <View style={styles.tile}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      {body}
     </Pressable>
   );
 }

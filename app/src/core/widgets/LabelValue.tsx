@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
+import { isolatedText } from '@/core/widgets/isolatedText';
 
 /** One row of a details list: the label takes 4 parts of the width, the value 6. */
 export function LabelValue({
@@ -16,7 +17,7 @@ export function LabelValue({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, { color: valueColor ?? Brand.text }]}>{value}</Text>
+      <Text style={[styles.value, { color: valueColor ?? Brand.text }]}>{isolatedText(value)}</Text>
     </View>
   );
 }

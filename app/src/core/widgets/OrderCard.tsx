@@ -8,6 +8,7 @@ import { usePalette } from '@/core/theme/palette';
 import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { NetImage } from '@/core/widgets/NetImage';
@@ -65,6 +66,7 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         </View>
       </View>
       {!order.isPlan && step >= 0 && <TrackSteps step={step} />}
+      <HoldNotice order={order} />
     </View>
   );
 

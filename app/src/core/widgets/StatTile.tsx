@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Tone } from '@/core/theme/appMode';
@@ -24,6 +25,12 @@ export function StatTile({
   const fit = useFitFontSize(value, 20);
   return (
     <AppCard insets={14} onTap={onTap} style={styles.card}>
+      {/* A tile that opens something says so with a chevron; one that does not is a plain card. */}
+      {onTap && (
+        <View style={styles.chevron}>
+          <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} aria-hidden />
+        </View>
+      )}
       {icon && <IconBadge icon={icon} tone={tone} size={36} />}
       <Text
         style={[styles.value, { fontSize: fit.fontSize }, icon && styles.spaced]}
@@ -34,7 +41,8 @@ export function StatTile({
       >
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      {/* Two lines: "Pending commission" is cut short on a narrow phone in one. */}
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
     </AppCard>
@@ -43,6 +51,7 @@ export function StatTile({
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  chevron: { position: 'absolute', top: 0, right: -4 },
   value: { fontWeight: '800', color: Brand.text },
   spaced: { marginTop: 10 },
   label: { fontSize: 12, color: Brand.muted, marginTop: 2 },

@@ -52,7 +52,8 @@ StatusChip.colorFor = (status: string): string => {
   return Brand.slate;
 };
 
-StatusChip.softFor = (status: string): string => SOFT[StatusChip.colorFor(status)] ?? Brand.slateSoft;
+StatusChip.softFor = (status: string): string =>
+  SOFT[StatusChip.colorFor(status)] ?? Brand.slateSoft;
 
 const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', borderRadius: 99, paddingHorizontal: 10, paddingVertical: 4 },

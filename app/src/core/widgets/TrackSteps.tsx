@@ -36,7 +36,10 @@ export function TrackSteps({ step }: { step: number }) {
                   {done && <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />}
                 </View>
               </View>
-              <Text style={[styles.name, { color: done ? pal.ink : Brand.muted }]} numberOfLines={1}>
+              <Text
+                style={[styles.name, { color: done ? pal.ink : Brand.muted }]}
+                numberOfLines={1}
+              >
                 {name}
               </Text>
             </View>

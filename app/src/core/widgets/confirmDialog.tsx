@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { useDialogFocus } from '@/core/widgets/useDialogFocus';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
+import { isolatedText } from '@/core/widgets/isolatedText';
 
 interface Ask {
   title: string;
@@ -55,14 +56,13 @@ export function DialogHost() {
 
 function QuestionDialog({ ask }: { ask: Ask }) {
   const pal = usePalette();
-  const focus = useDialogFocus(() => answer(ask, false));
   return (
     <Portal>
       <Dialog visible onDismiss={() => answer(ask, false)} style={styles.dialog}>
-        <View ref={focus} role="dialog" aria-modal aria-label={ask.title}>
+        <DialogFocus label={ask.title} onClose={() => answer(ask, false)}>
           <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.message}>{ask.message}</Text>
+            <Text style={styles.message}>{isolatedText(ask.message)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
@@ -80,7 +80,7 @@ function QuestionDialog({ ask }: { ask: Ask }) {
               {ask.confirmLabel}
             </Button>
           </Dialog.Actions>
-        </View>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

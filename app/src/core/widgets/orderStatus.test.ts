@@ -1,5 +1,6 @@
+import { order } from '@/core/testing/orderFixture';
 import { ModePalette } from '@/core/theme/modePalette';
-import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
+import { holdNotice, orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 
 const shop = ModePalette.shop;
 const referral = ModePalette.referral;
@@ -25,5 +26,18 @@ describe('order status', () => {
   it('follows the mode accent where the status has no colour of its own', () => {
     expect(orderStateColor(referral, 'SHIPPED')).toBe(referral.accent);
     expect(orderStateColor(referral, 'PENDING')).toBe('#94620F');
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'an unpaid order the service holds until a time',
+      { expires_at: '2026-06-06T10:45:00' },
+      'Pay by 6 Jun 2026, 10:45 AM or this order will be cancelled.',
+    ],
+    ['no time sent: nothing is said', {}, null],
+    ['a time that is no date', { expires_at: 'soon' }, null],
+    ['a paid order is not held', { status: 'PAID', expires_at: '2026-06-06T10:45:00' }, null],
+  ])('hold notice: %s', (_, fields, text) => {
+    expect(holdNotice(order(fields))).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
+import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
-import { titleCase } from '@/core/util/format';
+import { fmtDateTime, parseDate, titleCase } from '@/core/util/format';
 
 // Status words arrive in upper case and are compared exactly: "paid" is not "PAID".
 const STEPS: Record<string, number> = {
@@ -43,4 +44,10 @@ export function orderStateColor(pal: ModePalette, status: string): string {
 /** The member's words for a status on the order card. */
 export function orderLabel(status: string): string {
   return Object.hasOwn(LABELS, status) ? LABELS[status] : titleCase(status);
+}
+
+/** Until when an unpaid order is held, when the service says; null otherwise. */
+export function holdNotice(order: Order): string | null {
+  if (!order.isPending || parseDate(order.expiresAt) === null) return null;
+  return `Pay by ${fmtDateTime(order.expiresAt)} or this order will be cancelled.`;
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/core/testing/app';
 import { showSnack } from '@/core/widgets/snack';
@@ -13,5 +13,28 @@ describe('showSnack', () => {
     expect(screen.queryByText('Profile updated successfully.')).toBeNull();
     expect(screen.getByText('Wrong password')).toBeTruthy();
     expect(screen.getByTestId('snackError')).toHaveStyle({ backgroundColor: '#B8372E' });
+  });
+
+  it('keeps a bar with a button until it is pressed, then runs it and closes', () => {
+    jest.useFakeTimers();
+    try {
+      const onPress = jest.fn();
+      renderInApp(<></>);
+      act(() =>
+        showSnack('A new version is ready', {
+          action: { label: 'Reload', onPress },
+          durationMs: Number.POSITIVE_INFINITY,
+        }),
+      );
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('A new version is ready')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('A new version is ready')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

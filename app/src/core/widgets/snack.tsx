@@ -4,11 +4,18 @@ import { Snackbar } from 'react-native-paper';
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 
+/** A button on the bar; pressing it also closes the bar. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface SnackRequest {
   id: number;
   message: string;
   error: boolean;
   durationMs: number;
+  action?: SnackAction;
 }
 
 const SNACK_MS = 4000;
@@ -16,14 +23,19 @@ const current = valueStore<SnackRequest | null>(null);
 let nextId = 1;
 
 /**
- * Shows a floating snack bar with `message`, red when `error`. A snack already showing is replaced
- * at once, never queued behind.
+ * Shows a floating snack bar with `message`, red when `error`, with a button when `action` is
+ * given (`durationMs: Infinity` keeps it until pressed). A snack already showing is replaced at
+ * once, never queued behind.
  */
 export function showSnack(
   message: string,
-  { error = false, durationMs = SNACK_MS }: { error?: boolean; durationMs?: number } = {},
+  {
+    error = false,
+    durationMs = SNACK_MS,
+    action,
+  }: { error?: boolean; durationMs?: number; action?: SnackAction } = {},
 ): void {
-  current.set({ id: nextId++, message, error, durationMs });
+  current.set({ id: nextId++, message, error, durationMs, action });
 }
 
 export function hideSnack(): void {
@@ -40,6 +52,13 @@ export function SnackHost() {
       key={snack.id}
       visible
       duration={snack.durationMs}
+      action={
+        snack.action && {
+          label: snack.action.label,
+          onPress: snack.action.onPress,
+          textColor: Brand.paleGold,
+        }
+      }
       onDismiss={() => {
         if (current.get()?.id === snack.id) current.set(null);
       }}

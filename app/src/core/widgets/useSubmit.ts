@@ -8,6 +8,11 @@ import { useShown } from '@/core/widgets/useShown';
 export interface SubmitOptions {
   /** Shown for a failure that is not the service's (an unreadable answer, a fault of ours). */
   genericMessage?: string;
+  /**
+   * The request keys whose errors the form shows under its fields: a refusal whose message is
+   * one of those errors is said there only, not a second time in a snack bar.
+   */
+  fieldKeys?: readonly string[];
   /** Runs after a refusal of the service was shown, while the page is still shown. */
   onRefused?: (error: ApiException) => void | Promise<void>;
 }
@@ -57,7 +62,8 @@ export function useSubmit(name: string, options: SubmitOptions = {}): Submit {
         if (!shown.current) return;
         setErrors(error.errors);
         setMessage(error.message);
-        showSnack(error.message, { error: true });
+        const underField = latest.current.fieldKeys?.some((k) => error.errors[k] === error.message);
+        if (!underField) showSnack(error.message, { error: true });
         await Promise.resolve(latest.current.onRefused?.(error)).catch((e: unknown) =>
           log(`${name} failed after a refusal: ${errorText(e)}`),
         );

@@ -1,6 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
+import { referralDashboardProvider } from '@/features/referral/data/providers';
 
+// The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/ReferralHomeScreen')).ReferralHomeScreen,
-  { title: 'Overview' },
+  { title: 'Overview', prefetch: (c) => [referralDashboardProvider(c)] },
 );

@@ -1,4 +1,9 @@
-import { MoreScreen } from '@/features/account/screens/MoreScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const MoreScreen = lazyScreen(
+  async () => (await import('@/features/account/screens/MoreScreen')).MoreScreen,
+  { title: 'More' },
+);
 
 export default function ReferralMore() {
   return <MoreScreen mode="referral" />;

@@ -1,3 +1,7 @@
-import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 
-export default NotificationsScreen;
+export default lazyScreen(
+  async () =>
+    (await import('@/features/notifications/screens/NotificationsScreen')).NotificationsScreen,
+  { title: 'Notifications' },
+);

@@ -1,3 +1,14 @@
-import { OrdersScreen } from '@/features/shop/screens/OrdersScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default OrdersScreen;
+import { paramText } from '@/core/router/routeParams';
+import { lazyScreen } from '@/core/shell/lazyScreen';
+
+const OrdersScreen = lazyScreen(
+  async () => (await import('@/features/shop/screens/OrdersScreen')).OrdersScreen,
+  { title: 'My Orders' },
+);
+
+export default function Orders() {
+  const { filter } = useLocalSearchParams<{ filter?: string | string[] }>();
+  return <OrdersScreen filter={paramText(filter)} />;
+}

@@ -5,6 +5,7 @@ import { sessionKey } from '@/core/container/queryKeys';
 import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import type { LoginResult } from '@/core/session/account';
 import { accountRepositoryProvider } from '@/core/session/providers';
+import type { AddIdInput } from '@/core/session/requests';
 
 const MY_IDS_KEY = 'myIds';
 
@@ -31,6 +32,6 @@ export const switchToId = (c: AppContainer, id: number): Promise<LoginResult> =>
 /** Opens a further ID on the member's mobile number and switches the session to it. */
 export const addAnotherId = (
   c: AppContainer,
-  fields: Readonly<Record<string, string>>,
+  fields: AddIdInput,
 ): Promise<LoginResult> =>
   c.auth.changeId(() => accountRepositoryProvider(c).addId(fields), MSG_ADD_ID_LOST);

@@ -5,18 +5,18 @@ import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { switchAppMode } from '@/core/shell/switchAppMode';
 import { useValue } from '@/core/store';
+import { AddressFields, useAddressFields } from '@/core/widgets/AddressFields';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { upperCase } from '@/core/widgets/inputFilters';
+import { memberValidators as v } from '@/core/widgets/memberValidators';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { digitsOnly } from '@/core/widgets/validators';
 import { addAnotherId } from '@/features/account/data/providers';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
-import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
 /** Opens a further ID on the member's mobile number and switches the session to it. */
 export function AddIdScreen() {
@@ -30,10 +30,7 @@ export function AddIdScreen() {
   const password = useTextController();
   const confirm = useTextController();
   const sponsor = useTextController(me?.user.referralCode ?? '');
-  const address = useTextController(me?.profile.address ?? '');
-  const city = useTextController(me?.profile.city ?? '');
-  const state = useTextController(me?.profile.state ?? '');
-  const pincode = useTextController(me?.profile.pincode ?? '');
+  const address = useAddressFields(me?.profile);
   const submit = useSubmit('addId');
   const { busy, errors, shown } = submit;
 
@@ -54,10 +51,7 @@ export function AddIdScreen() {
         password: password.current(),
         confirm_password: confirm.current(),
         sponsor_code: sponsor.current().trim(),
-        address: address.current().trim(),
-        city: city.current().trim(),
-        state: state.current().trim(),
-        pincode: pincode.current().trim(),
+        ...address.input(),
       });
       // The new session replaces this page; the snack outlives it.
       showSnack(`New ID ${result.user.memberId} created. You are now using it.`);
@@ -109,40 +103,7 @@ export function AddIdScreen() {
               validator={v.sponsorCode}
               errorText={errors.sponsor_code}
             />
-            <AppTextField
-              controller={address}
-              label="Address"
-              maxLines={2}
-              validator={v.address}
-              errorText={errors.address}
-            />
-            <View style={styles.pair}>
-              <View style={styles.half}>
-                <AppTextField
-                  controller={city}
-                  label="City"
-                  validator={v.city}
-                  errorText={errors.city}
-                />
-              </View>
-              <View style={styles.half}>
-                <AppTextField
-                  controller={state}
-                  label="State"
-                  validator={v.state}
-                  errorText={errors.state}
-                />
-              </View>
-            </View>
-            <AppTextField
-              controller={pincode}
-              label="Pincode"
-              keyboardType="number-pad"
-              inputFormatters={[digitsOnly]}
-              maxLength={6}
-              validator={v.pincode}
-              errorText={errors.pincode}
-            />
+            <AddressFields fields={address} errors={errors} />
           </View>
         </AppForm>
         <BusyButton label="Create ID" busy={busy} onPressed={() => void _submit()} />

@@ -21,6 +21,7 @@ import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
 import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
@@ -136,19 +137,25 @@ function IdSwitchSheet() {
     );
   }
 
+  // While a switch is under way the sheet stays: its result decides where the member goes.
+  const dismiss = () => {
+    if (switching === null) closeIdSwitcher();
+  };
+
   return (
     <Portal>
       <Modal
         visible
-        // While a switch is under way the sheet stays: its result decides where the member goes.
-        onDismiss={() => switching === null && closeIdSwitcher()}
+        onDismiss={dismiss}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        {body}
+        <DialogFocus label="Switch ID" onClose={dismiss} style={styles.focus}>
+          {body}
+        </DialogFocus>
       </Modal>
     </Portal>
   );
@@ -171,26 +178,35 @@ function Row({
   const tappable = !id.isCurrent && !blocked && switching === null && !offline;
   const background = unpaid ? Brand.redSoft : id.isCurrent ? Brand.greenSoft : 'transparent';
 
+  // The mark on the right, and the words it stands for in the row's name.
   let mark: ReactNode;
-  if (switching === id.id) mark = <ActivityIndicator size={18} color={pal.accent} />;
-  else if (id.isCurrent)
+  let markWords = '';
+  if (switching === id.id) {
+    mark = <ActivityIndicator size={18} color={pal.accent} />;
+    markWords = 'Switching';
+  } else if (id.isCurrent) {
     mark = (
       <MaterialCommunityIcons
         name="check-circle"
         size={22}
         color={unpaid ? Brand.errorRed : Brand.green}
-        accessibilityLabel="Current ID"
       />
     );
-  else if (blocked) mark = <Text style={styles.blocked}>{blockedWord(id.status)}</Text>;
-  else mark = <MaterialCommunityIcons name="swap-horizontal" size={22} color={Brand.muted} />;
+    markWords = 'Current ID';
+  } else if (blocked) {
+    markWords = blockedWord(id.status);
+    mark = <Text style={styles.blocked}>{markWords}</Text>;
+  } else {
+    mark = <MaterialCommunityIcons name="swap-horizontal" size={22} color={Brand.muted} />;
+  }
 
   return (
     <Pressable
       onPress={tappable ? onSwitch : undefined}
       disabled={!tappable}
       accessibilityRole="button"
-      accessibilityLabel={`${id.memberId} ${id.fullName}`}
+      // Named by what it shows, in the order shown: member ID, name, the mark on the right.
+      accessibilityLabel={[id.memberId, id.fullName, markWords].filter((w) => w !== '').join(' ')}
       accessibilityState={{ disabled: !tappable, selected: id.isCurrent }}
       // The web reads no selected state off a button: the current ID is the current item.
       aria-current={id.isCurrent ? 'true' : undefined}
@@ -214,6 +230,7 @@ function Row({
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  focus: { flexShrink: 1 },
   sheet: {
     backgroundColor: Brand.white,
     borderTopLeftRadius: 24,

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { LoginResult } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
+import { isolate } from '@/core/widgets/bidi';
 import { IdsScreen } from '@/features/account/screens/IdsScreen';
 import {
   fakeOf,
@@ -61,7 +62,7 @@ describe('IdsScreen', () => {
     const result = LoginResult.fromJson({ token: 't2', user: { member_id: 'MG2' } } as never);
     account.switchId.mockResolvedValue(result);
     fireEvent.press(await screen.findByText('Switch to this ID'));
-    await screen.findByText('Switch to Asha Two (MG2)?');
+    await screen.findByText(`Switch to ${isolate('Asha Two')} (MG2)?`);
     fireEvent.press(screen.getByText('Switch'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/referral'));
     expect(account.switchId).toHaveBeenCalledWith(2);

@@ -13,6 +13,7 @@ import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { LabelValue } from '@/core/widgets/LabelValue';
@@ -34,7 +35,7 @@ export function IdsScreen() {
   const _switch = async (target: MyId) => {
     const go = await confirmDialog({
       title: 'Switch ID?',
-      message: `Switch to ${target.fullName} (${target.memberId})?`,
+      message: `Switch to ${isolate(target.fullName)} (${target.memberId})?`,
       confirmLabel: 'Switch',
     });
     if (!go || !shown.current) return;

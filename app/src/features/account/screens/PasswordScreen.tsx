@@ -7,11 +7,12 @@ import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { memberValidators } from '@/core/widgets/memberValidators';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
-import { accountValidators as v } from '@/features/account/screens/accountValidators';
+import { accountValidators } from '@/features/account/screens/accountValidators';
 
 const PASSWORD_CHANGED = 'Password changed successfully.';
 
@@ -56,7 +57,7 @@ export function PasswordScreen() {
               label="Current password"
               obscure
               autofillHints={['current-password']}
-              validator={v.currentPassword}
+              validator={accountValidators.currentPassword}
               errorText={errors.current_password}
             />
             <AppTextField
@@ -64,7 +65,7 @@ export function PasswordScreen() {
               label="New password"
               obscure
               autofillHints={['new-password']}
-              validator={v.password}
+              validator={memberValidators.password}
               errorText={errors.new_password}
             />
             <AppTextField
@@ -72,7 +73,7 @@ export function PasswordScreen() {
               label="Confirm new password"
               obscure
               autofillHints={['new-password']}
-              validator={(text) => v.confirmPassword(text, next.current())}
+              validator={(text) => memberValidators.confirmPassword(text, next.current())}
               errorText={errors.confirm_password}
             />
           </View>

@@ -6,20 +6,20 @@ import { accountRepositoryProvider } from '@/core/session/providers';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useValue } from '@/core/store';
 import { fmtDate } from '@/core/util/format';
+import { AddressFields, useAddressFields } from '@/core/widgets/AddressFields';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import { memberValidators as v } from '@/core/widgets/memberValidators';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { digitsOnly } from '@/core/widgets/validators';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
-import { accountValidators as v } from '@/features/account/screens/accountValidators';
 
 const PROFILE_SAVED = 'Profile updated successfully.';
 
@@ -61,10 +61,7 @@ function ProfileForm({ me }: { me: Me }) {
   const form = useFormController();
   // Filled once: a reload of the member record leaves what the member typed alone.
   const fullName = useTextController(me.user.fullName);
-  const address = useTextController(me.profile.address ?? '');
-  const city = useTextController(me.profile.city ?? '');
-  const state = useTextController(me.profile.state ?? '');
-  const pincode = useTextController(me.profile.pincode ?? '');
+  const address = useAddressFields(me.profile);
   const submit = useSubmit('updateProfile');
   const { busy, errors, shown } = submit;
 
@@ -72,13 +69,10 @@ function ProfileForm({ me }: { me: Me }) {
     Keyboard.dismiss();
     if (!form.validate()) return;
     await submit.run(async () => {
-      await accountRepositoryProvider(c).updateProfile(
-        fullName.current().trim(),
-        address.current().trim(),
-        city.current().trim(),
-        state.current().trim(),
-        pincode.current().trim(),
-      );
+      await accountRepositoryProvider(c).updateProfile({
+        full_name: fullName.current().trim(),
+        ...address.input(),
+      });
       await c.auth.refreshMe();
       if (shown.current) showSnack(PROFILE_SAVED);
     });
@@ -95,43 +89,7 @@ function ProfileForm({ me }: { me: Me }) {
             validator={v.fullName}
             errorText={errors.full_name}
           />
-          <AppTextField
-            controller={address}
-            label="Address"
-            maxLines={2}
-            textCapitalization="sentences"
-            validator={v.address}
-            errorText={errors.address}
-          />
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <AppTextField
-                controller={city}
-                label="City"
-                textCapitalization="words"
-                validator={v.city}
-                errorText={errors.city}
-              />
-            </View>
-            <View style={styles.half}>
-              <AppTextField
-                controller={state}
-                label="State"
-                textCapitalization="words"
-                validator={v.state}
-                errorText={errors.state}
-              />
-            </View>
-          </View>
-          <AppTextField
-            controller={pincode}
-            label="Pincode"
-            keyboardType="number-pad"
-            inputFormatters={[digitsOnly]}
-            maxLength={6}
-            validator={v.pincode}
-            errorText={errors.pincode}
-          />
+          <AddressFields fields={address} errors={errors} />
         </View>
       </AppForm>
       <BusyButton label="Save changes" busy={busy} onPressed={() => void _save()} />

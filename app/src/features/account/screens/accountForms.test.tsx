@@ -33,12 +33,9 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 
-// The checks shared with the registration form are covered by its table; these are the account's own.
+// The checks shared with joining have their table in core (memberValidators.test.ts).
 describe('the account validators', () => {
   it.each([
-    ['fullName', '', 'Full name must be at least 3 characters'],
-    ['fullName', ' Al ', 'Full name must be at least 3 characters'],
-    ['fullName', 'Ali', null],
     ['currentPassword', '   ', 'Current password is required'],
     ['currentPassword', ' old ', null],
   ] as const)('%s(%p) gives %p', (name, text, expected) => {
@@ -91,13 +88,13 @@ describe('ProfileScreen', () => {
     expect(value('Pincode')).toBe('422001');
     fireEvent.press(screen.getByText('Save changes'));
     await screen.findByText('Profile updated successfully.');
-    expect(account.updateProfile).toHaveBeenCalledWith(
-      'Asha Rao',
-      '7 Lake View',
-      'Pune',
-      'Maharashtra',
-      '422001',
-    );
+    expect(account.updateProfile).toHaveBeenCalledWith({
+      full_name: 'Asha Rao',
+      address: '7 Lake View',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '422001',
+    });
     expect(refreshMe).toHaveBeenCalled();
     expect(value('Address')).toBe('  7 Lake View  ');
   });

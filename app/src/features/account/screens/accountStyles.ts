@@ -8,6 +8,4 @@ export const accountFormStyles = StyleSheet.create({
   scroll: { padding: 16, paddingTop: 8, paddingBottom: 40, gap: 16 },
   muted: { fontSize: 13, color: Brand.muted },
   fields: { gap: 12 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

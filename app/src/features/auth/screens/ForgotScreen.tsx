@@ -10,12 +10,12 @@ import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { EMAIL } from '@/core/widgets/memberValidators';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { requiredField } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
-import { EMAIL } from '@/features/auth/screens/registerValidators';
 
 function emailValidator(text: string): string | null {
   if (requiredField(text) !== null) return 'Email is required';

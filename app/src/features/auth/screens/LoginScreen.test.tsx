@@ -12,9 +12,7 @@ import {
 } from '@/core/testing/app';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 const ME = {
   user: { id: 1, member_id: 'MG1001', full_name: 'Demo Member' },
@@ -71,6 +69,22 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Wrong password.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create an account' })).toBeEnabled();
     expect(c.auth.state.status).toBe('loading');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    [
+      'the refusal said under the password only',
+      { password: 'The login or password is incorrect.' },
+      false,
+    ],
+    ['a refusal of no field in the snack bar', {}, true],
+  ])('%s', async (_, errors, snack) => {
+    setup(() => refused(422, 'The login or password is incorrect.', errors));
+    fireEvent.changeText(screen.getByLabelText('Email or Mobile'), 'demo@mirvalo.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    await act(async () => press('Login'));
+    expect(screen.queryByTestId('snackError') !== null).toBe(snack);
+    expect(screen.getAllByText('The login or password is incorrect.')).toHaveLength(1);
   });
 
   it('signs in with the trimmed login and leaves the navigation to the guard', async () => {

@@ -31,7 +31,8 @@ export function LoginScreen() {
   const login = useTextController();
   const password = useTextController();
   const passwordField = useRef<FieldHandle>(null);
-  const submit = useSubmit('login');
+  // "The login or password is incorrect." comes under the password field: once is enough.
+  const submit = useSubmit('login', { fieldKeys: ['login', 'password'] });
   const { busy, errors } = submit;
 
   const _submit = async () => {

@@ -8,47 +8,12 @@ import {
   scriptedService,
   testContainer,
 } from '@/core/testing/app';
+import { isolate } from '@/core/widgets/bidi';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
-import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
 }));
-
-describe('registration validators', () => {
-  it.each([
-    ['fullName', '', 'Full name is required'],
-    ['fullName', '   ', 'Full name is required'],
-    ['fullName', 'Al', 'Full name must be at least 3 characters'],
-    ['fullName', ' Al ', 'Full name must be at least 3 characters'],
-    ['fullName', 'Ali', null],
-    ['mobile', '987654321', 'Enter a 10-digit mobile number'],
-    ['mobile', '98765432101', 'Enter a 10-digit mobile number'],
-    ['mobile', ' 9876543210 ', null],
-    ['email', 'asha@mirvalo', 'Enter a valid email address'],
-    ['email', 'asha @mirvalo.test', 'Enter a valid email address'],
-    ['email', 'a@b@c.in', 'Enter a valid email address'],
-    ['email', ' asha@mirvalo.test ', null],
-    ['password', '1234567', 'Password must be at least 8 characters'],
-    ['password', '        ', null],
-    ['pincode', '56001', 'Enter a 6-digit pincode'],
-    ['pincode', '560001', null],
-    ['pincode', ' 411001 ', null],
-    ['password', '12345678', null],
-    ['sponsorCode', '  ', 'Sponsor referral code is required'],
-    ['address', '', 'Address is required'],
-    ['city', ' ', 'City is required'],
-    ['state', '', 'State is required'],
-  ] as const)('%s %j gives %j', (field, text, message) => {
-    expect(v[field](text)).toBe(message);
-  });
-
-  it('wants the confirmation to match the password exactly', () => {
-    expect(v.confirmPassword('secret12 ', 'secret12')).toBe('Passwords do not match');
-    expect(v.confirmPassword('        ', '        ')).toBeNull();
-    expect(v.confirmPassword(' secret12', ' secret12')).toBeNull();
-  });
-});
 
 type Pending = { code: string; answer: (a: Answer) => void };
 
@@ -106,7 +71,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['ABC']);
 
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
     expect(screen.getByLabelText('Sponsor found')).toBeTruthy();
 
     // Editing forgets the confirmed sponsor at once.
@@ -125,7 +90,7 @@ describe('sponsor lookup', () => {
 
     await act(async () => lookups[1].answer(sponsorOk('Ravi Kumar', 'MG1002')));
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Ravi Kumar (MG1002)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Ravi Kumar')} (MG1002)`)).toBeTruthy();
     expect(screen.queryByText(/Asha Rao/)).toBeNull();
 
     fireEvent.changeText(sponsorField(), 'ZZ');
@@ -154,7 +119,7 @@ describe('sponsor lookup', () => {
     expect(lookups.map((l) => l.code)).toEqual(['MG1001']);
     expect(screen.getByLabelText('Checking sponsor')).toBeTruthy();
     await act(async () => lookups[0].answer(sponsorOk('Asha Rao', 'MG1001')));
-    expect(screen.getByText('Sponsor: Asha Rao (MG1001)')).toBeTruthy();
+    expect(screen.getByText(`Sponsor: ${isolate('Asha Rao')} (MG1001)`)).toBeTruthy();
   });
 });
 

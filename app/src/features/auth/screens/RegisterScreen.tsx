@@ -8,15 +8,18 @@ import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
+import { AddressFields, useAddressFields } from '@/core/widgets/AddressFields';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, FieldIcon } from '@/core/widgets/AppTextField';
+import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { isolatedText } from '@/core/widgets/isolatedText';
+import { memberValidators as v } from '@/core/widgets/memberValidators';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { digitsOnly } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
-import { registerValidators as v } from '@/features/auth/screens/registerValidators';
 
 /** The pause after the last key before the sponsor code is looked up. */
 const SPONSOR_PAUSE_MS = 500;
@@ -36,10 +39,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
   const email = useTextController();
   const password = useTextController();
   const confirm = useTextController();
-  const address = useTextController();
-  const city = useTextController();
-  const state = useTextController();
-  const pincode = useTextController();
+  const address = useAddressFields();
   const submit = useSubmit('register');
   const { busy, errors } = submit;
   // Opened from a referral link, the lookup starts with the page.
@@ -59,7 +59,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
     const stillCurrent = () => shown.current && sponsor.current().trim() === code;
     try {
       const info = await c.authRepository.sponsor(code);
-      if (stillCurrent()) setSponsorName(`${info.fullName} (${info.memberId})`);
+      if (stillCurrent()) setSponsorName(`${isolate(info.fullName)} (${info.memberId})`);
     } catch (error) {
       if (!(error instanceof ApiException)) {
         // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
@@ -106,10 +106,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
         password: password.current(),
         confirm_password: confirm.current(),
         sponsor_code: sponsor.current().trim(),
-        address: address.current().trim(),
-        city: city.current().trim(),
-        state: state.current().trim(),
-        pincode: pincode.current().trim(),
+        ...address.input(),
       }),
     );
   };
@@ -146,7 +143,9 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
                   suffix={sponsorTrailing}
                   validator={v.sponsorCode}
                 />
-                {sponsorName && <Text style={styles.sponsor}>{`Sponsor: ${sponsorName}`}</Text>}
+                {sponsorName && (
+                  <Text style={styles.sponsor}>{isolatedText(`Sponsor: ${sponsorName}`)}</Text>
+                )}
               </View>
               <AppTextField
                 controller={fullName}
@@ -190,45 +189,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
                 validator={(text) => v.confirmPassword(text, password.current())}
                 autofillHints={['new-password']}
               />
-              <AppTextField
-                controller={address}
-                label="Address"
-                maxLines={2}
-                textCapitalization="sentences"
-                errorText={errors.address}
-                validator={v.address}
-                autofillHints={['street-address']}
-              />
-              <View style={styles.row}>
-                <View style={styles.half}>
-                  <AppTextField
-                    controller={city}
-                    label="City"
-                    textCapitalization="words"
-                    errorText={errors.city}
-                    validator={v.city}
-                  />
-                </View>
-                <View style={styles.half}>
-                  <AppTextField
-                    controller={state}
-                    label="State"
-                    textCapitalization="words"
-                    errorText={errors.state}
-                    validator={v.state}
-                  />
-                </View>
-              </View>
-              <AppTextField
-                controller={pincode}
-                label="Pincode"
-                keyboardType="number-pad"
-                inputFormatters={[digitsOnly]}
-                maxLength={6}
-                errorText={errors.pincode}
-                validator={v.pincode}
-                autofillHints={['postal-code']}
-              />
+              <AddressFields fields={address} errors={errors} />
             </AppForm>
             <BusyButton
               label="Register"
@@ -254,7 +215,5 @@ const styles = StyleSheet.create({
   scroll: { padding: 20, paddingTop: 8 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 14 },
   sponsor: { color: Brand.green, fontSize: 13, fontWeight: '600', marginTop: 6, marginLeft: 4 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  half: { flex: 1 },
   submit: { marginTop: 8 },
 });

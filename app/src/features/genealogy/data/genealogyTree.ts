@@ -4,7 +4,7 @@ import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
 import { errorText, log } from '@/core/util/log';
 import type { TreeShape } from '@/features/genealogy/data/flattenTree';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
-import type { TreeChild, TreeMemberRef } from '@/features/genealogy/models/tree';
+import type { TreeChild, TreeMemberRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
 
 /** Only the text after the member has paused this long is searched. */
 export const SEARCH_DEBOUNCE_MS = 450;
@@ -27,6 +27,8 @@ export interface GenealogyTreeState extends TreeShape {
 export interface GenealogyTreeOptions {
   /** Read at each call: a change of session brings a new repository. */
   repo: () => Pick<GenealogyRepository, 'node' | 'children' | 'search' | 'path'>;
+  /** The root member and its children; by default asked of `repo`, one after the other. */
+  root?: () => Promise<[TreeNodeDetail, TreeChild[]]>;
   /** Shows a failure of an action (search, reveal) to the member. */
   notify: (message: string) => void;
 }
@@ -100,9 +102,7 @@ export class GenealogyTree {
       kidErrors: new Map(),
     });
     try {
-      const repo = this.options.repo();
-      const me = await repo.node();
-      const kids = await repo.children();
+      const [me, kids] = this.options.root ? await this.options.root() : await this.rootOfRepo();
       // A later pull-to-refresh owns the page now.
       if (this.disposed || generation !== this.rootGeneration) return;
       const root: TreeChild = Object.freeze({
@@ -123,6 +123,12 @@ export class GenealogyTree {
     } catch (error) {
       if (generation === this.rootGeneration) this.set({ error, loading: false });
     }
+  }
+
+  private async rootOfRepo(): Promise<[TreeNodeDetail, TreeChild[]]> {
+    const repo = this.options.repo();
+    const me = await repo.node();
+    return [me, await repo.children()];
   }
 
   /** Fetches one member's children into the cache; one request per member at a time. */

@@ -6,7 +6,7 @@ import { useLastKnownSource, useReloadOnReturn } from '@/core/widgets/lastKnownS
 import { showSnack } from '@/core/widgets/snack';
 import { flattenTree, type TreeRow } from '@/features/genealogy/data/flattenTree';
 import { GenealogyTree, type GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
-import { keptTreeRepository } from '@/features/genealogy/data/providers';
+import { keptTreeRepository, treeRootLoader } from '@/features/genealogy/data/providers';
 
 /**
  * One placement tree for the life of the calling screen: made and loaded from the root when the
@@ -19,8 +19,9 @@ export function useGenealogyTree(): { tree: GenealogyTree; state: GenealogyTreeS
   const [tree] = useState(
     () =>
       new GenealogyTree({
-        // The levels seen are kept for a start without network, and shown from there offline.
+        // What the tree shows is kept for a start without network, and shown from there offline.
         repo: () => keptTreeRepository(c, kept),
+        root: treeRootLoader(c, kept),
         notify: (message) => showSnack(message, { error: true }),
       }),
   );

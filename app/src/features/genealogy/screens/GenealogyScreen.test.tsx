@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { renderInApp, testContainer } from '@/core/testing/app';
+import { isolate } from '@/core/widgets/bidi';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
@@ -46,7 +47,7 @@ describe('GenealogyScreen', () => {
         total_team: 6,
       });
     fireEvent.press(screen.getByLabelText(/^Member 4, MG100004 · Team 3, /));
-    for (const text of ['Placed under', 'Member 2 (MG100002)', 'Spillover', '5 Mar 2025'])
+    for (const text of ['Placed under', `${isolate('Member 2')} (MG100002)`, 'Spillover', '5 Mar 2025'])
       expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Wallet balance')).toBeNull();
   });
@@ -81,7 +82,7 @@ describe('GenealogyScreen', () => {
         fireEvent.changeText(field, 'Member 1');
         jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
       });
-      expect(await screen.findByText('Member 10  ·  MG100010')).toBeTruthy();
+      expect(await screen.findByText(`${isolate('Member 10')}  ·  MG100010`)).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByLabelText('Member 10  ·  MG100010')));
       expect(
         await screen.findByLabelText(

@@ -9,8 +9,11 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
+import { isolate } from '@/core/widgets/bidi';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
@@ -76,9 +79,7 @@ export function GenealogyScreen() {
               <View style={styles.hit}>
                 <MaterialCommunityIcons name="account" size={22} color={pal.accent} />
                 <Text style={styles.hitText} numberOfLines={1}>
-                  {hit.fullName}
-                  {'  ·  '}
-                  {hit.memberId}
+                  {isolatedText(`${isolate(hit.fullName)}  ·  ${hit.memberId}`)}
                 </Text>
                 <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} />
               </View>
@@ -132,15 +133,17 @@ export function GenealogyScreen() {
       {slotText !== null && (
         <Portal>
           <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
-            <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>{slotText}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button textColor={pal.link} onPress={() => setSlotText(null)}>
-                OK
-              </Button>
-            </Dialog.Actions>
+            <DialogFocus label="Next placement" onClose={() => setSlotText(null)}>
+              <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
+              <Dialog.Content>
+                <Text style={styles.dialogText}>{slotText}</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button textColor={pal.link} onPress={() => setSlotText(null)}>
+                  OK
+                </Button>
+              </Dialog.Actions>
+            </DialogFocus>
           </Dialog>
         </Portal>
       )}

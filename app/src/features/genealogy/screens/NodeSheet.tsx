@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, inr } from '@/core/util/format';
+import { isolate } from '@/core/widgets/bidi';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { useDialogFocus } from '@/core/widgets/useDialogFocus';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
 import type { PersonRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
 
@@ -19,7 +20,7 @@ type Loaded =
   | { status: 'error'; error: unknown }
   | { status: 'done'; d: TreeNodeDetail };
 
-const person = (p: PersonRef) => `${p.fullName} (${p.memberId})`;
+const person = (p: PersonRef) => `${isolate(p.fullName)} (${p.memberId})`;
 
 /** One member's details, asked for when the sheet opens. */
 export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
@@ -92,7 +93,6 @@ export function NodeSheetHost({ userId, onClose }: { userId: number | null; onCl
 function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const focus = useDialogFocus(onClose);
   return (
     <Portal>
       <Modal
@@ -104,10 +104,10 @@ function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => voi
           { maxHeight: height * 0.8, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <View ref={focus} role="dialog" aria-modal aria-label="Member details" testID="nodeSheet">
+        <DialogFocus label="Member details" onClose={onClose} testID="nodeSheet">
           <View style={styles.grip} />
           <NodeSheet userId={userId} onClose={onClose} />
-        </View>
+        </DialogFocus>
       </Modal>
     </Portal>
   );

@@ -14,7 +14,9 @@ import { fmtDateTime } from '@/core/util/format';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -146,9 +148,11 @@ function Tile({
           testID={unread ? 'unreadDot' : undefined}
         />
         <View style={styles.flex}>
-          <Text style={[styles.title, { fontWeight: unread ? '800' : '500' }]}>{n.title}</Text>
+          <Text style={[styles.title, { fontWeight: unread ? '800' : '500' }]}>
+            {isolatedText(n.title)}
+          </Text>
           <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
-            {n.message}
+            {isolatedText(n.message)}
           </Text>
           <Text style={styles.date}>{fmtDateTime(n.createdAt)}</Text>
         </View>
@@ -168,15 +172,17 @@ function Detail({
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>{n.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{n.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
-            Close
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label={n.title || 'Notification'} onClose={onClose}>
+          <Dialog.Title style={styles.dialogTitle}>{isolatedText(n.title)}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{isolatedText(n.message)}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
+              Close
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

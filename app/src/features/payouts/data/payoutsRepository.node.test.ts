@@ -1,6 +1,6 @@
 import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
-import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
+import { kycInput, PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 
 const service = loopbackRepository((api) => new PayoutsRepository(api));
 const { seen, repo } = service;
@@ -10,8 +10,14 @@ describe('PayoutsRepository', () => {
   it('leaves an empty PAN out of a KYC submission and sends one that is given', async () => {
     const r = repo();
     service.answer = () => ok({ kyc: null });
-    await r.submitKyc('1234567890', 'HDFC Bank', 'Asha Rao', 'HDFC0001234', '');
-    await r.submitKyc('1234567890', 'HDFC Bank', 'Asha Rao', 'HDFC0001234', 'ABCDE1234F');
+    const bank = {
+      account_holder: 'Asha Rao',
+      account_number: '1234567890',
+      ifsc: 'HDFC0001234',
+      bank_name: 'HDFC Bank',
+    };
+    await r.submitKyc(kycInput(bank, ''));
+    await r.submitKyc(kycInput(bank, 'ABCDE1234F'));
     const [first, second] = seen.map((s) => JSON.parse(s.body) as Record<string, string>);
     expect(first).toEqual({
       bank_account_holder: 'Asha Rao',
@@ -29,7 +35,12 @@ describe('PayoutsRepository', () => {
         ? ok({ method: { id: 8, account_number: '5566', is_default: 1 } })
         : ok({ withdrawal: { id: 3 } });
     await r.requestWithdrawal(8, 500);
-    const method = await r.addMethod('5566', 'ICICI Bank', 'Asha Rao', 'ICIC0004321');
+    const method = await r.addMethod({
+      account_holder: 'Asha Rao',
+      account_number: '5566',
+      ifsc: 'ICIC0004321',
+      bank_name: 'ICICI Bank',
+    });
     expect(method).toMatchObject({ id: 8, accountNumber: '5566', isDefault: true, upiId: null });
     expect(sentBodies()).toEqual([
       ['POST', '/api/v1/withdrawals', { amount: 500, withdrawal_method_id: 8 }],
@@ -62,7 +73,11 @@ describe('PayoutsRepository', () => {
 
   it.each([
     ['a withdrawals answer without its status object', () => ok({ wallet: {} }), 'withdrawals'],
-    ['a history entry that is not an object', () => ok({ wallet: {}, status: {}, history: [1] }), 'withdrawals'],
+    [
+      'a history entry that is not an object',
+      () => ok({ wallet: {}, status: {}, history: [1] }),
+      'withdrawals',
+    ],
     ['a KYC answer that is no object', () => ok(null), 'kyc'],
   ] as const)('fails on %s with a reading error', async (_name, reply, call) => {
     const r = repo();

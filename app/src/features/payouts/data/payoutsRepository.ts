@@ -1,6 +1,33 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { asMap } from '@/core/util/json';
+import type { BankDetails } from '@/core/widgets/BankFields';
 import { KycData, WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
+
+/** The KYC form under the service's keys; an empty PAN is left out of the request. */
+export interface KycInput {
+  readonly pan_number: string;
+  readonly bank_account_holder: string;
+  readonly bank_account_number: string;
+  readonly bank_ifsc: string;
+  readonly bank_name: string;
+}
+
+/** The KYC names the bank account's fields its own way: the request key of each. */
+export const KYC_BANK_KEYS = {
+  account_holder: 'bank_account_holder',
+  account_number: 'bank_account_number',
+  ifsc: 'bank_ifsc',
+  bank_name: 'bank_name',
+} as const satisfies Record<keyof BankDetails, keyof KycInput>;
+
+/** The KYC request: the bank account as typed in its group, and the PAN. */
+export const kycInput = (bank: BankDetails, pan: string): KycInput => ({
+  pan_number: pan,
+  [KYC_BANK_KEYS.account_holder]: bank.account_holder,
+  [KYC_BANK_KEYS.account_number]: bank.account_number,
+  [KYC_BANK_KEYS.ifsc]: bank.ifsc,
+  [KYC_BANK_KEYS.bank_name]: bank.bank_name,
+});
 
 /** KYC, payout methods and withdrawals: one method per endpoint. */
 export class PayoutsRepository {
@@ -10,21 +37,10 @@ export class PayoutsRepository {
     return KycData.fromJson(asMap(await this.api.get('/kyc')));
   }
 
-  async submitKyc(
-    bankAccountNumber: string,
-    bankName: string,
-    bankAccountHolder: string,
-    bankIfsc: string,
-    panNumber: string,
-  ): Promise<void> {
-    await this.api.post('/kyc', {
-      // The PAN is optional: an empty one is left out rather than sent as "".
-      ...(panNumber !== '' ? { pan_number: panNumber } : {}),
-      bank_account_holder: bankAccountHolder,
-      bank_account_number: bankAccountNumber,
-      bank_ifsc: bankIfsc,
-      bank_name: bankName,
-    });
+  async submitKyc(input: KycInput): Promise<void> {
+    // The PAN is optional: an empty one is left out rather than sent as "".
+    const { pan_number: pan, ...bank } = input;
+    await this.api.post('/kyc', { ...(pan !== '' ? { pan_number: pan } : {}), ...bank });
   }
 
   async withdrawals(): Promise<WithdrawalsData> {
@@ -35,18 +51,8 @@ export class PayoutsRepository {
     await this.api.post('/withdrawals', { amount, withdrawal_method_id: methodId });
   }
 
-  async addMethod(
-    accountNumber: string,
-    bankName: string,
-    accountHolder: string,
-    ifsc: string,
-  ): Promise<WithdrawalMethod> {
-    const data = await this.api.post('/withdrawals/methods', {
-      account_holder: accountHolder,
-      account_number: accountNumber,
-      ifsc,
-      bank_name: bankName,
-    });
+  async addMethod(details: BankDetails): Promise<WithdrawalMethod> {
+    const data = await this.api.post('/withdrawals/methods', details);
     return WithdrawalMethod.fromJson(asMap(asMap(data).method));
   }
 }

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
 import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
@@ -16,6 +17,7 @@ export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
 export const kycProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, KYC_KEY),
+    ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
     meta: LAST_KNOWN,
   });
@@ -23,6 +25,7 @@ export const kycProvider = (c: AppContainer) =>
 export const withdrawalsProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
+    ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
     meta: LAST_KNOWN,
   });

@@ -2,6 +2,7 @@ import { UserPlan, Wallet } from '@/core/session/account';
 import {
   asBool,
   asDouble,
+  asDoubleOrNull,
   asInt,
   asList,
   asMap,
@@ -52,6 +53,14 @@ export const KycData = {
   },
 };
 
+/** The fee the service takes from each request: a share of the amount, at least a minimum. */
+export interface WithdrawalFee {
+  /** Per cent of the amount. */
+  readonly percent: number;
+  /** Rupees; 0 for none. */
+  readonly min: number;
+}
+
 /** Eligibility and limits as the service computed them; the app only shows them. */
 export interface WithdrawalStatus {
   readonly kycRequired: boolean;
@@ -70,6 +79,8 @@ export interface WithdrawalStatus {
   readonly monthlyRemaining: number;
   readonly availableBalance: number;
   readonly maxRequestable: number;
+  /** The fee rule, or null when the service does not say it (the fee is then known only afterwards). */
+  readonly fee: WithdrawalFee | null;
 }
 
 export const WithdrawalStatus = {
@@ -91,9 +102,16 @@ export const WithdrawalStatus = {
       monthlyRemaining: asDouble(json.monthly_remaining),
       availableBalance: asDouble(json.available_balance),
       maxRequestable: asDouble(json.max_requestable),
+      fee: feeRule(asDoubleOrNull(json.fee_percent), asDoubleOrNull(json.fee_min)),
     });
   },
 };
+
+/** A rule without its share is no rule; without a minimum it has none. */
+function feeRule(percent: number | null, min: number | null): WithdrawalFee | null {
+  if (percent === null || percent < 0 || (min !== null && min < 0)) return null;
+  return Object.freeze({ percent, min: min ?? 0 });
+}
 
 export interface WithdrawalRecord {
   readonly id: number;

@@ -6,12 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
-import { AppTextField } from '@/core/widgets/AppTextField';
+import { BankFields, useBankFields } from '@/core/widgets/BankFields';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { upperCase } from '@/core/widgets/inputFilters';
-import { useTextController } from '@/core/widgets/textController';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { digitsOnly, requiredField } from '@/core/widgets/validators';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
 
@@ -19,9 +17,7 @@ import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       show.remove();
@@ -38,79 +34,47 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const form = useFormController();
-  const holder = useTextController();
-  const account = useTextController();
-  const ifsc = useTextController();
-  const bank = useTextController();
+  const bank = useBankFields();
   const submit = useSubmit('addMethod');
   const { busy, errors, shown } = submit;
 
   const _save = async () => {
     if (!form.validate()) return;
     await submit.run(async () => {
-      const method = await payoutsRepositoryProvider(c).addMethod(
-        account.current().trim(),
-        bank.current().trim(),
-        holder.current().trim(),
-        ifsc.current().trim().toUpperCase(),
-      );
+      const method = await payoutsRepositoryProvider(c).addMethod(bank.details());
       if (shown.current) done(method);
     });
+  };
+
+  // A save under way finishes first: closing now would lose the method it returns.
+  const dismiss = () => {
+    if (!busy) done(undefined);
   };
 
   return (
     <Portal>
       <Modal
         visible
-        // A save under way finishes first: closing now would lose the method it returns.
-        onDismiss={() => !busy && done(undefined)}
+        onDismiss={dismiss}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.9, marginBottom: keyboard, paddingBottom: insets.bottom + 20 },
         ]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            Add bank account
-          </Text>
-          <AppForm form={form}>
-            <View style={styles.fields}>
-              <AppTextField
-                controller={holder}
-                label="Account holder"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Account holder')}
-                errorText={errors.account_holder}
-              />
-              <AppTextField
-                controller={account}
-                label="Account number"
-                keyboardType="number-pad"
-                inputFormatters={[digitsOnly]}
-                validator={(v) => requiredField(v, 'Account number')}
-                errorText={errors.account_number}
-              />
-              <AppTextField
-                controller={ifsc}
-                label="IFSC code"
-                textCapitalization="characters"
-                inputFormatters={[upperCase]}
-                maxLength={11}
-                validator={(v) => requiredField(v, 'IFSC code')}
-                errorText={errors.ifsc}
-              />
-              <AppTextField
-                controller={bank}
-                label="Bank name"
-                textCapitalization="words"
-                validator={(v) => requiredField(v, 'Bank name')}
-                errorText={errors.bank_name}
-              />
-            </View>
-          </AppForm>
-          <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
-        </ScrollView>
+        <DialogFocus label="Add bank account" onClose={dismiss} style={styles.focus}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              Add bank account
+            </Text>
+            <AppForm form={form}>
+              <View style={styles.fields}>
+                <BankFields fields={bank} errors={errors} />
+              </View>
+            </AppForm>
+            <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
+          </ScrollView>
+        </DialogFocus>
       </Modal>
     </Portal>
   );
@@ -118,6 +82,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  focus: { flexShrink: 1 },
   sheet: {
     backgroundColor: Brand.white,
     borderTopLeftRadius: 24,

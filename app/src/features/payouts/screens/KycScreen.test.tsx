@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { fakeOf, member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
+import {
+  fakeOf,
+  member,
+  memberContainer,
+  renderMember,
+} from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { KycData } from '@/features/payouts/models/payouts';
 import { KycScreen } from '@/features/payouts/screens/KycScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const stored = {
@@ -66,13 +69,13 @@ describe('KycScreen', () => {
     submit();
     await screen.findByText('KYC submitted for review.');
     expect(screen.queryByText('Resubmit KYC?')).toBeNull();
-    expect(payouts.submitKyc).toHaveBeenCalledWith(
-      '556677',
-      'HDFC Bank',
-      'Asha Rao',
-      'HDFC0009999',
-      'ABCDE1234F',
-    );
+    expect(payouts.submitKyc).toHaveBeenCalledWith({
+      pan_number: 'ABCDE1234F',
+      bank_account_holder: 'Asha Rao',
+      bank_account_number: '556677',
+      bank_ifsc: 'HDFC0009999',
+      bank_name: 'HDFC Bank',
+    });
     expect(field('Account number').props.value).toBe('');
   });
 

@@ -8,6 +8,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { BankFields, useBankFields } from '@/core/widgets/BankFields';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { upperCase } from '@/core/widgets/inputFilters';
@@ -18,7 +19,7 @@ import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { digitsOnly, requiredField } from '@/core/widgets/validators';
+import { KYC_BANK_KEYS, kycInput } from '@/features/payouts/data/payoutsRepository';
 import {
   afterKycSubmitted,
   invalidateKyc,
@@ -88,10 +89,12 @@ function KycForm({ stored }: { stored: Kyc | null }) {
   const form = useFormController();
   // Read once: what the member types survives refreshes of the page.
   const pan = useTextController(stored?.panNumber ?? '');
-  const holder = useTextController(stored?.bankAccountHolder ?? '');
-  const account = useTextController('');
-  const ifsc = useTextController(stored?.bankIfsc ?? '');
-  const bank = useTextController(stored?.bankName ?? '');
+  // The number starts empty: the stored one is shown masked, as the field's hint.
+  const bank = useBankFields({
+    account_holder: stored?.bankAccountHolder,
+    ifsc: stored?.bankIfsc,
+    bank_name: stored?.bankName,
+  });
   const submit = useSubmit('submitKyc');
   const { busy, errors, shown } = submit;
 
@@ -108,15 +111,11 @@ function KycForm({ stored }: { stored: Kyc | null }) {
     }
     await submit.run(async () => {
       await payoutsRepositoryProvider(c).submitKyc(
-        account.current().trim(),
-        bank.current().trim(),
-        holder.current().trim(),
-        ifsc.current().trim().toUpperCase(),
-        pan.current().trim().toUpperCase(),
+        kycInput(bank.details(), pan.current().trim().toUpperCase()),
       );
       afterKycSubmitted(c);
       if (shown.current) {
-        account.setText('');
+        bank.controllers.account_number.setText('');
         showSnack(KYC_SUBMITTED);
       }
     });
@@ -135,37 +134,12 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           maxLength={10}
           errorText={errors.pan_number}
         />
-        <AppTextField
-          controller={holder}
-          label="Account holder name"
-          textCapitalization="words"
-          validator={(v) => requiredField(v, 'Account holder name')}
-          errorText={errors.bank_account_holder}
-        />
-        <AppTextField
-          controller={account}
-          label="Account number"
-          hint={hint === '' ? undefined : hint}
-          keyboardType="number-pad"
-          inputFormatters={[digitsOnly]}
-          validator={(v) => requiredField(v, 'Account number')}
-          errorText={errors.bank_account_number}
-        />
-        <AppTextField
-          controller={ifsc}
-          label="IFSC code"
-          textCapitalization="characters"
-          inputFormatters={[upperCase]}
-          maxLength={11}
-          validator={(v) => requiredField(v, 'IFSC code')}
-          errorText={errors.bank_ifsc}
-        />
-        <AppTextField
-          controller={bank}
-          label="Bank name"
-          textCapitalization="words"
-          validator={(v) => requiredField(v, 'Bank name')}
-          errorText={errors.bank_name}
+        <BankFields
+          fields={bank}
+          errors={errors}
+          errorKeys={KYC_BANK_KEYS}
+          holderLabel="Account holder name"
+          numberHint={hint === '' ? undefined : hint}
         />
         <BusyButton
           label="Submit for review"

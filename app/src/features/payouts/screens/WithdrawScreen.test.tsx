@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { keepOpen } from '@/core/testing/openPages';
+import { isolate } from '@/core/widgets/bidi';
 import {
   fakeOf,
   member,
@@ -10,6 +11,7 @@ import {
 } from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
+import { FEE_UNKNOWN } from '@/features/payouts/screens/canRequest';
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
 import { referralDashboardProvider, walletProvider } from '@/features/referral/data/providers';
 import { fakeReferral } from '@/features/referral/testing/referralTestKit';
@@ -77,7 +79,7 @@ describe('WithdrawScreen', () => {
     await screen.findByText('Withdrawals unlock once you meet the requirements above.');
     expect(screen.queryByLabelText('Amount (₹)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Request withdrawal' })).toBeNull();
-    expect(screen.getByText('KYC not submitted')).toBeTruthy();
+    expect(screen.getByText('KYC: Not submitted')).toBeTruthy();
     expect(screen.getByText('Add bank account')).toBeTruthy();
     expect(screen.getByText('No withdrawals yet.')).toBeTruthy();
   });
@@ -88,8 +90,8 @@ describe('WithdrawScreen', () => {
     expect(screen.queryByText('Add bank account')).toBeNull();
     expect(screen.getByLabelText('HDFC Bank, Asha · •••• 3333')).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
-    expect(screen.queryByText(/^KYC /)).toBeNull();
-    expect(screen.getByText('3 of 2 paid direct referrals')).toBeTruthy();
+    expect(screen.queryByText(/^KYC/)).toBeNull();
+    expect(screen.getByText('Paid direct referrals: 3 (2 needed)')).toBeTruthy();
   });
 
   it('preselects the default method, then the first one when the choice disappears on reload', async () => {
@@ -121,6 +123,19 @@ describe('WithdrawScreen', () => {
     expect(payouts.requestWithdrawal).not.toHaveBeenCalled();
   });
 
+  it('says before the request what its fee is when the service tells, and that there may be one when not', async () => {
+    setup(data({ ...eligible, fee_percent: 5, fee_min: 0 }, [methodA]));
+    await screen.findByText('A fee of 5% is deducted from each withdrawal.');
+    fireEvent.changeText(amount(), '1000');
+    expect(screen.getByText('Fee ₹50.00 · ₹950.00 reaches your bank')).toBeTruthy();
+    fireEvent.press(requestButton());
+    expect(
+      await screen.findByText(
+        'Withdraw ₹1,000.00 to the selected bank account. Fee ₹50.00; ₹950.00 reaches your bank.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('requests a confirmed amount, clears it, refreshes what it touched and reloads', async () => {
     const { payouts, c } = setup(
       data(eligible, [methodA]),
@@ -135,8 +150,12 @@ describe('WithdrawScreen', () => {
     await screen.findByText('HDFC Bank');
     payouts.requestWithdrawal.mockResolvedValue(undefined);
     fireEvent.changeText(amount(), '500');
+    // No fee rule in the answer: only that a fee may be taken.
+    expect(screen.getByText(FEE_UNKNOWN)).toBeTruthy();
     fireEvent.press(requestButton());
-    expect(await screen.findByText('Withdraw ₹500.00 to the selected bank account.')).toBeTruthy();
+    expect(
+      await screen.findByText(`Withdraw ₹500.00 to the selected bank account. ${FEE_UNKNOWN}`),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Request'));
     await screen.findByText('Withdrawal request submitted and is pending approval.');
     expect(payouts.requestWithdrawal).toHaveBeenCalledWith(1, 500);
@@ -217,12 +236,12 @@ describe('WithdrawScreen', () => {
     await fillSheet();
     fireEvent.press(screen.getByText('Save bank account'));
     await waitFor(() => expect(screen.queryByText('Save bank account')).toBeNull());
-    expect(payouts.addMethod).toHaveBeenCalledWith(
-      '999988887777',
-      'ICICI Bank',
-      'Asha',
-      'ICIC0001111',
-    );
+    expect(payouts.addMethod).toHaveBeenCalledWith({
+      account_holder: 'Asha',
+      account_number: '999988887777',
+      ifsc: 'ICIC0001111',
+      bank_name: 'ICICI Bank',
+    });
     await waitFor(() => expect(checked(/^ICICI Bank/)).toBe(true));
   });
 
@@ -251,17 +270,19 @@ describe('WithdrawScreen', () => {
             rejection_reason: 'Name mismatch',
             upi_id: 'asha@upi',
             created_at: '2025-03-07T10:00:00',
+            processed_at: '2025-03-08T09:30:00',
           },
         ],
       ),
     );
     await screen.findByText('₹1,000.00');
-    expect(screen.getByText('HDFC Bank · •••• 3333')).toBeTruthy();
+    expect(screen.getByText(`${isolate('HDFC Bank')} · •••• 3333`)).toBeTruthy();
     expect(
       screen.getByText('Requested 5 Mar 2025, 10:00 AM  ·  Fee ₹50.00  ·  Net ₹950.00'),
     ).toBeTruthy();
     expect(screen.getByText('Processed 6 Mar 2025, 11:00 AM')).toBeTruthy();
     expect(screen.getByText('Requested 7 Mar 2025, 10:00 AM')).toBeTruthy();
+    expect(screen.getByText('Rejected on 8 Mar 2025, 9:30 AM')).toBeTruthy();
     expect(screen.getByText('Reason: Name mismatch')).toBeTruthy();
     expect(screen.getAllByText(/^Processed /)).toHaveLength(1);
   });

@@ -156,6 +156,9 @@ function RequestForm({
           onPress={() => amount.setText(status.maxRequestable.toFixed(2))}
           style={styles.max}
         />
+        <Text style={[s.small, styles.fee]} testID="withdrawFee">
+          {verdict.feeNote}
+        </Text>
       </View>
       {methods.length === 0 ? (
         <Text style={s.muted}>No payout method saved yet.</Text>
@@ -189,6 +192,7 @@ const styles = StyleSheet.create({
   notice: { fontSize: 14, color: Brand.slate },
   history: { gap: 10 },
   max: { position: 'absolute', right: 4, top: 8 },
+  fee: { marginTop: 4, marginLeft: 4 },
   add: { alignSelf: 'flex-start' },
   addLabel: { fontWeight: '700' },
 });

@@ -1,7 +1,13 @@
+import { isolate } from '@/core/widgets/bidi';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
-import { kycCheckText, payoutTarget } from '@/features/payouts/screens/withdrawViews';
+import {
+  decidedText,
+  directPaidText,
+  kycCheckText,
+  payoutTarget,
+} from '@/features/payouts/screens/withdrawViews';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
@@ -54,19 +60,34 @@ describe('what lists show of a bank account', () => {
   });
 
   it('joins bank, masked number and UPI id, leaving out the empty ones', () => {
+    // The bank's name and the UPI id are typed by the member: each sits in its own isolate.
     expect(payoutTarget({ bankName: 'HDFC', accountNumber: '5566778899', upiId: null })).toBe(
-      'HDFC · •••• 8899',
+      `${isolate('HDFC')} · •••• 8899`,
     );
-    expect(payoutTarget({ bankName: '', accountNumber: null, upiId: 'asha@upi' })).toBe('asha@upi');
+    expect(payoutTarget({ bankName: '', accountNumber: null, upiId: 'asha@upi' })).toBe(
+      isolate('asha@upi'),
+    );
   });
 });
 
-describe('the KYC check line', () => {
+describe('the check lines and the history', () => {
   it.each([
-    ['APPROVED', 'KYC approved'],
-    ['PENDING', 'KYC pending review'],
-    ['REJECTED', 'KYC rejected'],
-    [null, 'KYC not submitted'],
-    ['ON_HOLD', 'KYC on hold'],
-  ])('says %p as %p', (status, text) => expect(kycCheckText(status)).toBe(text));
+    ['APPROVED', 'KYC: Approved'],
+    ['PENDING', 'KYC: Pending review'],
+    ['REJECTED', 'KYC: Rejected'],
+    [null, 'KYC: Not submitted'],
+    ['ON_HOLD', 'KYC: On Hold'],
+  ])('says the KYC status %p as %p', (status, text) => expect(kycCheckText(status)).toBe(text));
+
+  it('says how many paid direct referrals there are, and how many are needed', () => {
+    expect(directPaidText(54, 2)).toBe('Paid direct referrals: 54 (2 needed)');
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['REJECTED', '2026-06-06T11:00:00', 'Rejected on 6 Jun 2026, 11:00 AM'],
+    ['PROCESSED', '2026-06-06T11:00:00', 'Processed 6 Jun 2026, 11:00 AM'],
+    ['PENDING', null, null],
+  ])('a %s request decided at %p: %p', (status, processedAt, text) => {
+    expect(decidedText({ status, processedAt })).toBe(text);
+  });
 });

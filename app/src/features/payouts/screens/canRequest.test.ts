@@ -1,6 +1,9 @@
 import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import {
   canRequest,
+  confirmMessage,
+  FEE_UNKNOWN,
+  feeFor,
   LOCKED_NOTICE,
   type RequestInput,
   type RequestVerdict,
@@ -9,6 +12,7 @@ import {
 const open = { eligible: true, min_withdrawal: 500, max_withdrawal: 15000, max_requestable: 2500 };
 const a = { id: 1, isDefault: false };
 const b = { id: 2, isDefault: true };
+const fee5 = { ...open, fee_percent: 5, fee_min: 0 };
 const low = 'You can withdraw from ₹500.00; you have ₹200.00 available now.';
 
 type Case = [
@@ -29,20 +33,20 @@ describe('canRequest', () => {
         methodId: 2,
         enabled: true,
         amountError: null,
-        send: { methodId: 2, amount: 600 },
+        send: { methodId: 2, amount: 600, fee: null },
       },
     ],
     [
       'the member chose another method: sent to that one',
       open,
       { selected: 1, amount: '2500' },
-      { methodId: 1, send: { methodId: 1, amount: 2500 } },
+      { methodId: 1, send: { methodId: 1, amount: 2500, fee: null } },
     ],
     [
       'the chosen method is gone: the first one, not the default',
       open,
       { selected: 9, amount: '500' },
-      { methodId: 1, send: { methodId: 1, amount: 500 } },
+      { methodId: 1, send: { methodId: 1, amount: 500, fee: null } },
     ],
     [
       'no amount yet: the button is on, and a press says so',
@@ -90,7 +94,52 @@ describe('canRequest', () => {
       'exactly the minimum can be requested: the form',
       { ...open, max_requestable: 500 },
       { amount: '500' },
-      { notice: null, send: { methodId: 2, amount: 500 } },
+      { notice: null, send: { methodId: 2, amount: 500, fee: null } },
+    ],
+    [
+      'no fee rule sent: a fee may be taken, shown afterwards',
+      open,
+      { amount: '1000' },
+      { feeNote: FEE_UNKNOWN, send: { methodId: 2, amount: 1000, fee: null } },
+    ],
+    [
+      'the fee rule sent: the fee and what reaches the bank',
+      fee5,
+      { amount: '1000' },
+      {
+        feeNote: 'Fee ₹50.00 · ₹950.00 reaches your bank',
+        send: { methodId: 2, amount: 1000, fee: { fee: 50, net: 950 } },
+      },
+    ],
+    [
+      'no amount yet: the rule itself',
+      fee5,
+      { amount: '' },
+      { feeNote: 'A fee of 5% is deducted from each withdrawal.', send: null },
+    ],
+    [
+      'an amount that cannot be sent: the rule, not a split of it',
+      fee5,
+      { amount: '2500.01' },
+      { feeNote: 'A fee of 5% is deducted from each withdrawal.' },
+    ],
+    [
+      'a rule with a minimum says it',
+      { ...open, fee_percent: 2.5, fee_min: 30 },
+      { amount: '' },
+      { feeNote: 'A fee of 2.5% (at least ₹30.00) is deducted from each withdrawal.' },
+    ],
+    [
+      'a minimum without its share is no rule',
+      { ...open, fee_min: 30 },
+      { amount: '1000' },
+      { feeNote: FEE_UNKNOWN },
+    ],
+    [
+      'no fee line in place of the form',
+      { ...fee5, eligible: false },
+      { amount: '1000' },
+      { feeNote: '' },
     ],
     [
       'not eligible and below the minimum: the requirements come first',
@@ -108,5 +157,30 @@ describe('canRequest', () => {
       ...input,
     });
     expect(result).toMatchObject(verdict);
+  });
+});
+
+describe('feeFor', () => {
+  // Whole paise, the share rounded down, as the service charges it.
+  it.each<[number, number, number, number, number]>([
+    [1000, 5, 0, 50, 950],
+    [999.99, 5, 0, 49.99, 950],
+    [999.99, 2.5, 0, 24.99, 975],
+    [4.35, 10, 0, 0.43, 3.92],
+    [500, 1, 10, 10, 490],
+    [5, 1, 10, 5, 0],
+    [1000, 0, 0, 0, 1000],
+  ])('%d at %d%% (minimum %d): fee %d, net %d', (amount, percent, min, fee, net) => {
+    expect(feeFor(amount, { percent, min })).toEqual({ fee, net });
+  });
+
+  it('asks the member with the fee when it is known', () => {
+    const send = { methodId: 1, amount: 1000, fee: { fee: 50, net: 950 } };
+    expect(confirmMessage(send)).toBe(
+      'Withdraw ₹1,000.00 to the selected bank account. Fee ₹50.00; ₹950.00 reaches your bank.',
+    );
+    expect(confirmMessage({ ...send, fee: null })).toBe(
+      `Withdraw ₹1,000.00 to the selected bank account. ${FEE_UNKNOWN}`,
+    );
   });
 });

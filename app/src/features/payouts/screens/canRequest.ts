@@ -1,8 +1,15 @@
 import { inr } from '@/core/util/format';
-import type { WithdrawalStatus } from '@/features/payouts/models/payouts';
+import type { WithdrawalFee, WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 
 export const LOCKED_NOTICE = 'Withdrawals unlock once you meet the requirements above.';
+export const FEE_UNKNOWN = 'A processing fee may be deducted; it is shown in the history.';
+
+/** What a request costs and what is paid out, in rupees. */
+export interface FeeSplit {
+  readonly fee: number;
+  readonly net: number;
+}
 
 /** Everything a withdrawal request depends on, as the page holds it at one moment. */
 export interface RequestInput {
@@ -26,8 +33,44 @@ export interface RequestVerdict {
   readonly enabled: boolean;
   /** What is wrong with the amount, shown under the field when the button is pressed. */
   readonly amountError: string | null;
-  /** What to send, once everything holds. */
-  readonly send: { readonly methodId: number; readonly amount: number } | null;
+  /** Under the amount field: the fee and what reaches the bank, or that a fee may be taken. */
+  readonly feeNote: string;
+  /** What to send, once everything holds, with its fee when the rule is known. */
+  readonly send: {
+    readonly methodId: number;
+    readonly amount: number;
+    readonly fee: FeeSplit | null;
+  } | null;
+}
+
+/**
+ * The fee of an amount by the service's rule, worked in whole paise as the service does: the
+ * share rounded down to the paisa, at least the minimum, never more than the amount. Null for an
+ * amount past exact arithmetic.
+ */
+export function feeFor(amount: number, rule: WithdrawalFee): FeeSplit | null {
+  const paise = Math.round(amount * 100);
+  // The rate in hundredths of a per cent, so 2.5 % is the integer 250.
+  const rate = Math.round(rule.percent * 100);
+  if (!Number.isSafeInteger(paise * rate) || paise < 0) return null;
+  const share = Math.floor((paise * rate) / 10_000);
+  const fee = Math.min(paise, Math.max(Math.round(rule.min * 100), share));
+  return { fee: fee / 100, net: (paise - fee) / 100 };
+}
+
+/** "5%" or "2.5%", and the minimum when there is one. */
+function ruleText(rule: WithdrawalFee): string {
+  const min = rule.min > 0 ? ` (at least ${inr(rule.min)})` : '';
+  return `A fee of ${rule.percent}%${min} is deducted from each withdrawal.`;
+}
+
+const splitText = ({ fee, net }: FeeSplit) => `Fee ${inr(fee)} · ${inr(net)} reaches your bank`;
+
+/** The question before a request: the amount, and its fee when known. */
+export function confirmMessage(send: NonNullable<RequestVerdict['send']>): string {
+  const head = `Withdraw ${inr(send.amount)} to the selected bank account.`;
+  if (!send.fee) return `${head} ${FEE_UNKNOWN}`;
+  return `${head} Fee ${inr(send.fee.fee)}; ${inr(send.fee.net)} reaches your bank.`;
 }
 
 /**
@@ -48,14 +91,21 @@ export function canRequest({
     : status.maxRequestable < status.minWithdrawal
       ? `You can withdraw from ${inr(status.minWithdrawal)}; you have ${inr(status.maxRequestable)} available now.`
       : null;
-  if (notice !== null) return { notice, methodId, enabled: false, amountError: null, send: null };
+  const rule = status.fee;
+  if (notice !== null) {
+    return { notice, methodId, enabled: false, amountError: null, feeNote: '', send: null };
+  }
   const error = amountError(amount, status);
   const ready = methodId !== null && !busy;
+  const value = Number(amount.trim());
+  // The split is shown for an amount that could be sent; until then, the rule itself.
+  const fee = rule && error === null ? feeFor(value, rule) : null;
   return {
     notice,
     methodId,
     enabled: ready,
     amountError: error,
-    send: ready && error === null ? { methodId, amount: Number(amount.trim()) } : null,
+    feeNote: !rule ? FEE_UNKNOWN : fee ? splitText(fee) : ruleText(rule),
+    send: ready && error === null ? { methodId, amount: value, fee } : null,
   };
 }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import { isolate } from '@/core/widgets/bidi';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
@@ -57,7 +59,7 @@ function MethodTile({
     <>
       <View style={styles.methodText}>
         <Text style={styles.methodTitle}>{title}</Text>
-        <Text style={s.muted}>{subtitle}</Text>
+        <Text style={s.muted}>{isolatedText(`${isolate(m.accountHolder ?? '')} · ${number}`)}</Text>
       </View>
       {m.isDefault && <StatusChip status="DEFAULT" />}
     </>

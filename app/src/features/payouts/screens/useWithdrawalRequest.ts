@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
-import { inr } from '@/core/util/format';
 import { useFormController } from '@/core/widgets/appForm';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { showSnack } from '@/core/widgets/snack';
@@ -16,7 +15,11 @@ import {
   withdrawalsProvider,
 } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
-import { canRequest, type RequestVerdict } from '@/features/payouts/screens/canRequest';
+import {
+  canRequest,
+  confirmMessage,
+  type RequestVerdict,
+} from '@/features/payouts/screens/canRequest';
 import {
   arrivedIn,
   isRefusal,
@@ -97,7 +100,7 @@ export function useWithdrawalRequest() {
     if (!send) return;
     const go = await confirmDialog({
       title: 'Request withdrawal?',
-      message: `Withdraw ${inr(send.amount)} to the selected bank account.`,
+      message: confirmMessage(send),
       confirmLabel: 'Request',
     });
     if (!go || !shown.current) return;

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
+import { isolate } from '@/core/widgets/bidi';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { useLastKnownLabel } from '@/core/widgets/lastKnownFrame';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -30,17 +32,31 @@ function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix')
 }
 
 const KYC_WORDS: Readonly<Record<string, string>> = {
-  APPROVED: 'KYC approved',
-  PENDING: 'KYC pending review',
-  REJECTED: 'KYC rejected',
+  APPROVED: 'Approved',
+  PENDING: 'Pending review',
+  REJECTED: 'Rejected',
 };
 
-/** The KYC check line: what the member's KYC is, not the condition it fails. */
+/** The KYC check line: what the member's KYC is ("KYC: Pending review"), not the condition. */
 export function kycCheckText(kycStatus: string | null): string {
-  if (kycStatus === null) return 'KYC not submitted';
-  return Object.hasOwn(KYC_WORDS, kycStatus)
-    ? KYC_WORDS[kycStatus]
-    : `KYC ${titleCase(kycStatus).toLowerCase()}`;
+  if (kycStatus === null) return 'KYC: Not submitted';
+  return `KYC: ${Object.hasOwn(KYC_WORDS, kycStatus) ? KYC_WORDS[kycStatus] : titleCase(kycStatus)}`;
+}
+
+/** The referral check line: how many the member has, and how many are needed. */
+export const directPaidText = (has: number, needed: number) =>
+  `Paid direct referrals: ${has} (${needed} needed)`;
+
+/** A limit as a member reads it: what is used of it. */
+const usedOf = (used: number, limit: number) => `${inr(used)} of ${inr(limit)}`;
+
+/** The line under a settled request: rejected, or paid out, and when. */
+export function decidedText(
+  record: Pick<WithdrawalRecord, 'status' | 'processedAt'>,
+): string | null {
+  if (record.processedAt === null) return null;
+  const when = fmtDateTime(record.processedAt);
+  return record.status === 'REJECTED' ? `Rejected on ${when}` : `Processed ${when}`;
 }
 
 /** What the service requires and allows; only informs, the service's verdict decides. */
@@ -59,20 +75,17 @@ export function Eligibility({ status }: { status: WithdrawalStatus }) {
           )}
         {_check(
           status.directPaid >= status.requiredDirectPaid,
-          `${status.directPaid} of ${status.requiredDirectPaid} paid direct referrals`,
+          directPaidText(status.directPaid, status.requiredDirectPaid),
         )}
         {_check(status.hasActivePlan, 'Active plan', () => router.push('/referral/plans'), 'Plans')}
         <View style={styles.divider} />
         <LabelValue label="Minimum per request" value={inr(status.minWithdrawal)} />
         <LabelValue label="Maximum per request" value={inr(status.maxWithdrawal)} />
-        <LabelValue
-          label="Daily limit"
-          value={`${inr(status.dailyUsed)} / ${inr(status.dailyLimit)}`}
-        />
+        <LabelValue label="Used today" value={usedOf(status.dailyUsed, status.dailyLimit)} />
         <LabelValue label="Daily remaining" value={inr(status.dailyRemaining)} />
         <LabelValue
-          label="Monthly limit"
-          value={`${inr(status.monthlyUsed)} / ${inr(status.monthlyLimit)}`}
+          label="Used this month"
+          value={usedOf(status.monthlyUsed, status.monthlyLimit)}
         />
         <LabelValue label="Monthly remaining" value={inr(status.monthlyRemaining)} />
         <LabelValue
@@ -91,13 +104,15 @@ export function payoutTarget(r: {
   accountNumber: string | null;
   upiId: string | null;
 }): string {
-  return [r.bankName, maskAccount(r.accountNumber), r.upiId]
+  const typed = (part: string | null) => (part ? isolate(part) : part);
+  return [typed(r.bankName), maskAccount(r.accountNumber), typed(r.upiId)]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
 }
 
 export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
   const fee = r.fee > 0 ? `  ·  Fee ${inr(r.fee)}  ·  Net ${inr(r.netAmount)}` : '';
+  const decided = decidedText(r);
   return (
     <AppCard>
       <View style={styles.tile}>
@@ -105,14 +120,12 @@ export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
           <Text style={s.bold}>{inr(r.amount)}</Text>
           <StatusChip status={r.status} />
         </View>
-        <Text style={s.muted}>{payoutTarget(r)}</Text>
+        <Text style={s.muted}>{isolatedText(payoutTarget(r))}</Text>
         <Text style={s.small}>
           Requested {fmtDateTime(r.createdAt)}
           {fee}
         </Text>
-        {r.processedAt !== null && (
-          <Text style={s.small}>Processed {fmtDateTime(r.processedAt)}</Text>
-        )}
+        {decided !== null && <Text style={s.small}>{decided}</Text>}
         {r.rejectionReason !== null && r.rejectionReason !== '' && (
           <Text style={s.smallRed}>Reason: {r.rejectionReason}</Text>
         )}

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
+import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
 import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
@@ -19,6 +20,7 @@ export const referralRepositoryProvider = (c: AppContainer): ReferralRepository 
 export const referralDashboardProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).dashboard(),
     meta: LAST_KNOWN,
   });
@@ -26,6 +28,7 @@ export const referralDashboardProvider = (c: AppContainer) =>
 export const walletProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WALLET_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).wallet(),
     meta: LAST_KNOWN,
   });
@@ -33,6 +36,7 @@ export const walletProvider = (c: AppContainer) =>
 export const networkProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, NETWORK_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).network(),
     meta: LAST_KNOWN,
   });
@@ -40,6 +44,7 @@ export const networkProvider = (c: AppContainer) =>
 export const plansProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, PLANS_KEY),
+    ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).plans(),
     meta: LAST_KNOWN,
   });

@@ -59,7 +59,10 @@ describe('ReferralRepository', () => {
     const r = repo();
     const items = [{ commission_type: 'DIRECT_REFERRAL', commission_amount: 99 }];
     const page = JSON.stringify({ ...emptyPage, items }).slice(0, -1);
-    service.answer = () => [200, new RawJson(`{"status":true,"data":${page},"summary":${summary}}}`)];
+    service.answer = () => [
+      200,
+      new RawJson(`{"status":true,"data":${page},"summary":${summary}}}`),
+    ];
     const p = await r.commissions(1);
     expect(p.items.map((c) => c.commissionAmount)).toEqual([99]);
     expect(p.summary).toBeNull();
@@ -103,7 +106,8 @@ describe('ReferralRepository', () => {
     });
     expect(d.wallet.availableBalance).toBe(1200.5);
 
-    service.answer = () => ok({ ...dashboard, active_plan: null, progress: { percent: 45, depth: 3 } });
+    service.answer = () =>
+      ok({ ...dashboard, active_plan: null, progress: { percent: 45, depth: 3 } });
     expect((await r.dashboard()).progress).toMatchObject({ percent: 45, depth: 3, planName: '' });
 
     for (const broken of [

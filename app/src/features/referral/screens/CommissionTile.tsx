@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { inr, titleCase } from '@/core/util/format';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import type { Commission } from '@/features/referral/models/referral';
 import { commissionLine } from '@/features/referral/screens/referralTexts';
@@ -17,7 +18,7 @@ export function CommissionTile({ commission }: { commission: Commission }) {
         <Text style={tileStyles.title} numberOfLines={2}>
           {titleCase(commission.commissionType)}
         </Text>
-        <Text style={tileStyles.sub}>{commissionLine(commission)}</Text>
+        <Text style={tileStyles.sub}>{isolatedText(commissionLine(commission))}</Text>
       </View>
       <View style={tileStyles.end}>
         <Text style={tileStyles.amount}>{inr(commission.commissionAmount)}</Text>

@@ -2,22 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
+import { type Choice, ChoiceChips } from '@/core/widgets/ChoiceChips';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { StatTile } from '@/core/widgets/StatTile';
-import { referralRepositoryProvider } from '@/features/referral/data/providers';
 import { CommissionsPage, type CommissionSummary } from '@/features/referral/models/referral';
-import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
+import { COMMISSION_STATUSES, commissionFilterOf } from '@/features/referral/screens/referralTexts';
+
+// The earnings chart and the pages it shares with this list come in a file of their own.
+const moneyViews = () => import('@/features/referral/screens/moneyViews');
+const EarningsCard = lazyScreen(async () => (await moneyViews()).EarningsCard);
 
 export const STATUS_FILTERS: readonly Choice[] = [
   { key: null, label: 'All' },
-  { key: 'CREDITED', label: 'Credited' },
-  { key: 'PENDING', label: 'Pending' },
-  { key: 'REVERSED', label: 'Reversed' },
+  ...COMMISSION_STATUSES,
 ];
 
 function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
@@ -39,10 +42,11 @@ function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
 }
 
 /** Commissions from the member's team, page after page, filtered by status, under their totals. */
-export function CommissionsScreen() {
+export function CommissionsScreen({ status: initial }: { status?: string }) {
   const c = useContainer();
   const pal = usePalette();
-  const [status, setStatus] = useState<string | null>(null);
+  // Taken from the route once (a tile may open the page filtered); then only the chips change it.
+  const [status, setStatus] = useState<string | null>(() => commissionFilterOf(initial));
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ReferralBackBar title="Commissions" />
@@ -53,13 +57,18 @@ export function CommissionsScreen() {
         label="Commission status"
       />
       <PagedListView
-        fetch={(page: number) => referralRepositoryProvider(c).commissions(page, status)}
+        fetch={async (page: number) => (await moneyViews()).fetchCommissionPage(c, page, status)}
         refreshKey={status}
         // The totals of the first page of the current filter; none until it arrives, or when it
         // has none or none that could be read.
         header={(first) => {
           const summary = CommissionsPage.summaryOf(first);
-          return summary ? <_SummaryHeader summary={summary} /> : null;
+          return (
+            <>
+              {summary ? <_SummaryHeader summary={summary} /> : null}
+              <EarningsCard />
+            </>
+          );
         }}
         itemBuilder={(item) => (
           <AppCard insets={14} style={styles.item}>

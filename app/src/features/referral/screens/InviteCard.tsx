@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { copyText } from '@/core/widgets/links';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
@@ -86,38 +87,46 @@ function QrFullScreen({
   const insets = useSafeAreaInsets();
   const [side, setSide] = useState(0);
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View
-        style={[styles.full, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
-        accessibilityViewIsModal
-        testID="referralQrLarge"
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.fullModal}
+        contentContainerStyle={styles.fullSheet}
       >
-        <View style={styles.fullBar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={26} color={Brand.text} />
-          </Pressable>
-        </View>
-        <Text style={styles.fullTitle}>Scan to join my team</Text>
-        <View
-          style={styles.fullQr}
-          onLayout={(e) => {
-            const { width, height } = e.nativeEvent.layout;
-            setSide(Math.floor(Math.min(width, height)));
-          }}
+        <DialogFocus
+          label="Scan to join my team"
+          onClose={onClose}
+          style={[styles.full, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+          testID="referralQrLarge"
         >
-          {side > 0 && <QRCode value={link} size={side} quietZone={16} ecl="M" />}
-        </View>
-        <Text style={styles.fullCode}>Referral code: {code}</Text>
-        <Text style={styles.fullLink} numberOfLines={2}>
-          {link}
-        </Text>
-      </View>
-    </Modal>
+          <View style={styles.fullBar}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close" size={26} color={Brand.text} />
+            </Pressable>
+          </View>
+          <Text style={styles.fullTitle}>Scan to join my team</Text>
+          <View
+            style={styles.fullQr}
+            onLayout={(e) => {
+              const { width, height } = e.nativeEvent.layout;
+              setSide(Math.floor(Math.min(width, height)));
+            }}
+          >
+            {side > 0 && <QRCode value={link} size={side} quietZone={16} ecl="M" />}
+          </View>
+          <Text style={styles.fullCode}>Referral code: {code}</Text>
+          <Text style={styles.fullLink} numberOfLines={2}>
+            {link}
+          </Text>
+        </DialogFocus>
+      </Modal>
+    </Portal>
   );
 }
 
@@ -145,6 +154,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   code: { fontSize: 13, color: Brand.muted },
+  // The whole screen, over the safe areas too: the code is held up for a camera.
+  fullModal: { marginTop: 0, marginBottom: 0, justifyContent: 'flex-start' },
+  fullSheet: { flex: 1, backgroundColor: '#FFFFFF' },
   full: {
     flex: 1,
     backgroundColor: '#FFFFFF',

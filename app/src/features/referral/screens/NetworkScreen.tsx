@@ -7,7 +7,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
-import { fmtDate , initialOf } from '@/core/util/format';
+import { fmtDate, initialOf } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';

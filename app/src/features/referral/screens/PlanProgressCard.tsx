@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { UserPlan } from '@/core/session/account';
 import { Brand } from '@/core/theme/colors';
-import { inrShort } from '@/core/util/format';
+import { inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
@@ -40,7 +40,7 @@ export function PlanProgressCard({
             {plan.planName}
           </Text>
           <Text style={styles.sub}>
-            Cycle {plan.cycleNumber} · {inrShort(plan.planAmount)}
+            Cycle {plan.cycleNumber} · {inr(plan.planAmount)}
           </Text>
         </View>
         <StatusChip status={plan.status} />

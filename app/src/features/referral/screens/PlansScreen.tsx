@@ -8,7 +8,7 @@ import { useContainer } from '@/core/container/containerContext';
 import type { UserPlan } from '@/core/session/account';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
-import { fmtDate, inr, inrShort } from '@/core/util/format';
+import { fmtDate, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -50,7 +50,7 @@ function _PlanCard({
       <View role="group" aria-label={`${plan.name} plan`}>
         <View style={styles.head}>
           <Text style={styles.name}>{plan.name}</Text>
-          <Text style={styles.price}>{inrShort(plan.amount)}</Text>
+          <Text style={styles.price}>{inr(plan.amount)}</Text>
         </View>
         <LabelValue label="Commission rate" value={planRate(plan.commissionRate)} />
         <LabelValue label="Qualification depth" value={`Level ${plan.qualificationDepth}`} />
@@ -58,7 +58,7 @@ function _PlanCard({
           label="Withdrawal per request"
           value={withdrawalRange(plan.minimumWithdrawal, plan.maximumWithdrawal)}
         />
-        <LabelValue label="Daily withdrawal limit" value={inrShort(plan.dailyWithdrawalLimit)} />
+        <LabelValue label="Daily withdrawal limit" value={inr(plan.dailyWithdrawalLimit)} />
         <View style={styles.action}>
           {plan.alreadyPurchased ? (
             <OutlineButton

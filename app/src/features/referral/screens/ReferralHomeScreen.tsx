@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
+import { lazyScreen } from '@/core/shell/lazyScreen';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { inr } from '@/core/util/format';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -13,6 +14,7 @@ import { DueBanner } from '@/core/widgets/DueBanner';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
@@ -29,8 +31,18 @@ import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
-import { greeting, kycBannerTitle, planOrdersDue } from '@/features/referral/screens/referralTexts';
+import {
+  commissionsHref,
+  greeting,
+  kycBannerTitle,
+  planOrdersDue,
+} from '@/features/referral/screens/referralTexts';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
+
+// The earnings chart comes after the page, in a file of its own.
+const EarningsCard = lazyScreen(
+  async () => (await import('@/features/referral/screens/moneyViews')).EarningsCard,
+);
 
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {
@@ -54,7 +66,7 @@ export function ReferralHomeScreen() {
         <HeroCard>
           <View style={s.hero}>
             <HeroChip icon="hand-heart" label="My earnings" />
-            <Text style={s.heroTitle}>{greeting(d.user.fullName)}</Text>
+            <Text style={s.heroTitle}>{isolatedText(greeting(d.user.fullName))}</Text>
             <Text style={s.heroLine}>ID {d.user.memberId}</Text>
             <Text style={s.heroLabel}>Available balance</Text>
             <Text
@@ -66,9 +78,9 @@ export function ReferralHomeScreen() {
               {inr(d.wallet.availableBalance)}
             </Text>
             <View style={s.stats}>
-              <HeroStat label="Pending" value={inr(d.wallet.pendingBalance)} />
+              {/* Pending and lifetime earnings are the tiles below ("Pending commission",
+                  "Total earned"), where a sum has the room to be read whole: each figure once. */}
               <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
-              <HeroStat label="Lifetime" value={inr(d.wallet.lifetimeEarnings)} />
             </View>
             <BusyButton
               label="Withdraw"
@@ -134,14 +146,14 @@ export function ReferralHomeScreen() {
             value={inr(d.earnedTotal)}
             icon="piggy-bank-outline"
             tone="gold"
-            onTap={commissions}
+            onTap={() => router.push(commissionsHref('CREDITED'))}
           />
           <StatTile
             label="Pending commission"
             value={inr(d.pendingCommission)}
             icon="clock-outline"
             tone="red"
-            onTap={commissions}
+            onTap={() => router.push(commissionsHref('PENDING'))}
           />
         </View>
         <View style={s.pair}>
@@ -160,6 +172,7 @@ export function ReferralHomeScreen() {
             onTap={network}
           />
         </View>
+        <EarningsCard refreshKey={dashboard.dataUpdatedAt} />
         <SectionTitle title="My plan" link={<MLink label="Plans" onTap={plans} />} />
         <PlanProgressCard plan={d.activePlan} progress={d.progress} />
         <SectionTitle title="Invite & earn" />

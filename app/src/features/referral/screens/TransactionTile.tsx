@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import type { WalletTransaction } from '@/features/referral/models/referral';
 import { tileStyles } from '@/features/referral/screens/CommissionTile';
 import { transactionAmount, walletName } from '@/features/referral/screens/referralTexts';
@@ -20,7 +21,7 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
       />
       <View style={tileStyles.texts}>
         <Text style={tileStyles.title} numberOfLines={2}>
-          {t.description ? t.description : titleCase(t.transactionType)}
+          {t.description ? isolatedText(t.description) : titleCase(t.transactionType)}
         </Text>
         <Text style={tileStyles.sub}>
           {walletName(t.walletType)} · {fmtDateTime(t.createdAt)}

@@ -10,9 +10,9 @@ import {
 } from '@/core/session/kinds';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
+import { type Choice, ChoiceChips } from '@/core/widgets/ChoiceChips';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { referralRepositoryProvider } from '@/features/referral/data/providers';
-import { type Choice, ChoiceChips } from '@/features/referral/screens/ChoiceChips';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 import { TransactionTile } from '@/features/referral/screens/TransactionTile';
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
 import type { Wallet } from '@/core/session/account';
-import { WALLET_TYPE_LIST, type WalletType } from '@/core/session/kinds';
+import { WALLET_TYPE_LIST, WALLET_TYPES, type WalletType } from '@/core/session/kinds';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { inr } from '@/core/util/format';
@@ -24,16 +24,7 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { walletName } from '@/features/referral/screens/referralTexts';
-
-type OtherWallet = Exclude<WalletType, 'INCOME'>;
-
-/** The wallets under the income wallet's card, in the table's order, each with its line and icon. */
-const OTHER_WALLET_LOOKS: Readonly<Record<OtherWallet, { subtitle: string; icon: IconName }>> = {
-  ID: { subtitle: 'Used to activate new IDs', icon: 'badge-account-horizontal-outline' },
-  UPGRADE: { subtitle: 'Used for plan upgrades', icon: 'arrow-up-bold-circle-outline' },
-  COUPON: { subtitle: 'Coupon credits', icon: 'ticket-outline' },
-};
-const OTHER_WALLETS = WALLET_TYPE_LIST.filter((t): t is OtherWallet => t !== 'INCOME');
+import { StatementButton } from '@/features/referral/screens/statements/StatementButton';
 
 function _WalletRow({
   title,
@@ -106,21 +97,27 @@ export function WalletScreen() {
           </View>
         </HeroCard>
         <SectionTitle title="Other wallets" />
-        {OTHER_WALLETS.map((type) => (
-          <_WalletRow
-            key={type}
-            title={walletName(type)}
-            subtitle={OTHER_WALLET_LOOKS[type].subtitle}
-            amount={w.balances[type]}
-            icon={OTHER_WALLET_LOOKS[type].icon}
-            filter={type}
-          />
-        ))}
+        {WALLET_TYPE_LIST.map((type) => {
+          const line = WALLET_TYPES[type].line;
+          return (
+            line && (
+              <_WalletRow
+                key={type}
+                title={walletName(type)}
+                subtitle={line.subtitle}
+                amount={w.balances[type]}
+                icon={line.icon}
+                filter={type}
+              />
+            )
+          );
+        })}
         <OutlineButton
           label="All transactions"
           icon="receipt"
           onPress={() => router.push('/transactions')}
         />
+        <StatementButton wallet={w} />
       </View>
     );
   }

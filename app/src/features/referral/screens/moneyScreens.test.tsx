@@ -12,6 +12,10 @@ import {
 } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+// The earnings chart reads pages of its own; its own tests cover it.
+jest.mock('@/features/referral/screens/earnings/EarningsCard', () => ({
+  EarningsCard: () => null,
+}));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -96,6 +100,19 @@ describe('CommissionsScreen', () => {
       [1, 'PENDING'],
       [1, null],
     ]);
+  });
+
+  it.each([
+    ['PENDING', 'Pending', 'PENDING'],
+    ['pending', 'All', null],
+    [undefined, 'All', null],
+  ])('opened with the status %p starts on "%s"', async (status, chip, sent) => {
+    const referral = fakeReferral();
+    referral.commissions.mockResolvedValue(commissionsPage([]));
+    renderReferral(referralContainer(referral).c, <CommissionsScreen status={status} />);
+    expect(await screen.findByText('No commissions yet')).toBeTruthy();
+    expectChosen(chip);
+    expect(referral.commissions.mock.calls).toEqual([[1, sent]]);
   });
 
   it.each([

@@ -61,7 +61,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('PlansScreen', () => {
   it('shows the plan terms, and a bought plan only as purchased', async () => {
     setup();
-    for (const text of ['10.0%', '₹500 – ₹5,000', 'Purchased · 23 Jul 2025'])
+    for (const text of ['10.0%', '₹500.00 – ₹5,000.00', 'Purchased · 23 Jul 2025'])
       expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getAllByLabelText('Choose plan')).toHaveLength(2);
   });

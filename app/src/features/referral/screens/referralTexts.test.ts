@@ -1,3 +1,4 @@
+import { isolate } from '@/core/widgets/bidi';
 import { Commission, PlanProgress } from '@/features/referral/models/referral';
 import {
   commissionLine,
@@ -13,10 +14,10 @@ import {
 
 describe('referral wording', () => {
   it.each([
-    ['Aarav Mehta', 'Hi Aarav'],
-    ['   Isha  Rao ', 'Hi Isha'],
-    ['   ', 'Hi '],
-    ['', 'Hi '],
+    ['Aarav Mehta', `Hi ${isolate('Aarav')}`],
+    ['   Isha  Rao ', `Hi ${isolate('Isha')}`],
+    ['   ', `Hi ${isolate('')}`],
+    ['', `Hi ${isolate('')}`],
   ])('greets %p as %p', (name, text) => expect(greeting(name)).toBe(text));
 
   it.each([
@@ -47,11 +48,11 @@ describe('referral wording', () => {
     [{ commission_rate: 7.5 }, '7.5% of ₹5,000 · 5 Mar 2025'],
     [
       { commission_rate: 4, source_name: 'Kabir', source_member_id: 'MG100007' },
-      'Kabir (MG100007) · 4% of ₹5,000 · 5 Mar 2025',
+      `${isolate('Kabir')} (MG100007) · 4% of ₹5,000 · 5 Mar 2025`,
     ],
     [
       { commission_rate: 4, source_name: 'Kabir', source_member_id: '' },
-      'Kabir · 4% of ₹5,000 · 5 Mar 2025',
+      `${isolate('Kabir')} · 4% of ₹5,000 · 5 Mar 2025`,
     ],
     [
       { commission_rate: 4, source_name: '', source_member_id: 'MG100007' },

@@ -2,7 +2,25 @@
 // a table of cases.
 import { WALLET_TYPES, walletTypeOf } from '@/core/session/kinds';
 import { fmtDate, inr, inrShort, titleCase } from '@/core/util/format';
+import { isolate } from '@/core/widgets/bidi';
 import type { Commission, PlanProgress } from '@/features/referral/models/referral';
+
+/** The service's commission states with their chip labels, in the order the commissions page lists them. */
+export const COMMISSION_STATUSES = [
+  { key: 'CREDITED', label: 'Credited' },
+  { key: 'PENDING', label: 'Pending' },
+  { key: 'REVERSED', label: 'Reversed' },
+] as const;
+export type CommissionStatus = (typeof COMMISSION_STATUSES)[number]['key'];
+
+/** A commission state from the route, or null (all) for anything not in the table. */
+export function commissionFilterOf(status: string | undefined): CommissionStatus | null {
+  return COMMISSION_STATUSES.find((s) => s.key === status)?.key ?? null;
+}
+
+/** The commissions page showing one state's commissions. */
+export const commissionsHref = (status: CommissionStatus | null): string =>
+  status === null ? '/commissions' : `/commissions?status=${status}`;
 
 /** "ID wallet", as the wallet tab names it; a word the app does not know is title-cased. */
 export function walletName(walletType: string): string {
@@ -12,7 +30,7 @@ export function walletName(walletType: string): string {
 
 /** "Hi" and the first word of the name. */
 export function greeting(fullName: string): string {
-  return `Hi ${fullName.trim().split(' ')[0]}`;
+  return `Hi ${isolate(fullName.trim().split(' ')[0])}`;
 }
 
 export function planOrdersDue(n: number): string {
@@ -25,7 +43,6 @@ export function kycBannerTitle(status: string | null): string | null {
   if (status === null) return 'Complete your KYC';
   return `KYC ${titleCase(status).toLowerCase()}`;
 }
-
 
 /** A whole rate without decimals ("5"), any other as its shortest decimal text ("2.5"). */
 export function _rate(rate: number): string {
@@ -40,7 +57,8 @@ export function planRate(rate: number): string {
 export function commissionLine(c: Commission): string {
   const parts: string[] = [];
   if (c.sourceName) {
-    parts.push(c.sourceMemberId ? `${c.sourceName} (${c.sourceMemberId})` : c.sourceName);
+    const name = isolate(c.sourceName);
+    parts.push(c.sourceMemberId ? `${name} (${c.sourceMemberId})` : name);
   }
   parts.push(`${_rate(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
   parts.push(fmtDate(c.createdAt));
@@ -62,7 +80,7 @@ export function transactionAmount(
 }
 
 export function withdrawalRange(min: number, max: number): string {
-  return `${inrShort(min)} – ${inrShort(max)}`;
+  return `${inr(min)} – ${inr(max)}`;
 }
 
 /** The note under a shortened indirect list, or null when every member was sent. */

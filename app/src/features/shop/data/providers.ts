@@ -4,6 +4,7 @@ import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
 import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
+import { findOrBuy } from '@/features/shop/data/buyNow';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
 
 // Query key roots; keys are [root, session, ...args], so a root alone matches every session's.
@@ -44,8 +45,12 @@ export const productDetailProvider = (c: AppContainer, id: number) =>
     queryFn: () => shopRepositoryProvider(c).product(id),
   });
 
-/** The orders tab's first page, kept for a start without network (the list keeps the rest). */
-export const ordersFirstPageKey = (c: AppContainer) => sessionKey(c, ORDERS_KEY, 1);
+/**
+ * The orders tab's first page under a filter (null: all), kept for a start without network (the
+ * list keeps the rest).
+ */
+export const ordersFirstPageKey = (c: AppContainer, filter: string | null) =>
+  sessionKey(c, ORDERS_KEY, filter ?? 'all', 1);
 
 export const orderProvider = (c: AppContainer, id: number) =>
   queryOptions({
@@ -68,6 +73,16 @@ export const invalidateProductDetail = (c: AppContainer, id: number) =>
 
 export const invalidateOrder = (c: AppContainer, id: number) =>
   c.queryClient.invalidateQueries({ queryKey: orderProvider(c, id).queryKey });
+
+/**
+ * "Buy Now": the member's unpaid order of this product and quantity, or a new one. A new order
+ * changes the shop home's counts (and holds stock); a reused one changes nothing.
+ */
+export async function buyNow(c: AppContainer, productId: number, quantity: number) {
+  const { order, placed } = await findOrBuy(shopRepositoryProvider(c), productId, quantity);
+  if (placed) void invalidateShopDashboard(c);
+  return order;
+}
 
 /**
  * What a taken payment changes: the order, the member's plans and both dashboards, and the member

@@ -44,9 +44,11 @@ export class ShopRepository {
     return Order.fromJson(asMap(asMap(data).order));
   }
 
-  /** Product orders only; a plan order is reached by its id. */
-  async orders(page: number): Promise<Paged<Order>> {
-    return Paged.fromJson(await this.api.get('/orders', { page, type: 'PRODUCT' }), Order.fromJson);
+  /** Product orders only (a plan order is reached by its id); `statuses` keeps those in one of them. */
+  async orders(page: number, statuses?: readonly string[] | null): Promise<Paged<Order>> {
+    const status = statuses?.join(',');
+    const data = await this.api.get('/orders', { page, type: 'PRODUCT', status });
+    return Paged.fromJson(data, Order.fromJson);
   }
 
   async products({ page = 1, category, brand, q }: ProductQuery = {}): Promise<Paged<Product>> {

@@ -26,6 +26,8 @@ export interface ShopDashboard {
   readonly user: AppUser;
   readonly orderStats: OrderStats;
   readonly trackOrders: readonly Order[];
+  /** The latest unpaid orders, when the service sends them (empty otherwise). */
+  readonly pendingOrders: readonly Order[];
   readonly profile: Profile;
   readonly picks: readonly Product[];
 }
@@ -38,6 +40,7 @@ export const ShopDashboard = {
       user: AppUser.fromJson(asMap(json.user)),
       orderStats: OrderStats.fromJson(asMap(json.order_stats)),
       trackOrders: Object.freeze(asList(json.track_orders, Order.fromJson)),
+      pendingOrders: Object.freeze(asList(json.pending_orders, Order.fromJson)),
       profile: Profile.fromJson(asMap(json.profile)),
       picks: Object.freeze(asList(json.picks, Product.fromJson)),
     });

@@ -14,9 +14,7 @@ import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
 import { isDefinite } from '@/features/shop/screens/usePaymentVerification';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 const razorpayStart = PayInit.fromJson({
   gateway: 'razorpay',

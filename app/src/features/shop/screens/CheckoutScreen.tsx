@@ -9,6 +9,7 @@ import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
+import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { copyText } from '@/core/widgets/links';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -170,6 +171,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       <>
         <OrderSummary order={o} />
         <SectionTitle title="Payment" />
+        <HoldNotice order={o} />
         {manualPayment ? (
           <ManualPayment
             payment={manualPayment}

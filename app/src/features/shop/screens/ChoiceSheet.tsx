@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
-import { useDialogFocus } from '@/core/widgets/useDialogFocus';
+import { DialogFocus } from '@/core/widgets/DialogFocus';
 import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */
@@ -27,7 +27,6 @@ export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
 
 function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
   const pal = usePalette();
-  const focus = useDialogFocus(() => request.done(undefined));
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const row = (
@@ -64,7 +63,11 @@ function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
         ]}
         style={styles.modal}
       >
-        <View ref={focus} role="dialog" aria-modal aria-label={request.title} style={styles.focus}>
+        <DialogFocus
+          label={request.title}
+          onClose={() => request.done(undefined)}
+          style={styles.focus}
+        >
           <ScrollView bounces={false}>
             <Text style={styles.title} accessibilityRole="header">
               {request.title}
@@ -80,7 +83,7 @@ function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
               ),
             )}
           </ScrollView>
-        </View>
+        </DialogFocus>
       </Modal>
     </Portal>
   );

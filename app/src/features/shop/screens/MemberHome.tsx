@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import { switchAppMode } from '@/core/shell/switchAppMode';
+import { useValue } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
@@ -15,11 +16,14 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { isolatedText } from '@/core/widgets/isolatedText';
+import { openUrl } from '@/core/widgets/links';
 import { MLink } from '@/core/widgets/MLink';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateShopDashboard, shopDashboardProvider } from '@/features/shop/data/providers';
+import { ordersHref } from '@/features/shop/models/orderFilter';
 import type { ShopDashboard } from '@/features/shop/models/shopDashboard';
 import { _heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
@@ -30,6 +34,7 @@ import { _productGrid } from '@/features/shop/screens/ProductGrid';
 export function MemberHome() {
   const c = useContainer();
   const dashboard = useQuery(shopDashboardProvider(c));
+  const settings = useValue(c.settings);
 
   const refresh = () => {
     const reload = invalidateShopDashboard(c);
@@ -39,19 +44,35 @@ export function MemberHome() {
 
   function _body(d: ShopDashboard) {
     const s = d.orderStats;
-    const orders = () => goTo('/shop/orders');
+    const orders = () => goTo(ordersHref(null));
+    // One unpaid order: straight to paying it; several: the list of them.
+    const unpaid = () => {
+      const only = s.pending === 1 && d.pendingOrders.length === 1 ? d.pendingOrders[0] : null;
+      if (only) router.push(`/checkout/${only.id}`);
+      else goTo(ordersHref('unpaid'));
+    };
     return (
       <View style={homeStyles.rows}>
         <HeroCard>
           <View style={homeStyles.hero}>
             <HeroChip icon="shopping" label="My shopping" />
-            <Text style={homeStyles.heroTitle}>{greeting(d.user.fullName, s.inProgress)}</Text>
+            <Text style={homeStyles.heroTitle}>
+              {isolatedText(greeting(d.user.fullName, s.inProgress))}
+            </Text>
             <Text style={homeStyles.heroLine}>{onTheWayLine(s.inProgress)}</Text>
             {_heroSearch()}
             <View style={styles.stats}>
               <HeroStat label="Orders" value={String(s.total)} onTap={orders} />
-              <HeroStat label="On the way" value={String(s.inProgress)} onTap={orders} />
-              <HeroStat label="Delivered" value={String(s.delivered)} onTap={orders} />
+              <HeroStat
+                label="On the way"
+                value={String(s.inProgress)}
+                onTap={() => goTo(ordersHref('on-the-way'))}
+              />
+              <HeroStat
+                label="Delivered"
+                value={String(s.delivered)}
+                onTap={() => goTo(ordersHref('delivered'))}
+              />
             </View>
           </View>
         </HeroCard>
@@ -62,7 +83,12 @@ export function MemberHome() {
             { icon: 'hand-heart', label: 'Referral', onTap: () => switchAppMode(c, 'referral') },
             { icon: 'map-marker', label: 'Address', onTap: () => router.push('/profile') },
             { icon: 'bell-outline', label: 'Updates', onTap: () => goTo('/shop/alerts') },
-            { icon: 'headset', label: 'Help', onTap: () => goTo('/shop/more') },
+            // The business's own contact page, as the settings name it.
+            {
+              icon: 'headset',
+              label: 'Help',
+              onTap: () => void openUrl(c.platform, settings.pages.contact),
+            },
           ]}
         />
         {s.pending > 0 && (
@@ -70,7 +96,7 @@ export function MemberHome() {
             icon="clock-outline"
             title={awaitingPayment(s.pending)}
             subtitle="Complete payment so we can pack and ship it."
-            onTap={orders}
+            onTap={unpaid}
           />
         )}
         <AppCard>

@@ -10,6 +10,7 @@ import { fmtDateTime, inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { openUrl } from '@/core/widgets/links';
@@ -49,12 +50,15 @@ export function OrderDetailScreen({ id }: { id: number }) {
           </View>
         </AppCard>
         {o.isPending && (
-          <BusyButton
-            label={`Pay ${inr(o.total)}`}
-            busy={false}
-            onPressed={() => router.push(`/checkout/${o.id}`)}
-            disabledReason={offlineReason(online, 'pay')}
-          />
+          <>
+            <HoldNotice order={o} />
+            <BusyButton
+              label={`Pay ${inr(o.total)}`}
+              busy={false}
+              onPressed={() => router.push(`/checkout/${o.id}`)}
+              disabledReason={offlineReason(online, 'pay')}
+            />
+          </>
         )}
         <SectionTitle title="Items" />
         <AppCard>

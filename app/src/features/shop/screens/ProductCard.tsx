@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
-import { inrShort } from '@/core/util/format';
+import { inr } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { NetImage } from '@/core/widgets/NetImage';
 import type { Product } from '@/features/shop/models/product';
@@ -41,7 +41,7 @@ export function ProductCard({ product }: { product: Product }) {
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
             {product.name}
           </Text>
-          <Text style={styles.price}>{inrShort(product.price)}</Text>
+          <Text style={styles.price}>{inr(product.price)}</Text>
         </View>
       </AppCard>
     </View>

@@ -15,9 +15,9 @@ import { NetImage } from '@/core/widgets/NetImage';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import {
+  buyNow,
   invalidateProductDetail,
   productDetailProvider,
-  shopRepositoryProvider,
 } from '@/features/shop/data/providers';
 import type { Product, ProductDetail } from '@/features/shop/models/product';
 import { _plainText } from '@/features/shop/screens/plainText';
@@ -63,7 +63,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
       return;
     }
     await submit.run(async () => {
-      const order = await shopRepositoryProvider(c).buy(p.id, quantity);
+      const order = await buyNow(c, p.id, quantity);
       if (shown.current) router.push(`/checkout/${order.id}`);
     });
   }

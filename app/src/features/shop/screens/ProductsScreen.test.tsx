@@ -5,9 +5,7 @@ import { Categories, Product } from '@/features/shop/models/product';
 import { ProductsScreen, SEARCH_DEBOUNCE_MS } from '@/features/shop/screens/ProductsScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 // The app bar reads the navigator, which this test has none of.
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -58,6 +56,8 @@ describe('ProductsScreen', () => {
     const { queries } = setup();
     await waitFor(() => expect(queries()).toHaveLength(1));
     expect(queries()[0]).toEqual({ page: 1, category: null, brand: null, q: '' });
+    // A card's price in the one form of every page.
+    expect(await screen.findByText('₹499.00')).toBeTruthy();
 
     for (const text of ['g', 'gh', 'ghe', 'ghee']) await type(text);
     await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100));

@@ -1,3 +1,4 @@
+import { isolate } from '@/core/widgets/bidi';
 import {
   awaitingPayment,
   greeting,
@@ -7,8 +8,8 @@ import {
 
 describe('shop home texts', () => {
   it.each([
-    ['  Asha Rao  ', 0, 'Hi Asha, ready to shop?'],
-    ['Ravi', 2, 'Hi Ravi, your order is on its way'],
+    ['  Asha Rao  ', 0, `Hi ${isolate('Asha')}, ready to shop?`],
+    ['Ravi', 2, `Hi ${isolate('Ravi')}, your order is on its way`],
   ])('greets %j with %i on the way', (name, onTheWay, text) => {
     expect(greeting(name, onTheWay)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { PRODUCT_NAME } from '@/core/product';
 // The member home's sentences, which change with the member's name and order counts.
+import { isolate } from '@/core/widgets/bidi';
 
 function firstName(fullName: string): string {
   const name = fullName.trim();
@@ -9,7 +10,7 @@ function firstName(fullName: string): string {
 
 export function greeting(fullName: string, onTheWay: number): string {
   const end = onTheWay > 0 ? 'your order is on its way' : 'ready to shop?';
-  return `Hi ${firstName(fullName)}, ${end}`;
+  return `Hi ${isolate(firstName(fullName))}, ${end}`;
 }
 
 export function onTheWayLine(onTheWay: number): string {

@@ -1,13 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { order } from '@/core/testing/orderFixture';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { OrderDetailScreen } from '@/features/shop/screens/OrderDetailScreen';
+import { OrdersScreen } from '@/features/shop/screens/OrdersScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
+jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
 const item = (name: string) => ({
   product_name: name,
@@ -16,6 +17,44 @@ const item = (name: string) => ({
   line_total: 10,
 });
 const progress = () => screen.queryByLabelText(/^Order progress/);
+
+describe('OrdersScreen', () => {
+  const empty = { items: [], pagination: { page: 1, has_more: false }, raw: {} };
+
+  it.each([
+    ['on-the-way', 'On the way', ['PAID', 'PROCESSING', 'SHIPPED'], 'No order is on its way.'],
+    ['delivered', 'Delivered', ['DELIVERED'], 'No order has been delivered yet.'],
+    ['unpaid', 'Awaiting payment', ['PENDING'], 'No order is awaiting payment.'],
+    [undefined, 'All', null, 'Your product orders will appear here.'],
+    ['shipped', 'All', null, 'Your product orders will appear here.'],
+  ])('opened with the filter %p shows "%s"', async (filter, chip, statuses, emptyText) => {
+    const shop = fakeShop();
+    shop.orders.mockResolvedValue(empty as never);
+    renderShop(shopContainer(shop).c, <OrdersScreen filter={filter} />);
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    expect(shop.orders.mock.calls).toEqual([[1, statuses]]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: chip }),
+    ]);
+  });
+
+  it('a chip changes the filter in the route, which the page then shows', async () => {
+    const shop = fakeShop();
+    shop.orders.mockResolvedValue(empty as never);
+    renderShop(shopContainer(shop).c, <OrdersScreen />);
+    await screen.findByText('No orders yet');
+    fireEvent.press(screen.getByRole('radio', { name: 'Delivered' }));
+    expect(router.setParams).toHaveBeenCalledWith({ filter: 'delivered' });
+  });
+
+  it('says until when an unpaid order is held, on its card', async () => {
+    const { c } = shopContainer(fakeShop());
+    renderShop(c, <OrderCard order={order({ expires_at: '2026-06-06T10:45:00' })} />);
+    expect(
+      screen.getByText('Pay by 6 Jun 2026, 10:45 AM or this order will be cancelled.'),
+    ).toBeTruthy();
+  });
+});
 
 describe('OrderCard', () => {
   it.each([

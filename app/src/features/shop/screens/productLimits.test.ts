@@ -2,9 +2,7 @@ import { Brand } from '@/core/theme/colors';
 import { Product } from '@/features/shop/models/product';
 import { maxQuantity, stockNote } from '@/features/shop/screens/ProductDetailScreen';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 describe('product limits', () => {
   it.each([

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import { isolate } from '@/core/widgets/bidi';
+import { isolatedText } from '@/core/widgets/isolatedText';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 import type { ChartLayout, ChartTreeInput } from './chartLayout';
@@ -41,7 +43,7 @@ export function ChartErrorLines({
       {errors.map((e) => (
         <View key={e.userId} style={styles.line} testID="chartError">
           <Text style={styles.text} numberOfLines={2}>
-            <Text style={styles.name}>{`${e.name}: `}</Text>
+            <Text style={styles.name}>{isolatedText(`${isolate(e.name)}: `)}</Text>
             {e.message}
           </Text>
           <TextLinkButton label="Retry" onPress={() => onRetry(e.userId)} color={Brand.errorRed} />

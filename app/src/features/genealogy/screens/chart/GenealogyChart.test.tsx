@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { isolate } from '@/core/widgets/bidi';
+
 import { type ChartMember, type ChartTreeInput } from './chartLayout';
 import { GenealogyChart } from './GenealogyChart';
 import { DOUBLE_TAP_MS } from './useTapResolver';
@@ -77,7 +79,7 @@ describe('GenealogyChart', () => {
 
   it('shows a failed fetch as a line with "Retry"', async () => {
     const calls = await setup();
-    expect(screen.getByText('Member 1: No connection')).toBeTruthy();
+    expect(screen.getByText(`${isolate('Member 1')}: No connection`)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(calls).toEqual(['retry 1']);
   });

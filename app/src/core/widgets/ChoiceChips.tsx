@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -52,8 +59,37 @@ export function ChoiceChips<K extends string>({
   );
   // The chosen chip is the group's keyboard stop; the first one when none is chosen.
   const stop = choices.some((c) => c.key === selected) ? selected : (choices[0]?.key ?? null);
+  // A chip chosen past the edge (a page opened on a filter from a tile) is scrolled into view;
+  // one in view stays where it is.
+  const scroller = useRef<ScrollView>(null);
+  const view = useRef({ x: 0, width: 0 });
+  const spans = useRef(new Map<string | null, { x: number; width: number }>());
+  const reveal = useCallback((key: string | null) => {
+    const chip = spans.current.get(key);
+    const { x, width } = view.current;
+    if (!chip || width === 0) return;
+    // Chips are placed in the row, which sits after the row's padding in the scrolled content.
+    const start = chip.x + PADDING;
+    if (start >= x && start + chip.width <= x + width) return;
+    scroller.current?.scrollTo({ x: chip.x, animated: false });
+  }, []);
+  useEffect(() => reveal(selected), [reveal, selected]);
+  const placed = (key: string | null) => (e: LayoutChangeEvent) => {
+    const { x, width } = e.nativeEvent.layout;
+    spans.current.set(key, { x, width });
+    if (key === latest.current.selected) reveal(key);
+  };
   return (
     <ScrollView
+      ref={scroller}
+      onLayout={(e) => {
+        view.current.width = e.nativeEvent.layout.width;
+        reveal(latest.current.selected);
+      }}
+      onScroll={(e) => {
+        view.current.x = e.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={32}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
@@ -66,6 +102,7 @@ export function ChoiceChips<K extends string>({
             <Pressable
               key={choice.label}
               onPress={() => choose(choice.key)}
+              onLayout={placed(choice.key)}
               role="radio"
               aria-checked={on}
               tabIndex={rovingTabIndex(choice.key === stop)}
@@ -84,9 +121,11 @@ export function ChoiceChips<K extends string>({
   );
 }
 
+const PADDING = 16;
+
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 8 },
+  content: { paddingHorizontal: PADDING, paddingVertical: 8 },
   row: { flexDirection: 'row', gap: 8 },
   chip: {
     height: 36,

@@ -1,11 +1,11 @@
 import { requiredField } from '@/core/widgets/validators';
 
-// The service checks every field again; these only spare the member a round trip.
+// Who the member is, as the joining, add-ID, profile and password forms ask it. The service
+// checks every field again; these only spare the member a round trip.
 const MOBILE = /^[0-9]{10}$/;
-const PINCODE = /^[0-9]{6}$/;
 export const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export const registerValidators = {
+export const memberValidators = {
   sponsorCode: (v: string) => requiredField(v, 'Sponsor referral code'),
   fullName(v: string): string | null {
     const name = v.trim();
@@ -19,8 +19,4 @@ export const registerValidators = {
   password: (v: string) => (v.length >= 8 ? null : 'Password must be at least 8 characters'),
   confirmPassword: (v: string, password: string) =>
     v === password ? null : 'Passwords do not match',
-  address: (v: string) => requiredField(v, 'Address'),
-  city: (v: string) => requiredField(v, 'City'),
-  state: (v: string) => requiredField(v, 'State'),
-  pincode: (v: string) => (PINCODE.test(v.trim()) ? null : 'Enter a 6-digit pincode'),
 };

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import type { Wallet } from '@/core/session/account';
+import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { showSnack } from '@/core/widgets/snack';
+import type { StatementSheet } from '@/features/referral/screens/statements/StatementSheet';
+
+// The sheet and what builds the files come in a file of their own, the first time it opens.
+let loaded: typeof StatementSheet | null = null;
+const loadSheet = async () =>
+  (loaded ??= (await import('@/features/referral/screens/moneyViews')).StatementSheet);
+
+/** "Statement" on the wallet page: opens the statement sheet over it. */
+export function StatementButton({ wallet }: { wallet: Wallet | null }) {
+  const [open, setOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const Sheet = loaded;
+
+  const onPress = () => {
+    if (Sheet) return setOpen(true);
+    setLoading(true);
+    loadSheet().then(
+      () => {
+        setLoading(false);
+        setOpen(true);
+      },
+      () => {
+        setLoading(false);
+        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+      },
+    );
+  };
+
+  return (
+    <>
+      <OutlineButton
+        label={loading ? 'Opening…' : 'Statement'}
+        icon="file-document-outline"
+        onPress={onPress}
+        disabled={loading}
+      />
+      {open && Sheet && <Sheet balances={wallet} onClose={() => setOpen(false)} />}
+    </>
+  );
+}

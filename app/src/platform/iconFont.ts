@@ -1,0 +1,2 @@
+/** A phone app carries the icon font in its package: nothing to load. */
+export function loadIconFont(): void {}
