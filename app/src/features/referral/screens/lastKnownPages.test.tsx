@@ -62,6 +62,8 @@ it('shows the failure, as before, for a wallet this run fetched', async () => {
   referral.wallet.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
   const { c } = referralContainer(referral);
   c.queryClient.setQueryData(walletProvider(c).queryKey, wallet(1500));
+  // Fetched a minute ago in this run: no longer fresh, so the page asks again.
+  jest.setSystemTime(Date.now() + 60_000);
   renderReferral(c, <WalletScreen />);
   expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
   expect(screen.queryByText('₹1,500.00')).toBeNull();
