@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
 import { ContainerContext } from '@/core/container/containerContext';
@@ -26,13 +26,16 @@ export const ShownDataContext = createContext<ShownData | null>(null);
 
 const NO_PAGE = valueStore<number | null>(null);
 
-/** Reports, for as long as the calling view is shown, when the data it shows was fetched. */
+/**
+ * Reports, for as long as the calling view is shown, when the data it shows was fetched. Before
+ * the frame is painted: old data never shows for a frame without its bar.
+ */
 export function useShownData(fetchedAt: number | null | undefined): void {
   const page = useContext(ShownDataContext);
   const [view] = useState(() => ({}));
   const at = fetchedAt === undefined || fetchedAt === null || fetchedAt <= 0 ? null : fetchedAt;
-  useEffect(() => page?.report(view, at), [page, view, at]);
-  useEffect(() => () => page?.report(view, null), [page, view]);
+  useLayoutEffect(() => page?.report(view, at), [page, view, at]);
+  useLayoutEffect(() => () => page?.report(view, null), [page, view]);
 }
 
 /**
