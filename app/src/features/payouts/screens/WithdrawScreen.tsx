@@ -179,7 +179,7 @@ function RequestForm({
       <BusyButton
         label="Request withdrawal"
         busy={busy}
-        onPressed={verdict.enabled ? onSubmit : null}
+        onPress={verdict.enabled ? onSubmit : null}
         disabledReason={offlineReason(online, 'withdraw')}
       />
     </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
-export function _heroSearch() {
+export function heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
