@@ -1,8 +1,11 @@
+import { cacheStore } from '@/platform/cacheStore';
+import type { CacheStoreAdapter } from '@/platform/cacheStoreTypes';
 import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
 import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
+import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -41,6 +44,10 @@ export interface Platform {
    * the platform's own (`statementFiles`) when it makes its first file; tests hand one in.
    */
   statementFiles?: StatementFilesAdapter;
+  /** The member's last-known data, sealed, between runs. */
+  cacheStore: CacheStoreAdapter;
+  /** Moments when a lost network may be back. */
+  networkHints: NetworkHintsAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -55,5 +62,7 @@ export function defaultPlatform(): Platform {
     installer,
     device,
     modeMemory,
+    cacheStore,
+    networkHints,
   };
 }

@@ -52,6 +52,8 @@ function fieldErrors(envelope: Record<string, unknown> | null): Record<string, s
 
 export class ApiClient {
   onUnauthorized: (() => void) | null = null;
+  /** Told after every request whether it reached the service (see `Connectivity`). */
+  onReach: ((reached: boolean) => void) | null = null;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly fetchImpl: typeof fetch;
@@ -117,10 +119,13 @@ export class ApiClient {
       const declaresJson = /\bjson\b/i.test(response.headers.get('content-type') ?? '');
       decoded = declaresJson && text !== '' ? JSON.parse(text) : text;
     } catch (error) {
-      throw transportFailure(timedOut ? new Timeout() : error);
+      const failure = transportFailure(timedOut ? new Timeout() : error);
+      if (failure.kind === 'offline') this.onReach?.(false);
+      throw failure;
     } finally {
       clearTimeout(timer);
     }
+    this.onReach?.(true);
 
     const envelope = isPlainObject(decoded) ? decoded : null;
 

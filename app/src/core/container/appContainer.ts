@@ -1,8 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { Connectivity } from '@/core/api/connectivity';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { keptAcross } from '@/core/container/queryKeys';
+import { LastKnown, lastKnownBuster } from '@/core/offline/lastKnown';
+import { PROBE_DELAYS_MS, Reconnect } from '@/core/offline/reconnect';
 import { AppSettings } from '@/core/session/appSettings';
 import { AuthController, SPLASH_FLOOR_MS } from '@/core/session/authController';
 import { AuthRepository } from '@/core/session/authRepository';
@@ -15,6 +18,9 @@ import { defaultPlatform, type Platform } from '@/platform';
 import { bootSplash } from '@/platform/bootSplash';
 import { buildSettings } from '@/platform/buildSettings';
 
+/** Keeping the member's data starts this long after the splash lifts, clear of the first page. */
+const AFTER_START_UP_MS = 1000;
+
 export interface AppContainerOptions {
   serviceUrl?: string;
   timeoutMs?: number;
@@ -22,6 +28,10 @@ export interface AppContainerOptions {
   platform?: Partial<Platform>;
   /** What is left of the start-up splash's floor; the whole floor when absent (tests). */
   splashFloorLeft?: () => number;
+  /** The pauses between looks for a lost service; none when absent (tests that do not drive them). */
+  probeDelaysMs?: readonly number[] | null;
+  /** Whether the member's data is kept between runs; not when absent (tests not about it). */
+  keepLastKnown?: boolean;
 }
 
 /**
@@ -43,6 +53,11 @@ export class AppContainer {
   readonly queryClient: QueryClient;
   readonly authRepository: AuthRepository;
   readonly auth: AuthController;
+  /** Whether the last request reached the service. */
+  readonly connectivity = new Connectivity();
+  /** The member's data kept for a start without network. */
+  readonly lastKnown: LastKnown;
+  readonly reconnect: Reconnect;
   private readonly scoped = new Map<string, { session: number; value: unknown }>();
 
   constructor(options: AppContainerOptions = {}) {
@@ -54,6 +69,7 @@ export class AppContainer {
       timeoutMs: options.timeoutMs,
       fetch: options.fetch,
     });
+    this.apiClient.onReach = (reached) => this.connectivity.report(reached);
     this.settings = valueStore(AppSettings.defaults(this.serviceUrl));
     this.queryClient = new QueryClient({
       defaultOptions: {
@@ -63,6 +79,15 @@ export class AppContainer {
         queries: { retry: false, refetchOnWindowFocus: false, gcTime: 0, networkMode: 'always' },
         mutations: { retry: false, networkMode: 'always' },
       },
+    });
+    this.lastKnown = new LastKnown({
+      queryClient: this.queryClient,
+      store: this.platform.cacheStore,
+      session: this.session,
+      tokenStorage: this.tokenStorage,
+      buster: lastKnownBuster(buildSettings.appVersion),
+      afterStartUp: () => this._afterStartUp(),
+      enabled: options.keepLastKnown === true,
     });
     this.deviceName = new DeviceName(this.platform.secureStore, this.platform.device);
     this.authRepository = new AuthRepository(this.apiClient, this.deviceName);
@@ -75,14 +100,44 @@ export class AppContainer {
       appMode: this.appMode,
       session: this.session,
       splashFloorLeft: options.splashFloorLeft,
+      lastKnown: this.lastKnown,
     });
     noticeSessionEnd(this.apiClient, () => this.auth.state.status === 'authed');
     this.rememberMode();
 
-    // Caches belong to one member: drop every entry of an earlier session (see queryKeys.ts).
+    // Caches belong to one member: drop every entry of an earlier session (see queryKeys.ts),
+    // and whatever it kept for a start without network.
     this.session.subscribe((session) => {
       this.queryClient.removeQueries({
         predicate: (query) => !keptAcross(query.queryKey, session),
+      });
+      this.lastKnown.sessionChanged();
+    });
+    this.auth.store.subscribe((state) => {
+      if (state.status === 'authed' && state.me) {
+        this.lastKnown.memberShown(state.me, state.lastKnownAt === undefined);
+      }
+    });
+    this.reconnect = new Reconnect({
+      connectivity: this.connectivity,
+      hints: this.platform.networkHints,
+      auth: this.auth,
+      queryClient: this.queryClient,
+      lastKnown: this.lastKnown,
+      session: this.session,
+      probeDelaysMs: options.probeDelaysMs ?? null,
+    });
+  }
+
+  /** Resolves a moment after the start-up splash has lifted (at once when it has long gone). */
+  private _afterStartUp(): Promise<void> {
+    return new Promise((resolve) => {
+      const settled = () => setTimeout(resolve, AFTER_START_UP_MS);
+      if (!this.auth.splashHeld.get()) return settled();
+      const unsubscribe = this.auth.splashHeld.subscribe((held) => {
+        if (held) return;
+        unsubscribe();
+        settled();
       });
     });
   }
@@ -120,6 +175,10 @@ let shared: AppContainer | null = null;
 /** The process-wide container of the running app. */
 export function appContainer(): AppContainer {
   // The floor counts from when the splash first showed: on the web the page's own, at navigation.
-  shared ??= new AppContainer({ splashFloorLeft: () => bootSplash.floorLeft(SPLASH_FLOOR_MS) });
+  shared ??= new AppContainer({
+    splashFloorLeft: () => bootSplash.floorLeft(SPLASH_FLOOR_MS),
+    keepLastKnown: true,
+    probeDelaysMs: PROBE_DELAYS_MS,
+  });
   return shared;
 }

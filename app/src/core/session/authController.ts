@@ -18,6 +18,11 @@ export interface AuthState {
   readonly message: string | null;
   /** A guest whose session just ended (sign-out, rejected token), not one who never signed in. */
   readonly signedOut?: boolean;
+  /**
+   * Only with `authed` at a start without network: the member record was read back from what
+   * this session kept, fetched at this time (epoch ms). Absent for a record fresh from the service.
+   */
+  readonly lastKnownAt?: number;
 }
 
 export const AuthState = {
@@ -29,7 +34,13 @@ export const AuthState = {
     message: null,
     signedOut: true,
   }) as AuthState,
-  authed: (me: Me): AuthState => Object.freeze({ status: 'authed', me, message: null }),
+  authed: (me: Me, lastKnownAt?: number): AuthState =>
+    Object.freeze({
+      status: 'authed',
+      me,
+      message: null,
+      ...(lastKnownAt === undefined ? {} : { lastKnownAt }),
+    }),
   offline: (message: string): AuthState => Object.freeze({ status: 'offline', me: null, message }),
 };
 
@@ -50,6 +61,8 @@ export interface AuthDeps {
   readonly session: ValueStore<number>;
   /** How long the start-up splash must still show (the floor less what has passed already). */
   readonly splashFloorLeft?: () => number;
+  /** What the session kept of the member's data, for a start without network. */
+  readonly lastKnown?: { restore(token: string): Promise<{ me: Me; at: number } | null> };
 }
 
 /** Owns the session: who is signed in, their member record, and the moves between states. */
@@ -63,6 +76,8 @@ export class AuthController {
   readonly splashHeld: ValueStore<boolean> = valueStore(false);
   /** The clearing the last rejected token started. */
   private _clearing: Promise<void> = Promise.resolve();
+  /** Why the last member-record read failed, when it did. */
+  private _meFailure: unknown = null;
 
   constructor(private readonly c: AuthDeps) {
     c.apiClient.onUnauthorized = () => this.handleUnauthorized();
@@ -91,7 +106,12 @@ export class AuthController {
       if (!token) {
         this.state = AuthState.guest;
       } else {
-        const next = await this._readMe();
+        let next = await this._readMe();
+        // No network at all: the member's pages open with what they showed last, when kept.
+        if (next?.status === 'offline' && this._noConnection() && this.c.lastKnown) {
+          const kept = await this.c.lastKnown.restore(token);
+          if (kept) next = AuthState.authed(kept.me, kept.at);
+        }
         // The offline message is the splash's own; it shows once the floor is over.
         if (next?.status === 'offline') await floor;
         if (next) this.state = next;
@@ -171,9 +191,11 @@ export class AuthController {
 
   /** The state the member record leads to; null after a 401, which is already clearing the session. */
   private async _readMe(): Promise<AuthState | null> {
+    this._meFailure = null;
     try {
       return AuthState.authed(await this.c.accountRepository().me());
     } catch (error) {
+      this._meFailure = error;
       if (error instanceof ApiException) {
         // A 401 already started clearing the session; that ends in guest, never offline.
         if (error.statusCode === 401) return null;
@@ -184,6 +206,12 @@ export class AuthController {
       const text = error instanceof Error ? error.message : String(error);
       return AuthState.offline(`Could not load your account (${text}).`);
     }
+  }
+
+  /** The last member-record read found no connection (a time-out may be a slow service). */
+  private _noConnection(): boolean {
+    const failure = this._meFailure;
+    return failure instanceof ApiException && failure.kind === 'offline';
   }
 
   async softRefresh(): Promise<void> {

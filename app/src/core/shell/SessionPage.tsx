@@ -6,6 +6,7 @@ import { redirectFor } from '@/core/router/redirectRule';
 import { routeLocation } from '@/core/router/routeLocation';
 import { modeOfLocation } from '@/core/router/routeMode';
 import type { AuthStatus } from '@/core/session/authController';
+import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { useValue } from '@/core/store';
 
 export interface RouteLike {
@@ -42,7 +43,7 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
 
   return (
     <View key={session} style={styles.page}>
-      {refused ? null : children}
+      {refused ? null : <LastKnownFrame>{children}</LastKnownFrame>}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
 import { AppContainer, type AppContainerOptions } from '@/core/container/appContainer';
-import { memoryStore } from '@/core/testing/loopback';
+import { memoryCacheStore, memoryStore } from '@/core/testing/loopback';
 import { closeDialog } from '@/core/widgets/confirmDialog';
 import { hideSnack } from '@/core/widgets/snack';
 import { MirvaloApp } from '@/main/MirvaloApp';
@@ -48,7 +48,12 @@ export function testContainer(options: AppContainerOptions = {}): AppContainer {
   return new AppContainer({
     serviceUrl: 'http://service.test',
     ...options,
-    platform: { secureStore: memoryStore().store, ...options.platform },
+    platform: {
+      secureStore: memoryStore().store,
+      cacheStore: memoryCacheStore().store,
+      networkHints: { subscribe: () => () => {} },
+      ...options.platform,
+    },
   });
 }
 

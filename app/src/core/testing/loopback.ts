@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { CacheStoreAdapter } from '@/platform/cacheStoreTypes';
 import type { SecureStoreAdapter } from '@/platform/secureStore';
 
 export interface Seen {
@@ -64,4 +65,30 @@ export function memoryStore(initial: Record<string, string> = {}) {
     },
   };
   return { store, data, calls, fail };
+}
+
+/** An in-memory store of last-known documents (kept as JSON text, as the real ones are sealed). */
+export function memoryCacheStore() {
+  const data = new Map<string, string>();
+  const fail = { write: false };
+  const store: CacheStoreAdapter = {
+    async read(name) {
+      const text = data.get(name);
+      return text === undefined ? null : JSON.parse(text);
+    },
+    async write(name, value) {
+      if (fail.write) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      data.set(name, JSON.stringify(value));
+    },
+    async names() {
+      return [...data.keys()];
+    },
+    async remove(name) {
+      data.delete(name);
+    },
+    async clear() {
+      data.clear();
+    },
+  };
+  return { store, data, fail };
 }

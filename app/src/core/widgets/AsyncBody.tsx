@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type Insets, insetStyle } from '@/core/widgets/AppCard';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { useShownData, useShowsLastKnown } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { PullToRefresh } from '@/core/widgets/pullToRefresh';
 import { useRefreshRunner } from '@/core/widgets/refreshRunner';
@@ -12,6 +13,8 @@ export interface AsyncBodyValue<T> {
   status: 'pending' | 'error' | 'success';
   data: T | undefined;
   error: unknown;
+  /** When the data was fetched (epoch ms); the page's frame tells when it is old news. */
+  dataUpdatedAt?: number;
 }
 
 /**
@@ -33,13 +36,16 @@ export function AsyncBody<T>({
   insets?: Insets;
 }) {
   const retry = useRefreshRunner(onRefresh);
-  if (value.status === 'pending' || (value.status === 'error' && retry.refreshing)) {
+  // Offline, data read back from storage stays on the page (the frame marks it) over the failure.
+  const status = useShowsLastKnown(value) ? 'success' : value.status;
+  useShownData(status === 'success' ? value.dataUpdatedAt : null);
+  if (status === 'pending' || (status === 'error' && retry.refreshing)) {
     return <LoadingView />;
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
       {(scroll) =>
-        value.status === 'error' ? (
+        status === 'error' ? (
           <ScrollView
             {...scroll}
             alwaysBounceVertical

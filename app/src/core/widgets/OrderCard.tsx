@@ -11,6 +11,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { NetImage } from '@/core/widgets/NetImage';
 import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
@@ -29,6 +30,7 @@ function orderTitle(order: Order): string {
 /** The summary card of one order; `compact` is the borderless form of the shop home. */
 export function OrderCard({ order, compact = false }: { order: Order; compact?: boolean }) {
   const pal = usePalette();
+  const online = useOnline();
   const step = orderStep(order.status);
   const more = order.items.length - 1;
   const open = () => router.push(`/orders/${order.id}`);
@@ -109,6 +111,7 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
           label="Pay now"
           busy={false}
           onPress={() => router.push(`/checkout/${order.id}`)}
+          disabledReason={offlineReason(online, 'pay')}
         />
       </View>
     </AppCard>

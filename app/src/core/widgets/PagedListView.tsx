@@ -25,6 +25,7 @@ import { usePalette } from '@/core/theme/palette';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import type { IconName } from '@/core/widgets/icon';
+import { useLastKnownSource, useReloadOnReturn } from '@/core/widgets/lastKnownSource';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import {
   PagedListLoader,
@@ -73,6 +74,11 @@ export interface PagedListViewProps<T> {
   label?: string;
   /** The list itself, for callers that scroll it. */
   listRef?: { current: FlashListRef<T> | null };
+  /**
+   * The query key of the first page, for lists kept for a start without network: page 1 goes
+   * through the cache, and with no network the first page read back from storage is shown.
+   */
+  lastKnownKey?: readonly unknown[];
 }
 
 function errorMessage(error: unknown): string {
@@ -96,10 +102,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     listRef,
     label,
   } = props;
-  const [loader] = useState(() => new PagedListLoader<T>(props.fetch));
+  const kept = useLastKnownSource();
+  const keptKey = props.lastKnownKey;
+  const fetchOf = (fetch: PageFetch<T>): PageFetch<T> =>
+    keptKey
+      ? (page) =>
+          page === 1 ? kept.first({ queryKey: keptKey, queryFn: () => fetch(1) }) : fetch(page)
+      : fetch;
+  const [loader] = useState(() => new PagedListLoader<T>(fetchOf(props.fetch)));
   // The newest build's fetch is the one the next load uses.
-  useLayoutEffect(() => loader.setFetch(props.fetch));
+  useLayoutEffect(() => loader.setFetch(fetchOf(props.fetch)));
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  useReloadOnReturn(kept, () => void loader.load(true));
   const shellInset = useShellBottomInset();
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);

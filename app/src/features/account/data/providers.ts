@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import type { LoginResult } from '@/core/session/account';
 import { accountRepositoryProvider } from '@/core/session/providers';
 import type { AddIdInput } from '@/core/session/requests';
@@ -13,6 +14,7 @@ export const myIdsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, MY_IDS_KEY),
     queryFn: () => accountRepositoryProvider(c).ids(),
+    meta: LAST_KNOWN,
   });
 
 export const invalidateMyIds = (c: AppContainer) =>

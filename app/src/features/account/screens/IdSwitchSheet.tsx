@@ -23,6 +23,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -73,6 +74,7 @@ function IdSwitchSheet() {
   const [switching, setSwitching] = useState<number | null>(null);
   const submit = useSubmit('switchId');
   const { shown } = submit;
+  const online = useOnline();
 
   const _switch = async (target: MyId) => {
     // Read before the session changes: the sheet returns to the home of the mode it was opened in.
@@ -110,8 +112,15 @@ function IdSwitchSheet() {
     body = (
       <ScrollView bounces={false}>
         <Text style={styles.heading}>SWITCH ID</Text>
+        {!online && <Text style={styles.offline}>{offlineReason(online, 'switch ID')}</Text>}
         {ids.data.map((id) => (
-          <Row key={id.id} id={id} switching={switching} onSwitch={() => void _switch(id)} />
+          <Row
+            key={id.id}
+            id={id}
+            offline={!online}
+            switching={switching}
+            onSwitch={() => void _switch(id)}
+          />
         ))}
         <View style={styles.divider} />
         <Button
@@ -155,17 +164,19 @@ function IdSwitchSheet() {
 
 function Row({
   id,
+  offline,
   switching,
   onSwitch,
 }: {
   id: MyId;
+  offline: boolean;
   switching: number | null;
   onSwitch: () => void;
 }) {
   const pal = usePalette();
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
-  const tappable = !id.isCurrent && !blocked && switching === null;
+  const tappable = !id.isCurrent && !blocked && switching === null && !offline;
   // Unpaid is a standing, not a fault: said in words on a chip, the row itself stays neutral.
   const background = id.isCurrent ? Brand.greenSoft : 'transparent';
 
@@ -240,6 +251,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
+  offline: { fontSize: 13, color: Brand.slate, paddingHorizontal: 8, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
@@ -85,6 +86,7 @@ function IdCard({
   onSwitch: () => void;
 }) {
   const p = id.progress;
+  const online = useOnline();
   return (
     <AppCard>
       <View style={styles.card}>
@@ -116,6 +118,7 @@ function IdCard({
             label="Switch to this ID"
             busy={switching === id.id}
             onPress={switching === null ? onSwitch : null}
+            disabledReason={offlineReason(online, 'switch ID')}
           />
         ) : null}
       </View>

@@ -26,7 +26,7 @@ export interface GenealogyTreeState extends TreeShape {
 
 export interface GenealogyTreeOptions {
   /** Read at each call: a change of session brings a new repository. */
-  repo: () => GenealogyRepository;
+  repo: () => Pick<GenealogyRepository, 'node' | 'children' | 'search' | 'path'>;
   /** The root member and its children; by default asked of `repo`, one after the other. */
   root?: () => Promise<[TreeNodeDetail, TreeChild[]]>;
   /** Shows a failure of an action (search, reveal) to the member. */

@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/core/container/containerContext';
+import { useLastKnownSource, useReloadOnReturn } from '@/core/widgets/lastKnownSource';
 import { showSnack } from '@/core/widgets/snack';
 import { flattenTree, type TreeRow } from '@/features/genealogy/data/flattenTree';
 import { GenealogyTree, type GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
-import { genealogyRepositoryProvider, treeRootLoader } from '@/features/genealogy/data/providers';
+import { keptTreeRepository, treeRootLoader } from '@/features/genealogy/data/providers';
 
 /**
  * One placement tree for the life of the calling screen: made and loaded from the root when the
@@ -14,11 +15,13 @@ import { genealogyRepositoryProvider, treeRootLoader } from '@/features/genealog
  */
 export function useGenealogyTree(): { tree: GenealogyTree; state: GenealogyTreeState } {
   const c = useContainer();
+  const kept = useLastKnownSource();
   const [tree] = useState(
     () =>
       new GenealogyTree({
-        repo: () => genealogyRepositoryProvider(c),
-        root: treeRootLoader(c),
+        // What the tree shows is kept for a start without network, and shown from there offline.
+        repo: () => keptTreeRepository(c, kept),
+        root: treeRootLoader(c, kept),
         notify: (message) => showSnack(message, { error: true }),
       }),
   );
@@ -27,6 +30,7 @@ export function useGenealogyTree(): { tree: GenealogyTree; state: GenealogyTreeS
     void tree.loadRoot();
     return () => tree.dispose();
   }, [tree]);
+  useReloadOnReturn(kept, () => void tree.loadRoot());
   const state = useStore(tree.store);
   return { tree, state };
 }

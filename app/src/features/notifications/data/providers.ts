@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import type { NotificationChannel } from '@/core/session/kinds';
 import type { AppMode } from '@/core/theme/appMode';
 import { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
@@ -23,6 +24,7 @@ export const notificationsQuery = (c: AppContainer, channel: NotificationChannel
   queryOptions({
     queryKey: sessionKey(c, NOTIFICATIONS_KEY, channel),
     queryFn: () => notificationsRepositoryProvider(c).list(channel),
+    meta: LAST_KNOWN,
   });
 
 export const invalidateNotifications = (c: AppContainer, channel: NotificationChannel) =>

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AppContainer } from '@/core/container/appContainer';
 import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { invalidateReferralDashboard, invalidateWallet } from '@/features/referral/data/providers';
 
@@ -18,6 +19,7 @@ export const kycQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, KYC_KEY),
     ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
+    meta: LAST_KNOWN,
   });
 
 export const withdrawalsQuery = (c: AppContainer) =>
@@ -25,6 +27,7 @@ export const withdrawalsQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
     ...fetchedAhead,
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),
+    meta: LAST_KNOWN,
   });
 
 // Each resolves once the watched query has refetched; a failure shows through the query itself.

@@ -13,6 +13,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -84,6 +85,7 @@ function StatusCard({ kyc }: { kyc: Kyc }) {
 
 function KycForm({ stored }: { stored: Kyc | null }) {
   const c = useContainer();
+  const online = useOnline();
   const form = useFormController();
   // Read once: what the member types survives refreshes of the page.
   const pan = useTextController(stored?.panNumber ?? '');
@@ -139,7 +141,12 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           holderLabel="Account holder name"
           numberHint={hint === '' ? undefined : hint}
         />
-        <BusyButton label="Submit for review" busy={busy} onPress={() => void _submit()} />
+        <BusyButton
+          label="Submit for review"
+          busy={busy}
+          onPress={() => void _submit()}
+          disabledReason={offlineReason(online, 'submit your KYC')}
+        />
       </View>
     </AppForm>
   );

@@ -12,6 +12,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { decimalChars } from '@/core/widgets/inputFilters';
+import { offlineReason, useLastKnownLabel, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { type TextController } from '@/core/widgets/textController';
@@ -102,9 +103,12 @@ export function WithdrawScreen() {
 
 function Balance({ amount }: { amount: number }) {
   const pal = usePalette();
+  const known = useLastKnownLabel();
   return (
     <AppCard gradient={[Brand.gold, Brand.darkGold]} insets={20}>
-      <Text style={[styles.balanceLabel, { color: pal.ink }]}>Available to withdraw</Text>
+      <Text style={[styles.balanceLabel, { color: pal.ink }]}>
+        {known('Available to withdraw')}
+      </Text>
       <Text style={[styles.balance, { color: pal.ink }]} testID="withdrawBalance">
         {inr(amount)}
       </Text>
@@ -136,6 +140,7 @@ function RequestForm({
   onSubmit: () => void;
 }) {
   const pal = usePalette();
+  const online = useOnline();
   return (
     <View style={s.fields}>
       <View>
@@ -177,6 +182,7 @@ function RequestForm({
         label="Request withdrawal"
         busy={busy}
         onPress={verdict.enabled ? onSubmit : null}
+        disabledReason={offlineReason(online, 'withdraw')}
       />
     </View>
   );

@@ -8,6 +8,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { isolate } from '@/core/widgets/bidi';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { useLastKnownLabel } from '@/core/widgets/lastKnownFrame';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
@@ -60,6 +61,7 @@ export function decidedText(
 
 /** What the service requires and allows; only informs, the service's verdict decides. */
 export function Eligibility({ status }: { status: WithdrawalStatus }) {
+  const known = useLastKnownLabel();
   return (
     <AppCard>
       <View style={s.cardRows}>
@@ -87,7 +89,7 @@ export function Eligibility({ status }: { status: WithdrawalStatus }) {
         />
         <LabelValue label="Monthly remaining" value={inr(status.monthlyRemaining)} />
         <LabelValue
-          label="You can request up to"
+          label={known('You can request up to')}
           value={inr(status.maxRequestable)}
           valueColor={Brand.darkGold}
         />

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AppContainer } from '@/core/container/appContainer';
 import { fetchedAhead } from '@/core/container/fetchedAhead';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { ReferralRepository } from '@/features/referral/data/referralRepository';
 
 // Keys follow the shop's shape: [root, session, ...args]. The checkout invalidates the plans and
@@ -21,6 +22,7 @@ export const referralDashboardQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
     ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).dashboard(),
+    meta: LAST_KNOWN,
   });
 
 export const walletQuery = (c: AppContainer) =>
@@ -28,6 +30,7 @@ export const walletQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, WALLET_KEY),
     ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).wallet(),
+    meta: LAST_KNOWN,
   });
 
 export const networkQuery = (c: AppContainer) =>
@@ -35,6 +38,7 @@ export const networkQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, NETWORK_KEY),
     ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).network(),
+    meta: LAST_KNOWN,
   });
 
 export const plansQuery = (c: AppContainer) =>
@@ -42,6 +46,7 @@ export const plansQuery = (c: AppContainer) =>
     queryKey: sessionKey(c, PLANS_KEY),
     ...fetchedAhead,
     queryFn: () => referralRepositoryProvider(c).plans(),
+    meta: LAST_KNOWN,
   });
 
 // Invalidation resolves once the watched queries have refetched; failures show through them.

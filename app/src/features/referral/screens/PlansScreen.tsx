@@ -15,6 +15,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -36,10 +37,13 @@ function _PlanCard({
   plan,
   busy,
   onChoose,
+  reason,
 }: {
   plan: Plan;
   busy: boolean;
   onChoose: (() => void) | null;
+  /** Why no plan can be chosen now. */
+  reason: string | null;
 }) {
   return (
     <AppCard>
@@ -63,7 +67,12 @@ function _PlanCard({
               disabled
             />
           ) : (
-            <BusyButton label="Choose plan" busy={busy} onPress={onChoose} />
+            <BusyButton
+              label="Choose plan"
+              busy={busy}
+              onPress={onChoose}
+              disabledReason={reason}
+            />
           )}
         </View>
       </View>
@@ -89,6 +98,7 @@ function _HistoryRow({ h }: { h: UserPlan }) {
 export function PlansScreen() {
   const c = useContainer();
   const plans = useQuery(plansQuery(c));
+  const online = useOnline();
   // A refusal is shown by the helper; a conflict also means the service knows better (an order
   // already awaiting payment, the plan already active), so the page shows its current state.
   const submit = useSubmit('choosePlan', {
@@ -135,6 +145,7 @@ export function PlansScreen() {
               busy={busyPlan === plan.id}
               // One plan order at a time: every card waits while a choice is under way.
               onChoose={busyPlan === null ? () => void _choose(plan) : null}
+              reason={offlineReason(online, 'choose a plan')}
             />
           ))
         ) : (

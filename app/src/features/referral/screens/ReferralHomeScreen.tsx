@@ -15,6 +15,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -47,6 +48,7 @@ const EarningsCard = lazyScreen(
 export function ReferralHomeScreen() {
   const c = useContainer();
   const dashboard = useQuery(referralDashboardQuery(c));
+  const online = useOnline();
 
   const refresh = () => {
     const reload = invalidateReferralDashboard(c);
@@ -85,6 +87,7 @@ export function ReferralHomeScreen() {
               icon="bank"
               busy={false}
               onPress={() => router.push('/withdraw')}
+              disabledReason={offlineReason(online, 'withdraw')}
               style={styles.withdraw}
             />
           </View>

@@ -17,6 +17,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -57,6 +58,7 @@ function _WalletRow({
 export function WalletScreen() {
   const c = useContainer();
   const wallet = useQuery(walletQuery(c));
+  const online = useOnline();
 
   function _body(w: Wallet) {
     return (
@@ -83,6 +85,7 @@ export function WalletScreen() {
                 label="Withdraw"
                 busy={false}
                 onPress={() => router.push('/withdraw')}
+                disabledReason={offlineReason(online, 'withdraw')}
                 style={styles.half}
               />
               <OutlineButton

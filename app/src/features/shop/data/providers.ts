@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import { invalidatePlans, invalidateReferralDashboard } from '@/features/referral/data/providers';
 import { findOrBuy } from '@/features/shop/data/buyNow';
 import { ShopRepository } from '@/features/shop/data/shopRepository';
@@ -12,6 +13,7 @@ const CATALOGUE_HIGHLIGHTS_KEY = 'catalogueHighlights';
 const CATEGORIES_KEY = 'categories';
 const PRODUCT_DETAIL_KEY = 'productDetail';
 const ORDER_KEY = 'order';
+const ORDERS_KEY = 'orders';
 
 /** Rebuilt at every change of session, which also resets every shop query below. */
 export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>
@@ -21,6 +23,7 @@ export const shopDashboardQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, SHOP_DASHBOARD_KEY),
     queryFn: () => shopRepositoryProvider(c).dashboard(),
+    meta: LAST_KNOWN,
   });
 
 /** The first catalogue page without filters: the guest home's window on the shop. */
@@ -41,6 +44,13 @@ export const productDetailQuery = (c: AppContainer, id: number) =>
     queryKey: sessionKey(c, PRODUCT_DETAIL_KEY, id),
     queryFn: () => shopRepositoryProvider(c).product(id),
   });
+
+/**
+ * The orders tab's first page under a filter (null: all), kept for a start without network (the
+ * list keeps the rest).
+ */
+export const ordersFirstPageKey = (c: AppContainer, filter: string | null) =>
+  sessionKey(c, ORDERS_KEY, filter ?? 'all', 1);
 
 export const orderQuery = (c: AppContainer, id: number) =>
   queryOptions({

@@ -12,6 +12,7 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { HoldNotice } from '@/core/widgets/HoldNotice';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { openUrl } from '@/core/widgets/links';
 import { orderStep } from '@/core/widgets/orderStatus';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
@@ -31,6 +32,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
   const pal = usePalette();
   const order = useQuery(orderQuery(c, id));
   const shown = useShown();
+  const online = useOnline();
 
   function _body(o: Order) {
     const closed = o.status === 'CANCELLED' || o.status === 'REFUNDED';
@@ -54,6 +56,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
               label={`Pay ${inr(o.total)}`}
               busy={false}
               onPress={() => router.push(`/checkout/${o.id}`)}
+              disabledReason={offlineReason(online, 'pay')}
             />
           </>
         )}

@@ -8,7 +8,7 @@ import { ChoiceChips } from '@/core/widgets/ChoiceChips';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { PageTitle } from '@/core/widgets/PageTitle';
-import { shopRepositoryProvider } from '@/features/shop/data/providers';
+import { ordersFirstPageKey, shopRepositoryProvider } from '@/features/shop/data/providers';
 import { ORDER_FILTERS, orderFilterOf } from '@/features/shop/models/orderFilter';
 
 const EMPTY_FILTERED: Readonly<Record<string, string>> = {
@@ -33,6 +33,7 @@ export function OrdersScreen({ filter }: { filter?: string }) {
         // Read at call time: a change of session brings a new repository.
         fetch={(page: number) => shopRepositoryProvider(c).orders(page, shown.statuses)}
         refreshKey={shown.key}
+        lastKnownKey={ordersFirstPageKey(c, shown.key)}
         itemBuilder={(order) => <OrderCard order={order} compact={false} />}
         header={() => (
           <>

@@ -7,6 +7,7 @@ import { inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import type { Payee, PaymentInfo } from '@/features/shop/models/payment';
@@ -85,6 +86,7 @@ export function OnlinePayment({
   unconfirmed: boolean;
   onConfirm: () => void;
 }) {
+  const online = useOnline();
   return (
     <>
       <AppCard>
@@ -110,7 +112,13 @@ export function OnlinePayment({
           onPress={onConfirm}
         />
       ) : (
-        <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPress={onPay} />
+        <BusyButton
+          label={`Pay ${inr(total)}`}
+          icon="lock"
+          busy={starting}
+          onPress={onPay}
+          disabledReason={offlineReason(online, 'pay')}
+        />
       )}
     </>
   );
