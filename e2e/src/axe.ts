@@ -1,5 +1,7 @@
-// Accessibility check of what a page shows, by axe-core inside the page: any serious or critical
-// violation of WCAG 2 A/AA fails the journey, with each rule, its help text and a few targets.
+// Accessibility check of what a page shows, by axe-core inside the page: every rule axe runs by
+// default (WCAG 2 A/AA and its best practices: landmarks, headings, names), at every impact, fails
+// the journey, with each rule, its help text and a few targets. The sandbox's stand-in of the
+// payment gateway draws its own sheet over the page; that sheet is the gateway's, not the app's.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -17,7 +19,10 @@ interface Violation {
   targets: string[];
 }
 
-/** The serious and critical violations on the page as it stands (or in the part `within` selects). */
+/** Where the page shows something that is not the app's own. */
+const NOT_OURS = [['[data-sandbox-checkout]']];
+
+/** The violations on the page as it stands (or in the part `within` selects). */
 export async function axeViolations(page: Page, within?: string): Promise<Violation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     // Evaluated through the browser's debugging protocol, which the page's own script policy
@@ -26,8 +31,7 @@ export async function axeViolations(page: Page, within?: string): Promise<Violat
   }
   // As text: tsx would add helpers to a compiled function that the page does not have.
   const found = (await page.evaluate(`(async () => {
-    const result = await window.axe.run(${within ? JSON.stringify({ include: [[within]] }) : 'document'}, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    const result = await window.axe.run(${JSON.stringify({ include: [[within ?? 'html']], exclude: NOT_OURS })}, {
       resultTypes: ['violations'],
     });
     return result.violations.map((v) => ({
@@ -37,10 +41,10 @@ export async function axeViolations(page: Page, within?: string): Promise<Violat
       targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ') + ' :: ' + (n.failureSummary || '').split('\\n').slice(1, 2).join('').trim()),
     }));
   })()`)) as Violation[];
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return found;
 }
 
-/** Fails with a readable list when the page has a serious or critical violation. */
+/** Fails with a readable list when the page has any violation. */
 export async function expectAccessible(page: Page, where: string, within?: string): Promise<void> {
   const violations = await axeViolations(page, within);
   if (violations.length === 0) return;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactNode, useState } from 'react';
@@ -24,6 +23,7 @@ import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
@@ -123,6 +123,8 @@ export function GenealogyScreen() {
         style={styles.search}
         inputStyle={styles.searchInput}
         clearAccessibilityLabel="Clear search"
+        // The library calls the field itself a search landmark; it is the search box.
+        role="searchbox"
         // Named icons go through the app's icon renderer, which hides them from screen readers.
         icon="magnify"
         clearIcon="close"

@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
 export function _heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
-      accessibilityRole="search"
+      // A button, not a search landmark: the field is on the catalogue page it opens.
+      accessibilityRole="button"
       accessibilityLabel="Search oils, ghee, soaps…"
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { PRODUCT_NAME } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
