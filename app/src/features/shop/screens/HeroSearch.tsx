@@ -9,16 +9,16 @@ export function _heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
-      // A button, not a search landmark: the field is on the catalogue page it opens.
+      // A button, not a search landmark: the field is on the catalogue page it opens. Named by
+      // its words; the pill only repeats "Search".
       accessibilityRole="button"
-      accessibilityLabel="Search oils, ghee, soaps…"
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="magnify" size={20} color="rgba(255,255,255,0.75)" />
       <Text style={styles.placeholder} numberOfLines={1}>
         Search oils, ghee, soaps…
       </Text>
-      <View style={styles.pill}>
+      <View style={styles.pill} aria-hidden>
         <Text style={styles.pillText}>Search</Text>
       </View>
     </Pressable>
