@@ -20,12 +20,28 @@ for (const mode of ['shop', 'referral'] as const) {
     const home = mode === 'shop' ? '/shop' : '/referral';
     await page.goto(home);
     await waitForPath(page, home);
-    for (const [path, ready] of [[`${home}/more`, 'Change password'], ...shared]) {
+    const pages: [string, string][] = [[`${home}/more`, 'Change password'], ...shared];
+    for (const [path, ready] of pages) {
       await page.goto(path);
       await page.getByText(ready, { exact: true }).first().waitFor();
       await page.waitForTimeout(600);
       await log.check(page, `${path} (${mode})`);
     }
+
+    // A notification open in its dialog, with the way to what it is about.
+    await page.goto('/notifications');
+    await page.getByTestId('unreadDot').first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Open', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await log.check(page, `/notifications with one open (${mode})`);
+
+    // The approved KYC's form, opened to update the bank details.
+    await page.goto('/kyc');
+    await page.getByRole('button', { name: 'Update bank details', exact: true }).click();
+    await page.getByRole('button', { name: 'Update details', exact: true }).click();
+    await page.getByLabel('Account number', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await log.check(page, `/kyc with the update form open (${mode})`);
     log.assertNone();
   });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
@@ -33,8 +33,11 @@ function nextSlotText(slot: NextSlot | null): string {
   return `Your next referral will be placed under ${slot.parentName} (${slot.parentMemberId}) at position ${slot.position}.`;
 }
 
-/** The member's placement tree, opened level by level, with search, reveal and member details. */
-export function GenealogyScreen() {
+/**
+ * The member's placement tree, opened level by level, with search, reveal and member details;
+ * `revealUserId` (a member a notification names) is revealed once the tree's top has loaded.
+ */
+export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
   const c = useContainer();
   const pal = usePalette();
   const shown = useShown();
@@ -43,6 +46,13 @@ export function GenealogyScreen() {
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [slotText, setSlotText] = useState<string | null>(null);
   const [view, setView] = useState<TreeViewMode>('list');
+  const revealed = useRef(false);
+
+  useEffect(() => {
+    if (revealUserId === undefined || state.root === null || revealed.current) return;
+    revealed.current = true;
+    void tree.reveal({ userId: revealUserId });
+  }, [revealUserId, state.root, tree]);
 
   const _showNode = (userId: number) => setSheetFor(userId);
 
