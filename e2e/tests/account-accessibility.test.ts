@@ -38,6 +38,9 @@ for (const mode of ['shop', 'referral'] as const) {
     // The approved KYC's form, opened to update the bank details.
     await page.goto('/kyc');
     await page.getByRole('button', { name: 'Update bank details', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Resubmit KYC?' }).waitFor();
+    await page.waitForTimeout(400);
+    await log.check(page, `/kyc asking before the update (${mode})`);
     await page.getByRole('button', { name: 'Update details', exact: true }).click();
     await page.getByLabel('Account number', { exact: true }).waitFor();
     await page.waitForTimeout(400);

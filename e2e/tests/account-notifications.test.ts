@@ -79,7 +79,8 @@ journey('notifications: "Open" on a member who joined with your code lands on th
   assert.equal(location(page), `/genealogy?member=${joined.user.id}`);
   const row = treeRow(page, joined.user);
   await row.waitFor();
-  assert.match(String(await row.getAttribute('aria-label')), /, level 1, found by search$/);
+  // Placed where the tree had room (a spillover, some levels down), and shown there.
+  assert.match(String(await row.getAttribute('aria-label')), /, found by search$/);
 });
 
 journey('notifications: "Open" on an order notification lands on that order', async (page) => {

@@ -15,6 +15,7 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
@@ -146,7 +147,9 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
         <Portal>
           <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
             <DialogFocus label="Next placement" onClose={() => setSlotText(null)}>
-              <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
+              <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
+                Next placement
+              </Dialog.Title>
               <Dialog.Content>
                 <Text style={styles.dialogText}>{slotText}</Text>
               </Dialog.Content>

@@ -18,6 +18,7 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -180,7 +181,9 @@ function Detail({
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
         <DialogFocus label={n.title || 'Notification'} onClose={onClose}>
-          <Dialog.Title style={styles.dialogTitle}>{isolatedText(n.title)}</Dialog.Title>
+          <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
+            {isolatedText(n.title)}
+          </Dialog.Title>
           <Dialog.Content style={styles.dialogBody}>
             <Text style={styles.dialogText}>{isolatedText(n.message)}</Text>
             <Text style={styles.date}>{fmtDateTime(n.createdAt)}</Text>
