@@ -48,7 +48,8 @@ export async function axeViolations(page: Page, within?: string): Promise<Violat
 // least one of each heading), and no icon glyph (a private-use character) in what a screen
 // reader meets.
 const STRUCTURE_JS = `(() => {
-  const shown = (e) => e.getClientRects().length > 0;
+  // Drawn, and not under a cover that hides it from screen readers (the update page's).
+  const shown = (e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
   const all = (selector) => [...document.querySelectorAll(selector)].filter(shown);
   return {
     mains: all('main, [role="main"]').length,

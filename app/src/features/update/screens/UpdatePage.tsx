@@ -16,6 +16,7 @@ import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
@@ -68,6 +69,8 @@ export const _UpdatePage = function UpdatePage({
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       accessibilityViewIsModal
+      // It covers the pages (hidden from screen readers meanwhile): the main content now.
+      role="main"
       testID="updatePage"
     >
       {/* The glows get their own clipped layer: overflowing the page itself would make it
@@ -96,7 +99,7 @@ export const _UpdatePage = function UpdatePage({
             </View>
           )}
           <View style={styles.heading}>
-            <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
+            <Text style={[styles.title, compact && styles.compactTitle]} {...headingProps(1)}>
               {forced ? 'Update required' : 'Update available'}
             </Text>
             <Text style={styles.lead}>
