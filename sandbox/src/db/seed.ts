@@ -1,6 +1,7 @@
 import { istText, todayStartMs } from '../domain/clock.js';
 import { share } from '../domain/money.js';
 import type { NotificationData } from '../domain/notifications.js';
+import { isolated } from '../domain/texts.js';
 import { hashPasswordSync } from '../domain/passwords.js';
 import { WALLET_TYPES, WALLETS, type WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
@@ -841,13 +842,18 @@ function seedNotifications(
       .get(demoId, status, nth);
     return row ? { order_id: row.id } : null;
   };
-  const direct = (nth: number): NotificationData | null => {
+  // A direct referral, named in the sentence a join writes, and by its ids.
+  const direct = (nth: number, otherwise: string): [string, NotificationData | null] => {
     const row = db
-      .prepare<[number, number], { id: number; member_id: string }>(
-        'SELECT id, member_id FROM users WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
+      .prepare<[number, number], { id: number; member_id: string; full_name: string }>(
+        'SELECT id, member_id, full_name FROM users WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
       )
       .get(demoId, nth);
-    return row ? { user_id: row.id, member_id: row.member_id } : null;
+    if (!row) return [otherwise, null];
+    return [
+      `${isolated(row.full_name)} (${row.member_id}) joined with your code.`,
+      { user_id: row.id, member_id: row.member_id },
+    ];
   };
   const withdrawal = (status: string): NotificationData | null => {
     const row = db
@@ -894,12 +900,7 @@ function seedNotifications(
       'A commission from your team was credited to your income wallet.',
       null,
     ],
-    [
-      'NEW_MEMBER',
-      'New member in your team',
-      'A new member joined with your referral code.',
-      direct(0),
-    ],
+    ['NEW_MEMBER', 'New member in your team', ...direct(0, 'A new member joined with your code.')],
     [
       'COMMISSION',
       'Commission on hold',
@@ -913,7 +914,7 @@ function seedNotifications(
       withdrawal('PENDING'),
     ],
     ['COMMISSION', 'Commission credited', 'A direct referral commission was credited.', null],
-    ['NEW_MEMBER', 'New member in your team', 'Your team grew by one member.', direct(1)],
+    ['NEW_MEMBER', 'New member in your team', ...direct(1, 'Your team grew by one member.')],
     ['PLAN_ACTIVATED', 'Plan activated', 'Your Silver plan is now active.', null],
     [
       'WITHDRAWAL',
