@@ -153,7 +153,7 @@ describe('route guard in the router', () => {
     expect(getPathname()).toBe('/splash');
     expect(getSearchParams()).toEqual({ from: '/kyc' });
 
-    await act(async () => c.auth._clear());
+    await act(async () => c.auth.clearSession());
     await settle();
     expect(getPathname()).toBe('/shop');
     expect(screen.getByText('Home page')).toBeTruthy();
@@ -202,7 +202,7 @@ describe('pages keyed by the session', () => {
 
     // Signing out: the guard still knows where the member was.
     fireEvent.changeText(screen.getByLabelText('Orders note'), 'typed again');
-    await act(async () => c.auth._clear());
+    await act(async () => c.auth.clearSession());
     await settle();
     expect(getPathname()).toBe('/login');
     expect(screen.queryByDisplayValue('typed again')).toBeNull();

@@ -14,28 +14,28 @@ import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /**
  * The app's filled main button. While busy it ignores presses and shows only a spinner; without
- * `onPressed` it is disabled.
+ * `onPress` it is disabled.
  */
 export function BusyButton({
   label,
   busy,
-  onPressed,
+  onPress,
   icon,
   style,
   testID,
 }: {
   label: string;
   busy: boolean;
-  onPressed: (() => void) | null | undefined;
+  onPress: (() => void) | null | undefined;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const pal = usePalette();
-  const disabled = busy || !onPressed;
+  const disabled = busy || !onPress;
   return (
     <Pressable
-      onPress={disabled ? undefined : () => onPressed?.()}
+      onPress={disabled ? undefined : () => onPress?.()}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -7,11 +7,11 @@ import { useFitFontSize } from '@/core/widgets/fitText';
 export function HeroStat({
   label,
   value,
-  onTap,
+  onPress,
 }: {
   label: string;
   value: string;
-  onTap?: () => void;
+  onPress?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
   const body = (
@@ -31,10 +31,10 @@ export function HeroStat({
     </>
   );
   // A figure that opens nothing is no button: no role, no press feedback.
-  if (!onTap) return <View style={styles.tile}>{body}</View>;
+  if (!onPress) return <View style={styles.tile}>{body}</View>;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

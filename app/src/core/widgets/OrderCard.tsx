@@ -68,10 +68,10 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
     </View>
   );
 
-  if (compact) return <CompactBox onTap={open}>{body}</CompactBox>;
+  if (compact) return <CompactBox onPress={open}>{body}</CompactBox>;
   if (order.status !== 'PENDING') {
     return (
-      <AppCard onTap={open} insets={14}>
+      <AppCard onPress={open} insets={14}>
         {body}
       </AppCard>
     );
@@ -90,17 +90,17 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         <BusyButton
           label="Pay now"
           busy={false}
-          onPressed={() => router.push(`/checkout/${order.id}`)}
+          onPress={() => router.push(`/checkout/${order.id}`)}
         />
       </View>
     </AppCard>
   );
 }
 
-function CompactBox({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function CompactBox({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: Brand.faintLine }}
       style={({ pressed }) => [styles.compact, pressed && styles.pressed]}

@@ -78,12 +78,12 @@ describe('BusyButton', () => {
     ['busy', true, () => {}],
     ['without an action', false, null],
   ])('%s ignores presses', (_name, busy, action) => {
-    const onPressed = action && jest.fn(action);
-    renderInApp(<BusyButton label="Pay now" busy={busy} onPressed={onPressed} />);
+    const onPress = action && jest.fn(action);
+    renderInApp(<BusyButton label="Pay now" busy={busy} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Pay now' });
     expect(button).toBeDisabled();
     fireEvent.press(button);
-    if (onPressed) expect(onPressed).not.toHaveBeenCalled();
+    if (onPress) expect(onPress).not.toHaveBeenCalled();
   });
 });
 
@@ -98,8 +98,8 @@ describe('NetImage and QuickGrid', () => {
     renderInApp(
       <QuickGrid
         actions={[
-          { icon: 'bell', label: 'Updates', onTap: () => {}, badge: 0 },
-          { icon: 'cart', label: 'Orders', onTap: () => {}, badge: 1 },
+          { icon: 'bell', label: 'Updates', onPress: () => {}, badge: 0 },
+          { icon: 'cart', label: 'Orders', onPress: () => {}, badge: 1 },
         ]}
       />,
     );

@@ -9,7 +9,7 @@ import type { AddIdInput } from '@/core/session/requests';
 const MY_IDS_KEY = 'myIds';
 
 /** Shared by the IDs page and the switcher sheet; the session counter in the key refetches it. */
-export const myIdsProvider = (c: AppContainer) =>
+export const myIdsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, MY_IDS_KEY),
     queryFn: () => accountRepositoryProvider(c).ids(),

@@ -106,7 +106,7 @@ export function AddIdScreen() {
             <AddressFields fields={address} errors={errors} />
           </View>
         </AppForm>
-        <BusyButton label="Create ID" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Create ID" busy={busy} onPress={() => void _submit()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -100,7 +100,7 @@ describe('the ID switcher', () => {
     account.switchId.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
     account.me.mockImplementation(async () => {
       // The service moved the session before its answer was lost: the old token is refused.
-      c.auth._onUnauthorized();
+      c.auth.handleUnauthorized();
       throw new ApiException('Session expired.', { statusCode: 401 });
     });
     fireEvent.press(await screen.findByText('MG2'));

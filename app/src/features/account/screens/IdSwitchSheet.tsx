@@ -26,7 +26,7 @@ import { LoadingView } from '@/core/widgets/LoadingView';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
 
 const open = valueStore<(() => void) | null>(null);
 
@@ -66,7 +66,7 @@ export function blockedWord(status: string): string {
 
 function IdSwitchSheet() {
   const c = useContainer();
-  const ids = useQuery(myIdsProvider(c));
+  const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [switching, setSwitching] = useState<number | null>(null);

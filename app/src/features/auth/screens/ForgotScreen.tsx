@@ -90,7 +90,7 @@ export function ForgotScreen() {
                 <BusyButton
                   label="Send reset link"
                   busy={submit.busy}
-                  onPressed={() => void _submit()}
+                  onPress={() => void _submit()}
                   style={styles.submit}
                 />
               </AppForm>

@@ -61,7 +61,7 @@ export function GenealogyTreeList({
         loading={item.loading}
         highlighted={item.highlighted}
         onToggle={onToggle}
-        onTap={onShowNode}
+        onPress={onShowNode}
       />
     ) : (
       <View

@@ -40,7 +40,7 @@ export const NodeRow = memo(function NodeRow({
   loading,
   highlighted,
   onToggle,
-  onTap,
+  onPress,
 }: {
   node: TreeChild;
   depth: number;
@@ -48,7 +48,7 @@ export const NodeRow = memo(function NodeRow({
   loading: boolean;
   highlighted: boolean;
   onToggle: (node: TreeChild) => void;
-  onTap: (userId: number) => void;
+  onPress: (userId: number) => void;
 }) {
   const pal = usePalette();
   return (
@@ -81,7 +81,7 @@ export const NodeRow = memo(function NodeRow({
       </View>
       <View style={styles.cardBox}>
         <Pressable
-          onPress={() => onTap(node.userId)}
+          onPress={() => onPress(node.userId)}
           role="button"
           aria-label={rowLabel(node, depth, highlighted)}
           aria-haspopup="dialog"

@@ -12,13 +12,13 @@ const WITHDRAWALS_KEY = 'withdrawals';
 export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
   c.sessionScoped('payouts', (cc) => new PayoutsRepository(cc.apiClient));
 
-export const kycProvider = (c: AppContainer) =>
+export const kycQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, KYC_KEY),
     queryFn: () => payoutsRepositoryProvider(c).kyc(),
   });
 
-export const withdrawalsProvider = (c: AppContainer) =>
+export const withdrawalsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
     queryFn: () => payoutsRepositoryProvider(c).withdrawals(),

@@ -24,7 +24,7 @@ import { KYC_BANK_KEYS, kycInput } from '@/features/payouts/data/payoutsReposito
 import {
   afterKycSubmitted,
   invalidateKyc,
-  kycProvider,
+  kycQuery,
   payoutsRepositoryProvider,
 } from '@/features/payouts/data/providers';
 import { maskAccount, maskPan } from '@/features/payouts/models/maskAccount';
@@ -44,7 +44,7 @@ export const PAN_HELP =
  */
 export function KycScreen() {
   const c = useContainer();
-  const kyc = useQuery(kycProvider(c));
+  const kyc = useQuery(kycQuery(c));
   const [editing, setEditing] = useState(false);
   return (
     <ModeAppBarPage title="KYC">
@@ -181,7 +181,7 @@ function KycForm({
           errorKeys={KYC_BANK_KEYS}
           holderLabel="Account holder name"
         />
-        <BusyButton label="Submit for review" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Submit for review" busy={busy} onPress={() => void _submit()} />
         {onCancel && <OutlineButton label="Cancel" onPress={onCancel} disabled={busy} />}
       </View>
     </AppForm>

@@ -176,7 +176,7 @@ function RequestForm({
       <BusyButton
         label="Request withdrawal"
         busy={busy}
-        onPressed={verdict.enabled ? onSubmit : null}
+        onPress={verdict.enabled ? onSubmit : null}
       />
     </View>
   );

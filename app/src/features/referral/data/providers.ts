@@ -15,25 +15,25 @@ const NETWORK_KEY = 'network';
 export const referralRepositoryProvider = (c: AppContainer): ReferralRepository =>
   c.sessionScoped('referral', (cc) => new ReferralRepository(cc.apiClient));
 
-export const referralDashboardProvider = (c: AppContainer) =>
+export const referralDashboardQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
     queryFn: () => referralRepositoryProvider(c).dashboard(),
   });
 
-export const walletProvider = (c: AppContainer) =>
+export const walletQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WALLET_KEY),
     queryFn: () => referralRepositoryProvider(c).wallet(),
   });
 
-export const networkProvider = (c: AppContainer) =>
+export const networkQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, NETWORK_KEY),
     queryFn: () => referralRepositoryProvider(c).network(),
   });
 
-export const plansProvider = (c: AppContainer) =>
+export const plansQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, PLANS_KEY),
     queryFn: () => referralRepositoryProvider(c).plans(),

@@ -53,7 +53,7 @@ export function InviteCard({ link, code }: { link: string; code: string }) {
             <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="referralLink">
               {link}
             </Text>
-            <BusyButton label="Copy" busy={false} onPressed={_copy} style={styles.copy} />
+            <BusyButton label="Copy" busy={false} onPress={_copy} style={styles.copy} />
           </View>
           {link !== '' && (
             <Pressable

@@ -15,7 +15,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { StatTile } from '@/core/widgets/StatTile';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { invalidateNetwork, networkProvider } from '@/features/referral/data/providers';
+import { invalidateNetwork, networkQuery } from '@/features/referral/data/providers';
 import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { indirectNote } from '@/features/referral/screens/referralTexts';
@@ -48,7 +48,7 @@ function _MemberTile({ m }: { m: MemberCard }) {
 /** The network tab: the team's counts and the direct and indirect members. */
 export function NetworkScreen() {
   const c = useContainer();
-  const network = useQuery(networkProvider(c));
+  const network = useQuery(networkQuery(c));
   // Survives refreshes of the data, not the closing of the screen.
   const [direct, setDirect] = useState(true);
 
@@ -86,7 +86,7 @@ export function NetworkScreen() {
           label="Open genealogy tree"
           icon="file-tree"
           busy={false}
-          onPressed={() => router.push('/genealogy')}
+          onPress={() => router.push('/genealogy')}
         />
         <SegmentedButtons
           value={direct ? 'direct' : 'indirect'}

@@ -22,7 +22,7 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidatePlans,
-  plansProvider,
+  plansQuery,
   referralRepositoryProvider,
 } from '@/features/referral/data/providers';
 import type { Plan, PlansData } from '@/features/referral/models/referral';
@@ -63,7 +63,7 @@ function _PlanCard({
               disabled
             />
           ) : (
-            <BusyButton label="Choose plan" busy={busy} onPressed={onChoose} />
+            <BusyButton label="Choose plan" busy={busy} onPress={onChoose} />
           )}
         </View>
       </View>
@@ -88,7 +88,7 @@ function _HistoryRow({ h }: { h: UserPlan }) {
 /** The member's plan and its progress, plan orders awaiting payment, the plans and the history. */
 export function PlansScreen() {
   const c = useContainer();
-  const plans = useQuery(plansProvider(c));
+  const plans = useQuery(plansQuery(c));
   // A refusal is shown by the helper; a conflict also means the service knows better (an order
   // already awaiting payment, the plan already active), so the page shows its current state.
   const submit = useSubmit('choosePlan', {

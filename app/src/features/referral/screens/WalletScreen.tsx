@@ -20,7 +20,7 @@ import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
+import { invalidateWallet, walletQuery } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { walletName } from '@/features/referral/screens/referralTexts';
 
@@ -48,7 +48,7 @@ function _WalletRow({
   filter: WalletType;
 }) {
   return (
-    <AppCard onTap={() => router.push(`/transactions?type=${filter}`)}>
+    <AppCard onPress={() => router.push(`/transactions?type=${filter}`)}>
       <View style={styles.row}>
         <IconBadge icon={icon} tone="gold" size={40} />
         <View style={styles.texts}>
@@ -65,7 +65,7 @@ function _WalletRow({
 /** The wallet tab: the income wallet with its figures, then the three other wallets. */
 export function WalletScreen() {
   const c = useContainer();
-  const wallet = useQuery(walletProvider(c));
+  const wallet = useQuery(walletQuery(c));
 
   function _body(w: Wallet) {
     return (
@@ -91,7 +91,7 @@ export function WalletScreen() {
               <BusyButton
                 label="Withdraw"
                 busy={false}
-                onPressed={() => router.push('/withdraw')}
+                onPress={() => router.push('/withdraw')}
                 style={styles.half}
               />
               <OutlineButton

@@ -5,7 +5,7 @@ import { Brand } from '@/core/theme/colors';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
-export function _heroSearch() {
+export function heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}

@@ -17,7 +17,7 @@ export function ProductCard({ product }: { product: Product }) {
   const [height, setHeight] = useState(0);
   return (
     <View style={styles.cell} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <AppCard insets={0} onTap={() => router.push(`/product/${product.id}`)} style={styles.card}>
+      <AppCard insets={0} onPress={() => router.push(`/product/${product.id}`)} style={styles.card}>
         <View style={[styles.picture, { height: Math.max(60, height - TEXT_HEIGHT - 2) }]}>
           <NetImage
             url={product.image ?? product.imageThumb}

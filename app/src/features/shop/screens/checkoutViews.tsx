@@ -51,7 +51,7 @@ export function PaidState({ order, onDone }: { order: Order; onDone: () => void 
       <BusyButton
         label={order.isPlan ? 'Back to dashboard' : 'View my orders'}
         busy={false}
-        onPressed={onDone}
+        onPress={onDone}
       />
     </>
   );
@@ -107,10 +107,10 @@ export function OnlinePayment({
           label="Confirm payment"
           icon="check-decagram"
           busy={false}
-          onPressed={onConfirm}
+          onPress={onConfirm}
         />
       ) : (
-        <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPressed={onPay} />
+        <BusyButton label={`Pay ${inr(total)}`} icon="lock" busy={starting} onPress={onPay} />
       )}
     </>
   );

@@ -21,8 +21,8 @@ import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
 import type { UpdateState } from '@/features/update/models/updateState';
-import { _bullets } from '@/features/update/screens/bullets';
-import { _GoldButton, _Progress, _VersionPill } from '@/features/update/screens/UpdatePieces';
+import { bulletsOf } from '@/features/update/screens/bullets';
+import { GoldButton, UpdateProgress, VersionPill } from '@/features/update/screens/UpdatePieces';
 
 const ENTRANCE_MS = 550;
 /** Below this height the page leaves out the icon badge and tightens its spacing. */
@@ -37,7 +37,7 @@ const BUTTONS = {
 } as const;
 
 /** The full-screen offer (or demand) of an update, built from one state of the controller. */
-export const _UpdatePage = function UpdatePage({
+export const UpdatePageView = function UpdatePage({
   state,
   controller,
 }: {
@@ -59,7 +59,7 @@ export const _UpdatePage = function UpdatePage({
   }, [entrance]);
 
   const forced = state.forced;
-  const notes = _bullets(state.descriptor?.notes ?? '');
+  const notes = bulletsOf(state.descriptor?.notes ?? '');
   const busy = state.phase === 'downloading' || state.phase === 'verifying';
   const button =
     state.phase === 'ready' ? BUTTONS.ready : state.phase === 'error' ? BUTTONS.error : BUTTONS.idle;
@@ -109,9 +109,9 @@ export const _UpdatePage = function UpdatePage({
             </Text>
           </View>
           <View style={styles.pills}>
-            <_VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
+            <VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
             <MaterialCommunityIcons name="arrow-right" size={20} color="rgba(255,255,255,0.6)" />
-            <_VersionPill
+            <VersionPill
               label="New"
               version={state.descriptor?.latestVersion ?? ''}
               highlighted
@@ -131,7 +131,7 @@ export const _UpdatePage = function UpdatePage({
             </View>
           )}
           {busy ? (
-            <_Progress
+            <UpdateProgress
               verifying={state.phase === 'verifying'}
               percent={Math.round(state.progress * 100)}
               fraction={state.progress}
@@ -146,7 +146,7 @@ export const _UpdatePage = function UpdatePage({
                   </Text>
                 </View>
               )}
-              <_GoldButton
+              <GoldButton
                 icon={button.icon}
                 label={button.label}
                 action={() => void controller.start()}

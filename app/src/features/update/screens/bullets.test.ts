@@ -1,6 +1,6 @@
-import { _bullets } from '@/features/update/screens/bullets';
+import { bulletsOf } from '@/features/update/screens/bullets';
 
-describe('_bullets', () => {
+describe('bulletsOf', () => {
   it.each([
     ['- Faster start\n- Fewer taps', ['Faster start', 'Fewer taps']],
     ['* One\r\n\r\n•  Two\n  -- Three  ', ['One', 'Two', 'Three']],
@@ -11,6 +11,6 @@ describe('_bullets', () => {
     ['  \n - \n', []],
     ['Line one. Still one\nLine two', ['Line one. Still one', 'Line two']],
   ])('%p', (notes, lines) => {
-    expect(_bullets(notes)).toEqual(lines);
+    expect(bulletsOf(notes)).toEqual(lines);
   });
 });
