@@ -12,7 +12,13 @@ const aliasOnly = { group: ['../../*'], message: 'Use the @/ alias.' };
 const oneIconSet = {
   name: '@expo/vector-icons',
   message:
-    "Import the one set: '@expo/vector-icons/MaterialCommunityIcons' (the root import puts every icon set in the web bundle).",
+    "Import the one set from '@/core/widgets/MaterialCommunityIcons' (the root import puts every icon set in the web bundle).",
+};
+// The set's own icons say their glyph to screen readers; the app's wrapper hides them.
+const hiddenIcons = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  allowTypeImports: true,
+  message: "Import '@/core/widgets/MaterialCommunityIcons': it hides the glyph from screen readers.",
 };
 // Imports point down only: routes -> features -> core -> platform.
 const above = (...layers) =>
@@ -22,7 +28,7 @@ const above = (...layers) =>
   }));
 const restrict = (...patterns) => [
   'error',
-  { patterns: [aliasOnly, ...patterns], paths: [oneIconSet] },
+  { patterns: [aliasOnly, ...patterns], paths: [oneIconSet, hiddenIcons] },
 ];
 
 module.exports = defineConfig([
@@ -92,6 +98,16 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: { 'no-restricted-imports': restrict(...above('core', 'main', 'features', 'app')) },
+  },
+  {
+    // The two places that draw the set itself, each hiding it from assistive technology.
+    files: ['src/core/widgets/MaterialCommunityIcons.tsx', 'src/core/theme/paperIcon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [aliasOnly, ...above('main', 'features', 'app')], paths: [oneIconSet] },
+      ],
+    },
   },
   prettier,
 ]);

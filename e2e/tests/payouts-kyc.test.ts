@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { journey, signIn, watchApi } from '../src/harness.js';
 
+const UNDER_REVIEW = 'Your details are under review. You can change them once the review is done.';
+
 // MG100002 has never submitted KYC; the demo member's first ID (MG100001) is approved.
 async function fillKyc(page: Page, pan: string) {
   await page.getByLabel('PAN number (optional)', { exact: true }).fill(pan);
@@ -13,7 +15,9 @@ async function fillKyc(page: Page, pan: string) {
   await page.getByLabel('Bank name', { exact: true }).fill('HDFC Bank');
 }
 
-journey('KYC: a bad PAN is refused under its field, a good one is sent upper-cased and shows pending', async (page) => {
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit for review', exact: true });
+
+journey('KYC: a bad PAN is refused under its field, a good one is sent upper-cased and waits for review', async (page) => {
   await signIn(page, 'MG100002');
   await page.goto('/kyc');
   await page.getByText('Bank & PAN details', { exact: true }).waitFor();
@@ -21,18 +25,20 @@ journey('KYC: a bad PAN is refused under its field, a good one is sent upper-cas
   const sent = watchApi(page, /\/kyc$/);
 
   await fillKyc(page, 'ABCDE12345');
-  await page.getByRole('button', { name: 'Submit for review', exact: true }).click();
+  await submitButton(page).click();
   await page.getByText('Enter a valid PAN (5 letters, 4 digits, 1 letter)').first().waitFor();
   assert.equal(await page.getByText('KYC status', { exact: true }).count(), 0);
 
   await page.getByLabel('PAN number (optional)', { exact: true }).fill('abcde1234f');
-  await page.getByRole('button', { name: 'Submit for review', exact: true }).click();
+  await submitButton(page).click();
   await page.getByText('KYC submitted for review.', { exact: true }).waitFor();
   await page.getByText('KYC status', { exact: true }).waitFor();
   await page.getByText('Pending', { exact: true }).waitFor();
-  // Only the last four digits are shown back; the field is empty again.
+  // Only the last four characters are shown back, and the form is gone while the review runs.
   await page.getByText('•••• 9012', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Account number', { exact: true }).inputValue(), '');
+  await page.getByText('•••• 234F', { exact: true }).waitFor();
+  await page.getByText(UNDER_REVIEW, { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('Account number', { exact: true }).count(), 0);
   const posted = sent.filter((r) => r.method === 'POST').at(-1)?.body as Record<string, unknown>;
   assert.deepEqual(
     { pan: posted.pan_number, ifsc: posted.bank_ifsc },
@@ -40,21 +46,42 @@ journey('KYC: a bad PAN is refused under its field, a good one is sent upper-cas
   );
 });
 
-journey('KYC: resubmitting an approved KYC asks first, then shows pending', async (page) => {
+journey('KYC: an approved KYC is a summary; updating it asks first, opens the form filled in, then waits for review', async (page) => {
   await signIn(page);
   await page.goto('/kyc');
   await page.getByText('Approved', { exact: true }).waitFor();
   const posts = watchApi(page, /\/kyc$/);
-  await page.getByLabel('Account number', { exact: true }).fill('99887766554433');
+  assert.equal(await submitButton(page).count(), 0, 'no form under an approved KYC');
+  assert.equal(await page.getByLabel('Account number', { exact: true }).count(), 0);
+  const update = page.getByRole('button', { name: 'Update bank details', exact: true });
 
-  await page.getByRole('button', { name: 'Submit for review', exact: true }).click();
+  await update.click();
   await page.getByText('Resubmit KYC?', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  assert.equal(posts.filter((r) => r.method === 'POST').length, 0, 'declining sends nothing');
+  await page.getByText('Resubmit KYC?', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await submitButton(page).count(), 0, 'declining opens nothing');
 
-  await page.getByRole('button', { name: 'Submit for review', exact: true }).click();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await update.click();
+  await page.getByRole('button', { name: 'Update details', exact: true }).click();
+  const number = page.getByLabel('Account number', { exact: true });
+  await number.waitFor();
+  assert.notEqual(await number.inputValue(), '', 'the stored number is filled in');
+  assert.notEqual(await page.getByLabel('IFSC code', { exact: true }).inputValue(), '');
+  await number.fill('99887766554433');
+  await submitButton(page).click();
   await page.getByText('KYC submitted for review.', { exact: true }).waitFor();
   await page.getByText('Pending', { exact: true }).waitFor();
   await page.getByText('•••• 4433', { exact: true }).waitFor();
+  await page.getByText(UNDER_REVIEW, { exact: true }).waitFor();
+  assert.equal(await submitButton(page).count(), 0);
+  assert.equal(posts.filter((r) => r.method === 'POST').length, 1);
+});
+
+journey('KYC: a pending review hides the form and says the review is under way', async (page) => {
+  await signIn(page, 'kycpending@mirvalo.test');
+  await page.goto('/kyc');
+  await page.getByText('Pending', { exact: true }).waitFor();
+  await page.getByText(UNDER_REVIEW, { exact: true }).waitFor();
+  assert.equal(await submitButton(page).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Update bank details', exact: true }).count(), 0);
 });

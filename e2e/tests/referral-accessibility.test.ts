@@ -1,17 +1,16 @@
-// The referral pages pass the same accessibility check as the main pages, also in the states a
-// member reaches on them: a filter chosen, the tree opened two levels down, a member's details.
-import type { Page } from 'playwright-core';
-
-import { expectAccessible } from '../src/axe.js';
+// The referral pages pass the same accessibility check as the main pages (every axe rule, one
+// main landmark, one level-1 heading, no glyph in a name), also in the states a member reaches on
+// them: a filter chosen, the tree opened two levels down, a member's details.
+import { accessibilityLog } from '../src/axe.js';
 import { journey, signIn } from '../src/harness.js';
 
-/** Runs the check and keeps its complaint, so that one journey reports every page at once. */
-async function check(page: Page, where: string, problems: string[]) {
-  await page.waitForTimeout(800);
-  await expectAccessible(page, where).catch((error: unknown) => problems.push(String(error)));
-}
-
-journey('the referral pages have no serious accessibility violation', async (page) => {
+journey('the referral pages pass every accessibility rule', async (page) => {
+  const log = accessibilityLog();
+  /** Runs the check once the page has settled and keeps its complaint for the end. */
+  const check = async (where: string) => {
+    await page.waitForTimeout(800);
+    await log.check(page, where);
+  };
   await signIn(page);
   const pages: [string, RegExp][] = [
     ['/referral', /Invite/],
@@ -22,22 +21,21 @@ journey('the referral pages have no serious accessibility violation', async (pag
     ['/transactions', / wallet · /],
     ['/genealogy', /^Tap a member/],
   ];
-  const problems: string[] = [];
   for (const [path, ready] of pages) {
     await page.goto(path);
     await page.getByText(ready).first().waitFor();
-    await check(page, path, problems);
+    await check(path);
   }
 
   await page.goto('/commissions');
   await page.getByRole('radio', { name: 'Pending', exact: true }).click();
   await page.getByRole('radio', { name: 'Pending', checked: true }).waitFor();
   await page.getByText(/% of /).first().waitFor();
-  await check(page, '/commissions with "Pending" chosen', problems);
+  await check('/commissions with "Pending" chosen');
 
   await page.goto('/transactions?type=UPGRADE');
   await page.getByText(/^Upgrade wallet · /).first().waitFor();
-  await check(page, '/transactions with "Upgrade" chosen', problems);
+  await check('/transactions with "Upgrade" chosen');
 
   await page.goto('/genealogy');
   // The first member with a team, then the first one with a team below them.
@@ -49,11 +47,11 @@ journey('the referral pages have no serious accessibility violation', async (pag
     await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
   }
   await page.getByRole('button', { name: /, level 2/ }).first().waitFor();
-  await check(page, '/genealogy opened two levels down', problems);
+  await check('/genealogy opened two levels down');
 
   await page.getByRole('button', { name: /, level 2/ }).first().click();
   await page.getByRole('dialog', { name: 'Member details' }).getByText('Direct members').waitFor();
-  await check(page, '/genealogy with a member\'s details open', problems);
+  await check('/genealogy with a member\'s details open');
 
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  log.assertNone();
 });

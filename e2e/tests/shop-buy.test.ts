@@ -21,8 +21,8 @@ journey('a guest signs in from "Buy Now", picks a quantity, pays online and find
   const quantity = page.getByTestId('quantity');
   await quantity.waitFor();
   assert.equal(await quantity.count(), 1);
-  const plus = page.getByRole('button', { name: '+', exact: true });
-  const minus = page.getByRole('button', { name: '−', exact: true });
+  const plus = page.getByRole('button', { name: 'Increase quantity', exact: true });
+  const minus = page.getByRole('button', { name: 'Decrease quantity', exact: true });
   assert.equal(await quantity.textContent(), '1');
   assert.equal(await minus.getAttribute('aria-disabled'), 'true');
   await plus.click();
@@ -126,7 +126,7 @@ journey('"Buy Now" again after backing out of the checkout goes back to the same
   // Another quantity is another purchase.
   await page.goBack();
   await waitForPath(page, `/product/${product.id}`);
-  await page.getByRole('button', { name: '+', exact: true }).click();
+  await page.getByRole('button', { name: 'Increase quantity', exact: true }).click();
   await buy(product.price * 2).click();
   await waitForPath(page, /^\/checkout\/\d+$/);
   assert.notEqual(location(page), first);

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../src/axe.js';
 import { eventually, waitForPath } from '../src/harness.js';
 import { httpsJourney, httpsSandbox } from '../src/httpsSandbox.js';
 
@@ -27,6 +28,8 @@ httpsJourney(sandbox, 'an optional update is offered with its notes and can be p
   }
   await page.getByLabel('Installed 1.0.0', { exact: true }).waitFor();
   await page.getByLabel('New 1.2.0', { exact: true }).waitFor();
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'the update offer');
   await page.getByRole('button', { name: 'Maybe later' }).click();
   await updatePage(page).waitFor({ state: 'detached' });
   // The app under it goes on: the splash has moved on to the shop.

@@ -1,8 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { paramInt } from '@/core/router/routeParams';
 import { lazyScreen } from '@/core/shell/lazyScreen';
 import { treeRootProvider } from '@/features/genealogy/data/providers';
 
-// The page's data is asked for with its code, not after it.
-export default lazyScreen(
+const GenealogyScreen = lazyScreen(
   async () => (await import('@/features/genealogy/screens/GenealogyScreen')).GenealogyScreen,
   {
     title: 'Genealogy',
@@ -10,3 +12,9 @@ export default lazyScreen(
     prefetch: (c) => [treeRootProvider(c)],
   },
 );
+
+/** "/genealogy?member=<user id>" opens the tree down to that member of the team. */
+export default function Genealogy() {
+  const member = paramInt(useLocalSearchParams<{ member?: string | string[] }>().member);
+  return <GenealogyScreen revealUserId={member !== undefined && member > 0 ? member : undefined} />;
+}

@@ -34,7 +34,11 @@ import {
   TreeMemberRef,
   TreeNodeDetail,
 } from '@/features/genealogy/models/tree';
-import { AppNotification, NotificationsData } from '@/features/notifications/models/notification';
+import {
+  AppNotification,
+  NotificationData,
+  NotificationsData,
+} from '@/features/notifications/models/notification';
 import {
   Kyc,
   KycData,
@@ -83,6 +87,7 @@ const READERS: Record<string, Reader> = {
   TreeNodeDetail: TreeNodeDetail.fromJson,
   NextSlot: NextSlot.fromJson,
   AppNotification: AppNotification.fromJson,
+  NotificationData: NotificationData.fromJson,
   NotificationsData: NotificationsData.fromJson,
   Kyc: Kyc.fromJson,
   KycData: KycData.fromJson,

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- loads the icon font itself; no glyph is drawn here
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FontDisplay, loadAsync } from 'expo-font';
 

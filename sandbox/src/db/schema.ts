@@ -6,7 +6,7 @@ import { WALLET_TYPES } from '../domain/wallets.js';
 
 // The sandbox's tables. Money columns hold integer paise; times hold IST texts (see domain/clock).
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /** A kind's words as an SQL list, for its CHECK: the same text as written out by hand. */
 function sqlWords(words: readonly string[]): string {
@@ -236,7 +236,8 @@ CREATE TABLE notifications (
   title TEXT NOT NULL,
   message TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  data TEXT CHECK (data IS NULL OR json_valid(data))
 ) STRICT;
 CREATE INDEX notifications_user ON notifications(user_id, channel, is_read);
 

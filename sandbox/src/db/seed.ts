@@ -1,5 +1,7 @@
 import { istText, todayStartMs } from '../domain/clock.js';
 import { share } from '../domain/money.js';
+import type { NotificationData } from '../domain/notifications.js';
+import { isolated } from '../domain/texts.js';
 import { hashPasswordSync } from '../domain/passwords.js';
 import { WALLET_TYPES, WALLETS, type WalletType } from '../domain/wallets.js';
 import { defaultRules } from '../settings.js';
@@ -827,45 +829,110 @@ function seedNotifications(
   at: (daysAgo: number, minutes?: number) => string,
 ) {
   const insert = db.prepare(
-    'INSERT INTO notifications (user_id, channel, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO notifications (user_id, channel, type, title, message, is_read, created_at, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const shop: [string, string, string][] = [
-    ['ORDER_PAID', 'Payment received', 'We received your payment. Your order will be packed soon.'],
-    ['ORDER_SHIPPED', 'Order shipped', 'Your order is on its way with Mirvalo Express.'],
-    ['OFFER', 'Ghee week', 'Bilona ghee is back in stock. Stock up before it runs out again.'],
-    ['ORDER_DELIVERED', 'Order delivered', 'Your order was delivered. Enjoy!'],
-    ['OFFER', 'New: millet range', 'Foxtail millet and ragi flour are now in the store.'],
-    ['ORDER_SHIPPED', 'Order shipped', 'Your earlier order is on its way.'],
-    ['ORDER_DELIVERED', 'Order delivered', 'We hope you like your cold-pressed oils.'],
-    ['WELCOME', 'Welcome to Mirvalo Global', 'Your account is ready. Happy shopping!'],
+  // Each notification about an order, a team member or a withdrawal names the demo member's own
+  // record of that kind (the newest first, then the next), as the live ones do.
+  const order = (status: string, nth = 0): NotificationData | null => {
+    const row = db
+      .prepare<[number, string, number], { id: number }>(
+        `SELECT id FROM orders WHERE user_id = ? AND order_type = 'PRODUCT' AND status = ?
+         ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`,
+      )
+      .get(demoId, status, nth);
+    return row ? { order_id: row.id } : null;
+  };
+  // A direct referral, named in the sentence a join writes, and by its ids.
+  const direct = (nth: number, otherwise: string): [string, NotificationData | null] => {
+    const row = db
+      .prepare<[number, number], { id: number; member_id: string; full_name: string }>(
+        'SELECT id, member_id, full_name FROM users WHERE sponsor_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
+      )
+      .get(demoId, nth);
+    if (!row) return [otherwise, null];
+    return [
+      `${isolated(row.full_name)} (${row.member_id}) joined with your code.`,
+      { user_id: row.id, member_id: row.member_id },
+    ];
+  };
+  const withdrawal = (status: string): NotificationData | null => {
+    const row = db
+      .prepare<[number, string], { id: number }>(
+        'SELECT id FROM withdrawals WHERE user_id = ? AND status = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
+      .get(demoId, status);
+    return row ? { withdrawal_id: row.id } : null;
+  };
+  const shop: [string, string, string, NotificationData | null][] = [
+    [
+      'ORDER_PAID',
+      'Payment received',
+      'We received your payment. Your order will be packed soon.',
+      order('PAID'),
+    ],
+    [
+      'ORDER_SHIPPED',
+      'Order shipped',
+      'Your order is on its way with Mirvalo Express.',
+      order('SHIPPED'),
+    ],
+    [
+      'OFFER',
+      'Ghee week',
+      'Bilona ghee is back in stock. Stock up before it runs out again.',
+      null,
+    ],
+    ['ORDER_DELIVERED', 'Order delivered', 'Your order was delivered. Enjoy!', order('DELIVERED')],
+    ['OFFER', 'New: millet range', 'Foxtail millet and ragi flour are now in the store.', null],
+    ['ORDER_SHIPPED', 'Order shipped', 'Your earlier order is on its way.', order('SHIPPED', 1)],
+    [
+      'ORDER_DELIVERED',
+      'Order delivered',
+      'We hope you like your cold-pressed oils.',
+      order('DELIVERED', 1),
+    ],
+    ['WELCOME', 'Welcome to Mirvalo Global', 'Your account is ready. Happy shopping!', null],
   ];
-  const referral: [string, string, string][] = [
+  const referral: [string, string, string, NotificationData | null][] = [
     [
       'COMMISSION',
       'Commission credited',
       'A commission from your team was credited to your income wallet.',
+      null,
     ],
-    ['NEW_MEMBER', 'New member in your team', 'A new member joined with your referral code.'],
+    ['NEW_MEMBER', 'New member in your team', ...direct(0, 'A new member joined with your code.')],
     [
       'COMMISSION',
       'Commission on hold',
       'A level commission is waiting until your Silver plan qualifies.',
+      null,
     ],
-    ['WITHDRAWAL', 'Withdrawal requested', 'Your withdrawal request is pending approval.'],
-    ['COMMISSION', 'Commission credited', 'A direct referral commission was credited.'],
-    ['NEW_MEMBER', 'New member in your team', 'Your team grew by one member.'],
-    ['PLAN_ACTIVATED', 'Plan activated', 'Your Silver plan is now active.'],
-    ['WITHDRAWAL', 'Withdrawal processed', 'Your withdrawal was paid to your bank account.'],
-    ['KYC', 'KYC approved', 'Your KYC details were approved. You can now withdraw.'],
-    ['COMMISSION', 'Commission credited', 'A level 2 commission was credited.'],
-    ['NEW_MEMBER', 'New member in your team', 'A new member joined your team by spillover.'],
-    ['PLAN_ACTIVATED', 'Plan activated', 'Your Starter plan is now active.'],
+    [
+      'WITHDRAWAL',
+      'Withdrawal requested',
+      'Your withdrawal request is pending approval.',
+      withdrawal('PENDING'),
+    ],
+    ['COMMISSION', 'Commission credited', 'A direct referral commission was credited.', null],
+    ['NEW_MEMBER', 'New member in your team', ...direct(1, 'Your team grew by one member.')],
+    ['PLAN_ACTIVATED', 'Plan activated', 'Your Silver plan is now active.', null],
+    [
+      'WITHDRAWAL',
+      'Withdrawal processed',
+      'Your withdrawal was paid to your bank account.',
+      withdrawal('PROCESSED'),
+    ],
+    ['KYC', 'KYC approved', 'Your KYC details were approved. You can now withdraw.', null],
+    ['COMMISSION', 'Commission credited', 'A level 2 commission was credited.', null],
+    ['NEW_MEMBER', 'New member in your team', 'A new member joined your team by spillover.', null],
+    ['PLAN_ACTIVATED', 'Plan activated', 'Your Starter plan is now active.', null],
   ];
-  shop.forEach(([type, title, message], i) =>
-    insert.run(demoId, 'shop', type, title, message, i < 3 ? 0 : 1, at(i * 9, 20)),
+  const json = (data: NotificationData | null) => (data === null ? null : JSON.stringify(data));
+  shop.forEach(([type, title, message, data], i) =>
+    insert.run(demoId, 'shop', type, title, message, i < 3 ? 0 : 1, at(i * 9, 20), json(data)),
   );
-  referral.forEach(([type, title, message], i) =>
-    insert.run(demoId, 'referral', type, title, message, i < 4 ? 0 : 1, at(i * 7, 40)),
+  referral.forEach(([type, title, message, data], i) =>
+    insert.run(demoId, 'referral', type, title, message, i < 4 ? 0 : 1, at(i * 7, 40), json(data)),
   );
   insert.run(
     noAddressId,
@@ -875,6 +942,16 @@ function seedNotifications(
     'Add your delivery address to start ordering.',
     0,
     at(180),
+    null,
   );
-  insert.run(noAddressId, 'shop', 'OFFER', 'Ghee week', 'Bilona ghee is back in stock.', 1, at(20));
+  insert.run(
+    noAddressId,
+    'shop',
+    'OFFER',
+    'Ghee week',
+    'Bilona ghee is back in stock.',
+    1,
+    at(20),
+    null,
+  );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/types.js';
+import { now } from './clock.js';
 import { notify } from './notifications.js';
 import { isolated } from './texts.js';
 import { createMember, type UserRow } from './users.js';
@@ -42,6 +43,8 @@ export function joinUnder(
     'NEW_MEMBER',
     'New member in your team',
     `${isolated(member.full_name)} (${member.member_id}) joined with your code.`,
+    now(),
+    { user_id: member.id, member_id: member.member_id },
   );
   return member;
 }

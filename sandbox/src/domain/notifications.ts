@@ -5,6 +5,17 @@ import { now } from './clock.js';
 export const CHANNELS = ['shop', 'referral'] as const;
 export type Channel = (typeof CHANNELS)[number];
 
+/**
+ * The records a notification names, by id, so that the app can open them: an order, a member of
+ * the team (its user id for the tree, its member ID to show), a withdrawal. Each key is optional.
+ */
+export interface NotificationData {
+  order_id?: number;
+  user_id?: number;
+  member_id?: string;
+  withdrawal_id?: number;
+}
+
 export function notify(
   db: Db,
   userId: number,
@@ -13,10 +24,11 @@ export function notify(
   title: string,
   message: string,
   at = now(),
+  data: NotificationData | null = null,
 ) {
   db.prepare(
-    'INSERT INTO notifications (user_id, channel, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
-  ).run(userId, channel, type, title, message, at);
+    'INSERT INTO notifications (user_id, channel, type, title, message, is_read, created_at, data) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+  ).run(userId, channel, type, title, message, at, data === null ? null : JSON.stringify(data));
 }
 
 export function unreadCounts(db: Db, userId: number) {
@@ -39,6 +51,8 @@ export interface NotificationRow {
   message: string;
   is_read: number;
   created_at: string;
+  /** JSON text of a `NotificationData`, or null. */
+  data: string | null;
 }
 
 export function notificationJson(n: NotificationRow) {
@@ -51,6 +65,7 @@ export function notificationJson(n: NotificationRow) {
     is_read: n.is_read === 1,
     is_broadcast: false,
     created_at: n.created_at,
+    data: n.data === null ? null : (JSON.parse(n.data) as NotificationData),
   };
 }
 

@@ -218,6 +218,7 @@ export function markPaid(ctx: Ctx, orderId: number, paymentId: number | null): b
         'Payment received',
         `We received ${inr(order.total)} for order #${order.order_number}. We will pack it soon.`,
         at,
+        { order_id: order.id },
       );
     }
     return true;
@@ -239,7 +240,9 @@ function cancelPending(db: Db, order: OrderRow, message: string, at: string): vo
   db.prepare(
     `UPDATE payments SET status = 'CANCELLED', updated_at = ? WHERE order_id = ? AND status != 'PAID'`,
   ).run(at, order.id);
-  notify(db, order.user_id, 'shop', 'ORDER_CANCELLED', 'Order cancelled', message, at);
+  notify(db, order.user_id, 'shop', 'ORDER_CANCELLED', 'Order cancelled', message, at, {
+    order_id: order.id,
+  });
 }
 
 /**
@@ -321,6 +324,7 @@ export function moveOrder(
         'Order refunded',
         `Order #${order.order_number} was refunded.`,
         at,
+        { order_id: order.id },
       );
       return getOrder(db, orderId)!;
     }
@@ -349,6 +353,7 @@ export function moveOrder(
         'Order shipped',
         `Order #${order.order_number} is on its way.`,
         at,
+        { order_id: order.id },
       );
     }
     if (target === 'DELIVERED') {
@@ -361,6 +366,7 @@ export function moveOrder(
         'Order delivered',
         `Order #${order.order_number} was delivered.`,
         at,
+        { order_id: order.id },
       );
     }
     set({ status: target });

@@ -266,6 +266,7 @@ export function requestWithdrawal(
       'Withdrawal requested',
       `Your request for ${inr(paise!)} is pending approval.`,
       at,
+      { withdrawal_id: id },
     );
     return db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id)!;
   })();
@@ -300,6 +301,7 @@ export function decideWithdrawal(
         'Withdrawal processed',
         `${inr(w.net_amount)} was paid to your account.`,
         at,
+        { withdrawal_id: id },
       );
     } else {
       const why = reason?.trim() || 'The payout details could not be verified.';
@@ -324,6 +326,7 @@ export function decideWithdrawal(
         'Withdrawal rejected',
         `${inr(w.amount)} is back in your wallet. Reason: ${why}`,
         at,
+        { withdrawal_id: id },
       );
     }
     return db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id)!;

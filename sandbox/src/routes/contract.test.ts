@@ -344,6 +344,8 @@ const notification: Shape = {
   type: 'WORD',
   channel: 'str?',
   is_broadcast: 'bool',
+  // The records it names ({ order_id }, { user_id, member_id }, { withdrawal_id }), or null.
+  data: opt({}),
 };
 
 const me: Shape = {

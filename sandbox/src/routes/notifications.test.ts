@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buyPlan, NO_ADDRESS_LOGIN, startSandbox } from '../test/harness.js';
+import { buyPlan, NO_ADDRESS_LOGIN, register, startSandbox } from '../test/harness.js';
 
 describe('notifications', async () => {
   const sandbox = await startSandbox();
@@ -51,6 +51,74 @@ describe('notifications', async () => {
     });
     assert.equal(reply.body.data.updated, before.shop);
     assert.deepEqual(await unread(), { shop: 0, referral: before.referral, all: before.referral });
+  });
+
+  it('names the order, the member or the withdrawal it is about, by ids the member may open', async () => {
+    // What each notification of a type names, newest first.
+    const named = async (channel: string, type: string) =>
+      (await sandbox.call(`/notifications?channel=${channel}`, { token })).body.data.items
+        .filter((n: any) => n.type === type)
+        .map((n: any) => n.data);
+
+    const joined = await register(sandbox, 'MGDEMO', 701);
+    const member = { user_id: joined.user.id, member_id: joined.user.member_id };
+    assert.deepEqual((await named('referral', 'NEW_MEMBER'))[0], member);
+    // The tree opens down to that member for the sponsor.
+    const path = await sandbox.call(`/genealogy/path?user_id=${member.user_id}`, { token });
+    assert.equal(path.status, 200);
+
+    const bought = await sandbox.call('/shop/buy', {
+      body: { product_id: 12, quantity: 1 },
+      token,
+    });
+    const orderId = bought.body.data.order.id as number;
+    await sandbox.control('/payments/received', { order_id: orderId });
+    await sandbox.control(`/orders/${orderId}/status`, { status: 'SHIPPED' });
+    for (const type of ['ORDER_PAID', 'ORDER_SHIPPED']) {
+      assert.deepEqual((await named('shop', type))[0], { order_id: orderId }, type);
+    }
+
+    const methods = (await sandbox.call('/withdrawals', { token })).body.data.methods;
+    const asked = await sandbox.call('/withdrawals', {
+      body: { amount: 500, withdrawal_method_id: methods[0].id },
+      token,
+    });
+    assert.equal(asked.status, 201, JSON.stringify(asked.body));
+    assert.deepEqual((await named('referral', 'WITHDRAWAL'))[0], {
+      withdrawal_id: asked.body.data.withdrawal.id,
+    });
+
+    // A notification about nothing in particular names nothing.
+    assert.deepEqual(await named('shop', 'WELCOME'), [null]);
+  });
+
+  it("points the seeded notifications at the demo member's own records", async () => {
+    const fresh = await startSandbox();
+    const demo = await fresh.login();
+    const items = [
+      ...(await fresh.call('/notifications?channel=shop', { token: demo })).body.data.items,
+      ...(await fresh.call('/notifications?channel=referral', { token: demo })).body.data.items,
+    ];
+    const history = (await fresh.call('/withdrawals', { token: demo })).body.data.history;
+    let named = 0;
+    for (const n of items) {
+      if (n.data === null) continue;
+      named++;
+      if (n.data.order_id !== undefined) {
+        assert.match(n.type, /^ORDER_/);
+        assert.equal((await fresh.call(`/orders/${n.data.order_id}`, { token: demo })).status, 200);
+      }
+      if (n.data.user_id !== undefined) {
+        assert.equal(n.type, 'NEW_MEMBER');
+        const path = await fresh.call(`/genealogy/path?user_id=${n.data.user_id}`, { token: demo });
+        assert.equal(path.status, 200);
+      }
+      if (n.data.withdrawal_id !== undefined) {
+        assert.equal(n.type, 'WITHDRAWAL');
+        assert.ok(history.some((w: any) => w.id === n.data.withdrawal_id));
+      }
+    }
+    assert.ok(named >= 8, `only ${named} seeded notifications name a record`);
   });
 
   it('keeps a name in its own isolate in the sentences it is written into', async () => {

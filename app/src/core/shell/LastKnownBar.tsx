@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import {
   ShownDataContext,
   usePageLastKnown,
 } from '@/core/widgets/lastKnownFrame';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 const MINUTE = 60_000;
 

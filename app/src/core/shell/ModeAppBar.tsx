@@ -19,6 +19,7 @@ import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
 import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { NetPicture } from '@/core/widgets/netPicture';
+import { headingProps, usePageHeadingClaimed, visuallyHidden } from '@/core/widgets/pageHeading';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
@@ -62,6 +63,7 @@ export function ModeAppBar({ title }: { title: string }) {
   const pushed = useIsPushed();
   const openIds = useContext(IdSwitcherContext);
   const { unread, showIds } = appBarFacts(auth, mode);
+  const claimed = usePageHeadingClaimed();
   usePageTitle(title);
 
   const idsButton = showIds ? (
@@ -92,10 +94,17 @@ export function ModeAppBar({ title }: { title: string }) {
         />
       ) : (
         <>
+          {/* A tab's root page shows the switch in place of its title; screen readers still
+              find the page by it. */}
+          {!claimed && (
+            <Text style={visuallyHidden} {...headingProps(1)}>
+              {title}
+            </Text>
+          )}
           <View style={{ width: showIds ? 50 : 56 }}>
             <BrandMark settings={settings} />
           </View>
-          <View style={styles.middle}>
+          <View style={styles.middle} role="navigation" aria-label="Mode">
             <ModeSwitch compact={showIds} />
           </View>
         </>

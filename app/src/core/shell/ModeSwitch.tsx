@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { AppMode } from '@/core/theme/appMode';
 import { Brand, withAlpha } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 export const SWITCH_MS = 300;
 const SEGMENT_WIDTH = 86;

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '@/core/router/goTo';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 
 /** The router's page for a location that names no page (or an id that is no number). */

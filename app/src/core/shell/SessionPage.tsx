@@ -8,6 +8,7 @@ import { modeOfLocation } from '@/core/router/routeMode';
 import type { AuthStatus } from '@/core/session/authController';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { useValue } from '@/core/store';
+import { PageHeadingProvider } from '@/core/widgets/pageHeading';
 
 export interface RouteLike {
   name: string;
@@ -23,7 +24,8 @@ export function isRefused(status: AuthStatus, route: RouteLike): boolean {
 /**
  * One routed page, keyed by the session counter: a change of session throws away the page and all
  * the state it kept, while the navigators around it, and so the current location, stay. A page the
- * guard is sending the user away from draws nothing, so it never starts its requests.
+ * guard is sending the user away from draws nothing, so it never starts its requests. Each page is
+ * the document's main landmark while it is shown, and the scope of its one level-1 heading.
  */
 export function SessionPage({ route, children }: { route: RouteLike; children: ReactNode }) {
   const c = useContainer();
@@ -42,8 +44,12 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
   }, [c, refused, route]);
 
   return (
-    <View key={session} style={styles.page}>
-      {refused ? null : <LastKnownFrame>{children}</LastKnownFrame>}
+    <View key={session} style={styles.page} role="main">
+      {refused ? null : (
+        <PageHeadingProvider>
+          <LastKnownFrame>{children}</LastKnownFrame>
+        </PageHeadingProvider>
+      )}
     </View>
   );
 }

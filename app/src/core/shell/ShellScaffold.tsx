@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
@@ -17,6 +16,7 @@ import type { AppMode } from '@/core/theme/appMode';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
 
 /** One place of the bar: a branch of the shell, or the centre button when `branch` is null. */
@@ -116,6 +116,8 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
   // holds only tabs.
   return (
     <View
+      role="navigation"
+      aria-label="Tabs"
       style={[
         styles.bar,
         { bottom: BAR_GAP + insets.bottom, left: 14 + insets.left, right: 14 + insets.right },

@@ -1,4 +1,12 @@
-import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -24,6 +32,8 @@ export interface AppTextFieldProps {
   controller: TextController;
   label: string;
   hint?: string;
+  /** A line under the field saying what it takes; an error shows in its place. */
+  helper?: string;
   /** The service's message for this field; shown under it when validation has none. */
   errorText?: string | null;
   obscure?: boolean;
@@ -47,6 +57,7 @@ export function AppTextField({
   controller,
   label,
   hint,
+  helper,
   errorText,
   obscure = false,
   keyboardType,
@@ -65,6 +76,7 @@ export function AppTextField({
   const [hidden, setHidden] = useState(obscure);
   const [invalid, setInvalid] = useState<string | null>(null);
   const form = useEnclosingForm();
+  const helperId = useId();
 
   // The form asks for the latest validator and text at submit time, not those of the first render.
   const latest = useRef({ validator, controller });
@@ -113,6 +125,7 @@ export function AppTextField({
         label={label}
         placeholder={hint}
         accessibilityLabel={label}
+        aria-describedby={helper !== undefined && message === null ? helperId : undefined}
         value={controller.text}
         onChangeText={change}
         error={message !== null}
@@ -138,6 +151,11 @@ export function AppTextField({
           {message}
         </HelperText>
       )}
+      {message === null && helper !== undefined && (
+        <HelperText type="info" visible padding="none" style={styles.helper} nativeID={helperId}>
+          {helper}
+        </HelperText>
+      )}
     </View>
   );
 }
@@ -147,4 +165,5 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 14 },
   multiline: { paddingTop: 16, paddingBottom: 16 },
   error: { color: Brand.errorRed, paddingHorizontal: 4 },
+  helper: { color: Brand.muted, paddingHorizontal: 4 },
 });

@@ -1,10 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps, usePageHeadingClaimed } from '@/core/widgets/pageHeading';
 
-/** The back arrow and the page title of a pushed page's app bar. */
+/**
+ * The back arrow and the page title of a pushed page's app bar. The title is the page's heading
+ * unless the page shows its title in its body too.
+ */
 export function BackTitle({ title, onBack }: { title: string; onBack: () => void }) {
+  const claimed = usePageHeadingClaimed();
   return (
     <>
       <Pressable
@@ -15,7 +20,7 @@ export function BackTitle({ title, onBack }: { title: string; onBack: () => void
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...(claimed ? {} : headingProps(1))}>
         {title}
       </Text>
     </>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +11,7 @@ import { Text } from 'react-native-paper';
 import { Brand, withAlpha } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /**
  * The app's filled main button. While busy it ignores presses and shows only a spinner; without

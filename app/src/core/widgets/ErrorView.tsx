@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 
 /** A failed page: what went wrong in the member's words, and "Try again". */

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { holdNotice } from '@/core/widgets/orderStatus';
 
 /** The line that says until when an unpaid order is held; nothing when the service sends no time. */

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import type { Tone } from '@/core/theme/appMode';
@@ -6,6 +5,7 @@ import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** Background and icon colour of a tone; royal follows the mode. */
 function toneColors(tone: Tone, pal: ModePalette): { background: string; color: string } {

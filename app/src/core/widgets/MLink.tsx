@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePalette } from '@/core/theme/palette';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** A small link: the label and a right chevron in the palette's link colour. */
 export function MLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { NetPicture, type PictureFit } from '@/core/widgets/netPicture';
 
 /** A picture from the network, cached; a grey placeholder while loading, on failure or without url. */

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand, withAlpha } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** The app's outlined secondary button: full width, white, a line-coloured border. */
 export function OutlineButton({

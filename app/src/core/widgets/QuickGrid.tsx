@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { AppCard } from '@/core/widgets/AppCard';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 export interface QuickAction {
   icon: IconName;

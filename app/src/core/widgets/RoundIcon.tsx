@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** The badge text of a count: the count below 10, "9+" from 10 on, nothing at 0 or less. */
 export function badgeText(badge: number): string | null {

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import type { MLink } from '@/core/widgets/MLink';
+import { headingProps } from '@/core/widgets/pageHeading';
 
 /** A section heading across the free width, with an optional link (an `MLink`) at its right. */
 export function SectionTitle({
@@ -15,7 +16,7 @@ export function SectionTitle({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...headingProps(2)} numberOfLines={1}>
         {title}
       </Text>
       {link}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { useFitFontSize } from '@/core/widgets/fitText';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 export function StatTile({
   label,

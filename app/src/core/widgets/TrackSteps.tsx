@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
 

@@ -6,6 +6,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import { headingProps } from '@/core/widgets/pageHeading';
 
 interface Ask {
   title: string;
@@ -60,7 +61,9 @@ function QuestionDialog({ ask }: { ask: Ask }) {
     <Portal>
       <Dialog visible onDismiss={() => answer(ask, false)} style={styles.dialog}>
         <DialogFocus label={ask.title} onClose={() => answer(ask, false)}>
-          <Dialog.Title style={styles.title}>{ask.title}</Dialog.Title>
+          <Dialog.Title style={styles.title} {...headingProps(2)}>
+            {ask.title}
+          </Dialog.Title>
           <Dialog.Content>
             <Text style={styles.message}>{isolatedText(ask.message)}</Text>
           </Dialog.Content>

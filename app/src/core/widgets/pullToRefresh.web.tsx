@@ -1,10 +1,10 @@
 // react-native-web's RefreshControl draws a plain view and never calls onRefresh, so the browser
 // gets its own pull: a mouse, pen or finger dragged down while the scroll view is at its top.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/core/theme/palette';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import type { PullToRefreshProps } from '@/core/widgets/pullToRefresh';
 import { useRefreshRunner } from '@/core/widgets/refreshRunner';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactNode, useState } from 'react';
@@ -25,6 +24,7 @@ import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';

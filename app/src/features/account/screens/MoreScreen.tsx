@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Fragment } from 'react';
@@ -20,6 +19,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
 import { openUrl } from '@/core/widgets/links';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { badgeText } from '@/core/widgets/RoundIcon';
 import { installedVersionQuery } from '@/features/update/data/providers';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';

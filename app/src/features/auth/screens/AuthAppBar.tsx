@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '@/core/shell/usePageTitle';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 
 /** The plain app bar of the registration and password-reset pages, with a back arrow when a page is below. */
 export function AuthAppBar({ title }: { title: string }) {
@@ -26,7 +27,7 @@ export function AuthAppBar({ title }: { title: string }) {
           <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />
         </Pressable>
       )}
-      <Text style={[styles.title, !canGoBack && styles.alone]} accessibilityRole="header">
+      <Text style={[styles.title, !canGoBack && styles.alone]} {...headingProps(1)}>
         {title}
       </Text>
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { EMAIL } from '@/core/widgets/memberValidators';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { useTextController } from '@/core/widgets/textController';

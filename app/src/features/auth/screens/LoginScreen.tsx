@@ -13,6 +13,7 @@ import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { showSnack } from '@/core/widgets/snack';
 import { useTextController } from '@/core/widgets/textController';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -55,7 +56,9 @@ export function LoginScreen() {
             <BrandLogo size={84} />
           </View>
           <Text style={styles.company}>{settings.companyName}</Text>
-          <Text style={styles.lead}>Sign in to your account</Text>
+          <Text style={styles.lead} {...headingProps(1)}>
+            Sign in to your account
+          </Text>
           <AppForm form={form}>
             <View style={styles.fields}>
               <AppTextField

@@ -191,8 +191,8 @@ export class GenealogyTree {
     }
   }
 
-  /** Opens every ancestor of a hit, highlights it and goes back to tree mode. */
-  async reveal(hit: TreeMemberRef): Promise<void> {
+  /** Opens every ancestor of a member (a hit, say), highlights it and goes back to tree mode. */
+  async reveal(hit: Pick<TreeMemberRef, 'userId'>): Promise<void> {
     let path: TreeMemberRef[];
     try {
       path = await this.options.repo().path(hit.userId);

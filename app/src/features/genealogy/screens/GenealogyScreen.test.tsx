@@ -21,11 +21,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-function setup() {
+function setup(revealUserId?: number) {
   const fake = fakeGenealogy(wideTree(2, 3));
   const c = testContainer();
   c.sessionScoped('genealogy', () => fake.repo as unknown as GenealogyRepository);
-  renderInApp(<GenealogyScreen />, c);
+  renderInApp(<GenealogyScreen revealUserId={revealUserId} />, c);
   return fake;
 }
 
@@ -93,6 +93,14 @@ describe('GenealogyScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('opens the tree down to the member it is given, once its top has loaded', async () => {
+    const fake = setup(10);
+    expect(
+      await screen.findByLabelText(/^Member 10, MG100010 · Team 3, Paid, level 3, /),
+    ).toBeTruthy();
+    expect(fake.calls.filter((call) => call.startsWith('path'))).toEqual(['path 10']);
   });
 
   it.each([

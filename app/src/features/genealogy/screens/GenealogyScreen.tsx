@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
@@ -15,6 +14,8 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
@@ -33,8 +34,11 @@ function nextSlotText(slot: NextSlot | null): string {
   return `Your next referral will be placed under ${slot.parentName} (${slot.parentMemberId}) at position ${slot.position}.`;
 }
 
-/** The member's placement tree, opened level by level, with search, reveal and member details. */
-export function GenealogyScreen() {
+/**
+ * The member's placement tree, opened level by level, with search, reveal and member details;
+ * `revealUserId` (a member a notification names) is revealed once the tree's top has loaded.
+ */
+export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
   const c = useContainer();
   const pal = usePalette();
   const shown = useShown();
@@ -43,6 +47,13 @@ export function GenealogyScreen() {
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [slotText, setSlotText] = useState<string | null>(null);
   const [view, setView] = useState<TreeViewMode>('list');
+  const revealed = useRef(false);
+
+  useEffect(() => {
+    if (revealUserId === undefined || state.root === null || revealed.current) return;
+    revealed.current = true;
+    void tree.reveal({ userId: revealUserId });
+  }, [revealUserId, state.root, tree]);
 
   const _showNode = (userId: number) => setSheetFor(userId);
 
@@ -123,6 +134,8 @@ export function GenealogyScreen() {
         style={styles.search}
         inputStyle={styles.searchInput}
         clearAccessibilityLabel="Clear search"
+        // The library calls the field itself a search landmark; it is the search box.
+        role="searchbox"
         // Named icons go through the app's icon renderer, which hides them from screen readers.
         icon="magnify"
         clearIcon="close"
@@ -134,7 +147,9 @@ export function GenealogyScreen() {
         <Portal>
           <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
             <DialogFocus label="Next placement" onClose={() => setSlotText(null)}>
-              <Dialog.Title style={styles.dialogTitle}>Next placement</Dialog.Title>
+              <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
+                Next placement
+              </Dialog.Title>
               <Dialog.Content>
                 <Text style={styles.dialogText}>{slotText}</Text>
               </Dialog.Content>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useNarrow } from '@/core/widgets/useNarrow';
 import type { TreeChild } from '@/features/genealogy/models/tree';

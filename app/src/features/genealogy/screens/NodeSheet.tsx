@@ -11,6 +11,7 @@ import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { LoadingView } from '@/core/widgets/LoadingView';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { genealogyRepositoryProvider } from '@/features/genealogy/data/providers';
 import type { PersonRef, TreeNodeDetail } from '@/features/genealogy/models/tree';
@@ -59,7 +60,7 @@ export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => 
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.head}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} {...headingProps(2)}>
           {d.fullName}
         </Text>
         <StatusChip status={d.status} />

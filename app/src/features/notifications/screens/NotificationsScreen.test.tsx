@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { ApiException } from '@/core/api/apiException';
 import {
@@ -14,12 +15,13 @@ import { NotificationsScreen } from '@/features/notifications/screens/Notificati
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
-const item = (id: number, title: string, isRead: boolean) => ({
+const item = (id: number, title: string, isRead: boolean, more: object = {}) => ({
   id,
   title,
   message: `${title} in full`,
   is_read: isRead,
   created_at: '2025-03-05T10:00:00',
+  ...more,
 });
 
 function setup(items: object[]) {
@@ -50,6 +52,36 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('Welcome'));
     await screen.findByText('Close');
     expect(repo.read.mock.calls).toEqual([[1]]);
+  });
+
+  it.each([
+    ['an order', { type: 'ORDER_SHIPPED', data: { order_id: 15 } }, '/orders/15'],
+    [
+      'a member',
+      { type: 'NEW_MEMBER', data: { user_id: 323, member_id: 'MG100323' } },
+      '/genealogy?member=323',
+    ],
+    ['a withdrawal', { type: 'WITHDRAWAL', data: { withdrawal_id: 7 } }, '/withdraw'],
+  ])(
+    'opens %s it names from its dialog, which shows the text once with its time',
+    async (_name, more, target) => {
+      setup([item(1, 'News', true, more)]);
+      fireEvent.press(await screen.findByText('News'));
+      await screen.findByText('Open');
+      // The tile's text and the dialog's, once each.
+      expect(screen.getAllByText('News in full')).toHaveLength(2);
+      expect(screen.getAllByText('5 Mar 2025, 10:00 AM')).toHaveLength(2);
+      fireEvent.press(screen.getByText('Open'));
+      expect(router.push).toHaveBeenCalledWith(target);
+      await waitFor(() => expect(screen.queryByText('Open')).toBeNull());
+    },
+  );
+
+  it('offers no "Open" for a notification about nothing to open', async () => {
+    setup([item(1, 'Welcome', true, { type: 'WELCOME' })]);
+    fireEvent.press(await screen.findByText('Welcome'));
+    await screen.findByText('Close');
+    expect(screen.queryByText('Open')).toBeNull();
   });
 
   it('turns the tile unread again, without a message, when the service refuses the read', async () => {

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -17,6 +18,7 @@ import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
@@ -28,8 +30,12 @@ import {
   notificationsRepositoryProvider,
 } from '@/features/notifications/data/providers';
 import type { AppNotification } from '@/features/notifications/models/notification';
+import { notificationTarget } from '@/features/notifications/models/notificationTarget';
 
-/** The inbox of the current mode's channel: open one to read it, or mark them all read. */
+/**
+ * The inbox of the current mode's channel: open one to read it whole (and go to what it is about),
+ * or mark them all read.
+ */
 export function NotificationsScreen() {
   const c = useContainer();
   const mode = useValue(c.appMode);
@@ -166,6 +172,7 @@ function Tile({
   );
 }
 
+/** One notification whole: its title, its full text once with its time, and where it leads. */
 function Detail({
   notification: n,
   onClose,
@@ -174,18 +181,34 @@ function Detail({
   onClose: () => void;
 }) {
   const pal = usePalette();
+  const target = notificationTarget(n);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
         <DialogFocus label={n.title || 'Notification'} onClose={onClose}>
-          <Dialog.Title style={styles.dialogTitle}>{isolatedText(n.title)}</Dialog.Title>
-          <Dialog.Content>
+          <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
+            {isolatedText(n.title)}
+          </Dialog.Title>
+          <Dialog.Content style={styles.dialogBody}>
             <Text style={styles.dialogText}>{isolatedText(n.message)}</Text>
+            <Text style={styles.date}>{fmtDateTime(n.createdAt)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
               Close
             </Button>
+            {target !== null && (
+              <Button
+                textColor={pal.link}
+                labelStyle={styles.bold}
+                onPress={() => {
+                  onClose();
+                  router.push(target as never);
+                }}
+              >
+                Open
+              </Button>
+            )}
           </Dialog.Actions>
         </DialogFocus>
       </Dialog>
@@ -204,6 +227,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, color: Brand.muted },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 24 },
   dialogTitle: { fontSize: 19, fontWeight: '800', color: Brand.text },
+  dialogBody: { gap: 10 },
   dialogText: { fontSize: 15, color: Brand.slate },
   bold: { fontWeight: '700' },
 });

@@ -8,3 +8,6 @@ export function maskAccount(number: string | null | undefined): string {
   if (text.length <= 4) return text;
   return `•••• ${text.slice(-4)}`;
 }
+
+/** A PAN as the KYC summary shows it: like an account number, only its last four readable. */
+export const maskPan = maskAccount;

@@ -9,6 +9,7 @@ import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { BankFields, useBankFields } from '@/core/widgets/BankFields';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { payoutsRepositoryProvider } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';
@@ -64,7 +65,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
       >
         <DialogFocus label="Add bank account" onClose={dismiss} style={styles.focus}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               Add bank account
             </Text>
             <AppForm form={form}>

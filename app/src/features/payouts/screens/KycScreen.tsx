@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -14,6 +15,7 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
@@ -26,29 +28,68 @@ import {
   kycQuery,
   payoutsRepositoryProvider,
 } from '@/features/payouts/data/providers';
-import { maskAccount } from '@/features/payouts/models/maskAccount';
+import { maskAccount, maskPan } from '@/features/payouts/models/maskAccount';
 import type { Kyc } from '@/features/payouts/models/payouts';
+import { kycView } from '@/features/payouts/screens/kycView';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
 
 export const KYC_SUBMITTED = 'KYC submitted for review.';
+export const UNDER_REVIEW =
+  'Your details are under review. You can change them once the review is done.';
+export const PAN_HELP =
+  "Leave it empty if you have no PAN. If you give it, the account holder's name must match it.";
 
-/** The member's KYC submission, its review, and the form to submit or resubmit it. */
+/**
+ * The member's KYC: the stored details and their review, read-only, and the form to submit them
+ * when there is nothing stored, when they were refused, or when the member asks to update them.
+ */
 export function KycScreen() {
   const c = useContainer();
   const kyc = useQuery(kycQuery(c));
+  const [editing, setEditing] = useState(false);
   return (
     <ModeAppBarPage title="KYC">
       <AsyncBody
         value={kyc}
         onRefresh={() => invalidateKyc(c)}
         insets={PAGE_INSETS}
-        builder={(data) => (
-          <View style={s.column}>
-            {data.kyc && <StatusCard kyc={data.kyc} />}
-            <SectionTitle title="Bank & PAN details" />
-            <KycForm stored={data.kyc} />
-          </View>
-        )}
+        builder={(data) => {
+          const view = kycView(data.kyc, editing);
+          const _update = async () => {
+            if (view.askFirst) {
+              const go = await confirmDialog({
+                title: 'Resubmit KYC?',
+                message: 'Your KYC is approved. Submitting new details sends it back for review.',
+                confirmLabel: 'Update details',
+              });
+              if (!go) return;
+            }
+            setEditing(true);
+          };
+          return (
+            <View style={s.column}>
+              {view.summary && data.kyc && <StatusCard kyc={data.kyc} />}
+              {view.underReview && <Text style={s.muted}>{UNDER_REVIEW}</Text>}
+              {view.canUpdate && (
+                <OutlineButton
+                  label="Update bank details"
+                  icon="pencil-outline"
+                  onPress={() => void _update()}
+                />
+              )}
+              {view.form && (
+                <>
+                  <SectionTitle title="Bank & PAN details" />
+                  <KycForm
+                    stored={data.kyc}
+                    onCancel={view.canCancel ? () => setEditing(false) : undefined}
+                    onSubmitted={() => setEditing(false)}
+                  />
+                </>
+              )}
+            </View>
+          );
+        }}
       />
     </ModeAppBarPage>
   );
@@ -62,7 +103,7 @@ function StatusCard({ kyc }: { kyc: Kyc }) {
     ['Account number', maskAccount(kyc.bankAccountNumber)],
     ['IFSC', kyc.bankIfsc],
     ['Bank', kyc.bankName],
-    ['PAN', kyc.panNumber],
+    ['PAN', maskPan(kyc.panNumber)],
   ];
   return (
     <AppCard>
@@ -83,52 +124,54 @@ function StatusCard({ kyc }: { kyc: Kyc }) {
   );
 }
 
-function KycForm({ stored }: { stored: Kyc | null }) {
+function KycForm({
+  stored,
+  onCancel,
+  onSubmitted,
+}: {
+  stored: Kyc | null;
+  /** Closes the form unsent; none where the form is the page (nothing stored, or refused). */
+  onCancel?: () => void;
+  onSubmitted: () => void;
+}) {
   const c = useContainer();
   const online = useOnline();
   const form = useFormController();
   // Read once: what the member types survives refreshes of the page.
   const pan = useTextController(stored?.panNumber ?? '');
-  // The number starts empty: the stored one is shown masked, as the field's hint.
   const bank = useBankFields({
     account_holder: stored?.bankAccountHolder,
+    account_number: stored?.bankAccountNumber,
     ifsc: stored?.bankIfsc,
     bank_name: stored?.bankName,
   });
   const submit = useSubmit('submitKyc');
   const { busy, errors, shown } = submit;
 
+  // An approved KYC asked before the form opened; nothing more to ask here.
   const _submit = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    if (stored?.status === 'APPROVED') {
-      const go = await confirmDialog({
-        title: 'Resubmit KYC?',
-        message: 'Your KYC is approved. Submitting new details sends it back for review.',
-        confirmLabel: 'Submit',
-      });
-      if (!go || !shown.current) return;
-    }
     await submit.run(async () => {
       await payoutsRepositoryProvider(c).submitKyc(
         kycInput(bank.details(), pan.current().trim().toUpperCase()),
       );
       afterKycSubmitted(c);
       if (shown.current) {
-        bank.controllers.account_number.setText('');
         showSnack(KYC_SUBMITTED);
+        onSubmitted();
       }
     });
   };
 
-  const hint = maskAccount(stored?.bankAccountNumber);
   return (
     <AppForm form={form}>
       <View style={s.fields}>
-        <Text style={s.muted}>Use the bank account in your own name. It must match your PAN.</Text>
+        <Text style={s.muted}>Use a bank account in your own name.</Text>
         <AppTextField
           controller={pan}
           label="PAN number (optional)"
+          helper={PAN_HELP}
           textCapitalization="characters"
           inputFormatters={[upperCase]}
           maxLength={10}
@@ -139,7 +182,6 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           errors={errors}
           errorKeys={KYC_BANK_KEYS}
           holderLabel="Account holder name"
-          numberHint={hint === '' ? undefined : hint}
         />
         <BusyButton
           label="Submit for review"
@@ -147,6 +189,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
           onPress={() => void _submit()}
           disabledReason={offlineReason(online, 'submit your KYC')}
         />
+        {onCancel && <OutlineButton label="Cancel" onPress={onCancel} disabled={busy} />}
       </View>
     </AppForm>
   );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { isolate } from '@/core/widgets/bidi';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
 import type { WithdrawalMethod } from '@/features/payouts/models/payouts';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { isolate } from '@/core/widgets/bidi';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { useLastKnownLabel } from '@/core/widgets/lastKnownFrame';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { maskAccount } from '@/features/payouts/models/maskAccount';

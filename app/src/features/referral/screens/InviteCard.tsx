@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { copyText } from '@/core/widgets/links';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { HeroStat } from '@/core/widgets/HeroStat';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */
@@ -69,7 +70,7 @@ function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
           style={styles.focus}
         >
           <ScrollView bounces={false}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {request.title}
             </Text>
             {row('all', 'All', request.current === null, ALL)}

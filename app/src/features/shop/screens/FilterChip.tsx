@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** A filter of the catalogue: the downward arrow, then the label; gold while the filter is set. */
 export function FilterChip({

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { MLink } from '@/core/widgets/MLink';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import {

@@ -1,23 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
 export function heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
-      accessibilityRole="search"
-      accessibilityLabel="Search oils, ghee, soaps…"
+      // A button, not a search landmark: the field is on the catalogue page it opens. Named by
+      // its words; the pill only repeats "Search".
+      accessibilityRole="button"
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="magnify" size={20} color="rgba(255,255,255,0.75)" />
       <Text style={styles.placeholder} numberOfLines={2}>
         Search oils, ghee, soaps…
       </Text>
-      <View style={styles.pill}>
+      <View style={styles.pill} aria-hidden>
         <Text style={styles.pillText}>Search</Text>
       </View>
     </Pressable>

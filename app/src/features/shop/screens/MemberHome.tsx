@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { HeroStat } from '@/core/widgets/HeroStat';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { isolatedText } from '@/core/widgets/isolatedText';
 import { openUrl } from '@/core/widgets/links';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { MLink } from '@/core/widgets/MLink';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { QuickGrid } from '@/core/widgets/QuickGrid';

@@ -94,6 +94,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
               <Text style={styles.quantityLabel}>Quantity</Text>
               <StepButton
                 label="−"
+                name="Decrease quantity"
                 enabled={quantity >= 2}
                 onPress={() => setQuantity((q) => Math.max(1, q - 1))}
               />
@@ -102,6 +103,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
               </Text>
               <StepButton
                 label="+"
+                name="Increase quantity"
                 enabled={quantity < max}
                 onPress={() => setQuantity((q) => Math.min(max, q + 1))}
               />
@@ -149,10 +151,13 @@ export function ProductDetailScreen({ id }: { id: number }) {
 
 function StepButton({
   label,
+  name,
   enabled,
   onPress,
 }: {
   label: string;
+  /** What a screen reader says: the sign alone reads as "minus" or nothing at all. */
+  name: string;
   enabled: boolean;
   onPress: () => void;
 }) {
@@ -161,6 +166,7 @@ function StepButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ disabled: !enabled }}
       style={({ pressed }) => [styles.step, !enabled && styles.stepOff, pressed && styles.pressed]}
     >

@@ -112,6 +112,8 @@ export function ProductsScreen({
           style={styles.search}
           inputStyle={styles.searchInput}
           clearAccessibilityLabel="Clear search"
+          // The library calls the field itself a search landmark; it is the search box.
+          role="searchbox"
           // Named icons go through the app's icon renderer, which hides them from screen readers.
           icon="magnify"
           clearIcon="close"

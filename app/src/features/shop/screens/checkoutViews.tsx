@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/core/models/order';
@@ -8,6 +7,7 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { LabelValue } from '@/core/widgets/LabelValue';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import type { Payee, PaymentInfo } from '@/features/shop/models/payment';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,8 @@ import { PRODUCT_NAME } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import { GlowLogo } from '@/core/widgets/GlowLogo';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
@@ -72,6 +73,8 @@ export const UpdatePageView = function UpdatePage({
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       accessibilityViewIsModal
+      // It covers the pages (hidden from screen readers meanwhile): the main content now.
+      role="main"
       testID="updatePage"
     >
       {/* The glows get their own clipped layer: overflowing the page itself would make it
@@ -104,7 +107,7 @@ export const UpdatePageView = function UpdatePage({
             </View>
           )}
           <View style={styles.heading}>
-            <Text style={[styles.title, compact && styles.compactTitle]} accessibilityRole="header">
+            <Text style={[styles.title, compact && styles.compactTitle]} {...headingProps(1)}>
               {forced ? 'Update required' : 'Update available'}
             </Text>
             <Text style={styles.lead}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { Brand } from '@/core/theme/colors';
 import { ModePalette } from '@/core/theme/modePalette';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 const ink = ModePalette.shop.ink;
 const GOLD = [Brand.paleGold, Brand.gold, Brand.darkGold] as const;

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import type { IconName } from '@/core/widgets/icon';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 function ControlButton({
   label,

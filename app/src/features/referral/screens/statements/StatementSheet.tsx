@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,7 @@ import { usePalette } from '@/core/theme/palette';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { type Choice, ChoiceChips } from '@/core/widgets/ChoiceChips';
+import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { useTextController } from '@/core/widgets/textController';
