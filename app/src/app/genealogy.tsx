@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { treeRootProvider } from '@/features/genealogy/data/providers';
+import { treeRootQuery } from '@/features/genealogy/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
@@ -7,6 +7,6 @@ export default lazyScreen(
   {
     title: 'Genealogy',
     home: '/referral',
-    prefetch: (c) => [treeRootProvider(c)],
+    prefetch: (c) => [treeRootQuery(c)],
   },
 );
