@@ -197,3 +197,109 @@ journey(
     });
   },
 );
+
+/** Up to two initials, as the chart draws them: first and last word. */
+function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '?';
+  return (words[0]![0]! + (words.length > 1 ? words[words.length - 1]![0]! : '')).toUpperCase();
+}
+
+/** Each text drawn in the chart with its font size on screen, in pixels. */
+async function drawnTexts(page: Page): Promise<{ text: string; px: number }[]> {
+  return (await page.evaluate(`[...document.querySelectorAll('[data-testid="genealogyChart"] svg text')]
+    .map((t) => ({ text: t.textContent, px: parseFloat(getComputedStyle(t).fontSize) * t.getScreenCTM().a }))`)) as {
+    text: string;
+    px: number;
+  }[];
+}
+
+journey(
+  'the chart opens with names readable, explains its marks, and after "Fit" shows initials on small cards',
+  async (page) => {
+    const token = await tokenOf();
+    const me = await api<{ full_name: string; member_id: string }>('genealogy/node', { token });
+    const level1 = await childrenOf(token);
+    const opened = level1.filter((k) => k.has_children && k.full_name !== me.full_name).slice(0, 2);
+    assert.equal(opened.length, 2, 'the seed has no two such members');
+    await openChart(page);
+    await node(page, me).waitFor();
+
+    const name = await eventually(async () => {
+      const found = (await drawnTexts(page)).find((t) => t.text === me.full_name);
+      assert.ok(found, `${me.full_name} is not drawn`);
+      return found;
+    });
+    assert.ok(name.px >= 12, `names open at ${name.px.toFixed(1)} px`);
+
+    const legend = page.getByTestId('chartLegend');
+    for (const mark of ['Paid', 'Unpaid', 'Spillover']) await legend.getByText(mark, { exact: true }).waitFor();
+
+    // Two teams opened on the second level make the chart too wide to fit at a readable size.
+    const level2: ChildJson[] = [];
+    for (const m of opened) {
+      await node(page, m).click();
+      const kids = await childrenOf(token, m.user_id);
+      await node(page, kids[0]!).waitFor();
+      level2.push(...kids);
+    }
+    await page.getByRole('button', { name: 'Fit', exact: true }).click();
+    await eventually(async () => {
+      const texts = await drawnTexts(page);
+      assert.equal(texts.find((t) => t.text === me.full_name), undefined, 'names are still drawn');
+      const drawn = new Set(texts.map((t) => t.text));
+      for (const m of [me, ...level1, ...level2]) {
+        assert.ok(drawn.has(initialsOf(m.full_name)), `no initials for ${m.full_name}`);
+      }
+      for (const t of texts) assert.ok(t.px >= 8, `initials ${t.text} at ${t.px.toFixed(1)} px`);
+    });
+  },
+);
+
+journey(
+  'the arrow keys move the chart, and a member reached with Tab from off screen is brought into view',
+  async (page) => {
+    const token = await tokenOf();
+    const me = await api<{ full_name: string; member_id: string }>('genealogy/node', { token });
+    await openChart(page);
+    const top = node(page, me);
+    await top.waitFor();
+    const surface = page.getByTestId('chartSurface');
+    const area = await box(surface);
+    await surface.focus();
+
+    const before = await box(top);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    const moved = await eventually(async () => {
+      const b = await box(top);
+      assert.ok(b.x < before.x - 30 && b.y < before.y - 30, `at ${b.x}, ${b.y} after ${before.x}, ${before.y}`);
+      return b;
+    });
+    await page.keyboard.press('ArrowLeft');
+    await eventually(async () => {
+      const b = await box(top);
+      assert.ok(Math.abs(b.x - before.x) < 2 && Math.abs(b.y - moved.y) < 2, `at ${b.x}, ${b.y}`);
+    });
+
+    // Far enough that the top member is off the left edge...
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await eventually(async () => {
+      const b = await box(top);
+      assert.ok(b.x + b.width <= area.x, `still on screen at ${b.x}`);
+    });
+    // ...then Tab from the chart reaches it first, and the view follows.
+    await page.keyboard.press('Tab');
+    await eventually(async () => {
+      assert.equal(
+        await page.evaluate('document.activeElement?.getAttribute("aria-label")'),
+        await top.getAttribute('aria-label'),
+      );
+      const b = await box(top);
+      assert.ok(
+        b.x >= area.x && b.x + b.width <= area.x + area.width && b.y >= area.y && b.y + b.height <= area.y + area.height,
+        `focused member at ${b.x}, ${b.y} is not in view`,
+      );
+    });
+  },
+);

@@ -1,8 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { kycProvider } from '@/features/payouts/data/providers';
+import { kycQuery } from '@/features/payouts/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/payouts/screens/KycScreen')).KycScreen,
-  { title: 'KYC', prefetch: (c) => [kycProvider(c)] },
+  { title: 'KYC', prefetch: (c) => [kycQuery(c)] },
 );

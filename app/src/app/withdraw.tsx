@@ -1,8 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { withdrawalsProvider } from '@/features/payouts/data/providers';
+import { withdrawalsQuery } from '@/features/payouts/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/payouts/screens/WithdrawScreen')).WithdrawScreen,
-  { title: 'Withdraw', prefetch: (c) => [withdrawalsProvider(c)] },
+  { title: 'Withdraw', prefetch: (c) => [withdrawalsQuery(c)] },
 );

@@ -10,7 +10,7 @@ import { blockSystemBack } from '@/platform/systemBack';
 
 // Seldom shown: its code (and the download's) is fetched only when an update is offered.
 const UpdatePage = lazyScreen(
-  async () => (await import('@/features/update/screens/UpdatePage'))._UpdatePage,
+  async () => (await import('@/features/update/screens/UpdatePage')).UpdatePageView,
   { overlay: true },
 );
 

@@ -2,7 +2,11 @@ import 'fake-indexeddb/auto';
 
 import { cacheStore as webStore } from '@/platform/cacheStore.web';
 import type { CacheStoreAdapter } from '@/platform/cacheStoreTypes';
-import { type CacheCipher, type CacheFiles, createNativeCacheStore } from '@/platform/nativeCacheStore';
+import {
+  type CacheCipher,
+  type CacheFiles,
+  createNativeCacheStore,
+} from '@/platform/nativeCacheStore';
 import type { SecureStoreAdapter } from '@/platform/secureStore';
 
 const DOC = { member: 7, me: { fullName: 'Aarav Mehta', city: 'Pune ₹' }, balance: 1234.5 };
@@ -82,10 +86,7 @@ async function webAtRest(): Promise<string> {
 
 describe.each([
   ['the phone', () => nativeStore()],
-  [
-    'the browser',
-    () => ({ store: webStore as CacheStoreAdapter, atRest: webAtRest }),
-  ],
+  ['the browser', () => ({ store: webStore as CacheStoreAdapter, atRest: webAtRest })],
 ] as const)('the last-known store of %s', (_name, make) => {
   afterEach(async () => {
     await webStore.clear();
@@ -97,7 +98,8 @@ describe.each([
     expect(await store.read('member-7')).toEqual(DOC);
     expect(await store.names()).toEqual(['member-7']);
     const rest = await atRest();
-    for (const plain of ['Aarav', 'Pune', '1234.5', 'member', '₹']) expect(rest).not.toContain(plain);
+    for (const plain of ['Aarav', 'Pune', '1234.5', 'member', '₹'])
+      expect(rest).not.toContain(plain);
   });
 
   it('opens nothing it kept once cleared, and keeps writing after', async () => {

@@ -1,8 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { plansProvider } from '@/features/referral/data/providers';
+import { plansQuery } from '@/features/referral/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/PlansScreen')).PlansScreen,
-  { title: 'My Plan', prefetch: (c) => [plansProvider(c)] },
+  { title: 'My Plan', prefetch: (c) => [plansQuery(c)] },
 );

@@ -40,7 +40,7 @@ describe('the mode across a reload of the web page', () => {
     const c = testContainer({ platform: { modeMemory: adapter } });
     c.auth.store.set(AuthState.authed(me));
     c.appMode.set('referral');
-    await c.auth._clear();
+    await c.auth.clearSession();
     expect(written).toEqual(['referral', 'shop']);
   });
 });

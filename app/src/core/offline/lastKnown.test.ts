@@ -23,7 +23,7 @@ const login = (id: number) => ok({ token: `tok${id}`, user: me(id).user });
 type Routes = Record<string, () => Answer>;
 
 /** A page's query that asks to be kept, as the features' providers do. */
-const walletProvider = (c: AppContainer) =>
+const walletQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, 'wallet'),
     queryFn: () => c.apiClient.get('/wallet'),
@@ -60,10 +60,14 @@ async function settle() {
 
 /** A run online that signs in as member 1 and shows the wallet. */
 async function seenOnline(device: Phone, routes: Routes = {}) {
-  const online = run(device, { 'GET /me': () => ok(me(1)), 'GET /wallet': () => ok(WALLET), ...routes });
+  const online = run(device, {
+    'GET /me': () => ok(me(1)),
+    'GET /wallet': () => ok(WALLET),
+    ...routes,
+  });
   void online.c.auth.bootstrap();
   await settle();
-  await online.c.queryClient.fetchQuery(walletProvider(online.c));
+  await online.c.queryClient.fetchQuery(walletQuery(online.c));
   await settle();
   return online;
 }
@@ -77,11 +81,15 @@ async function startedOffline(device: Phone) {
   return {
     c,
     state: c.auth.state,
-    wallet: c.queryClient.getQueryData(walletProvider(c).queryKey),
+    wallet: c.queryClient.getQueryData(walletQuery(c).queryKey),
   };
 }
 
-type Doc = { buster: string; me: { at: number } | null; queries: { key: unknown[]; state: Record<string, unknown> }[] };
+type Doc = {
+  buster: string;
+  me: { at: number } | null;
+  queries: { key: unknown[]; state: Record<string, unknown> }[];
+};
 const docOf = (device: Phone, name = 'member-1') => {
   const text = device.cache.data.get(name);
   return text === undefined ? undefined : (JSON.parse(text) as Doc);
@@ -109,7 +117,7 @@ describe('a start without network', () => {
     expect(state.lastKnownAt).toBeLessThanOrEqual(seenAt);
     expect(wallet).toEqual(WALLET);
     // Read back under this run's session, and known as data of an earlier run.
-    const kept = c.queryClient.getQueryState(walletProvider(c).queryKey);
+    const kept = c.queryClient.getQueryState(walletQuery(c).queryKey);
     expect(c.lastKnown.isRestored(kept?.dataUpdatedAt ?? 0)).toBe(true);
   });
 
@@ -121,7 +129,10 @@ describe('a start without network', () => {
   it('keeps the pages’ queries and never a mutation', async () => {
     const device = phone();
     const { c } = await seenOnline(device);
-    await c.queryClient.getMutationCache().build(c.queryClient, { mutationFn: async () => 1 }).execute(undefined);
+    await c.queryClient
+      .getMutationCache()
+      .build(c.queryClient, { mutationFn: async () => 1 })
+      .execute(undefined);
     await settle();
     const doc = docOf(device);
     expect(doc?.queries.map((q) => q.key)).toEqual([['wallet']]);
@@ -181,7 +192,7 @@ describe('a start without network', () => {
       device.cache.fail.write = true;
       const { c } = await seenOnline(device);
       expect(c.auth.state.status).toBe('authed');
-      await expect(c.queryClient.fetchQuery(walletProvider(c))).resolves.toEqual(WALLET);
+      await expect(c.queryClient.fetchQuery(walletQuery(c))).resolves.toEqual(WALLET);
       expect(device.cache.data.size).toBe(0);
       expect(lines.filter((l) => l.startsWith('lastKnown write failed: '))).toHaveLength(1);
     } finally {
@@ -196,7 +207,7 @@ describe('the kept data of a session', () => {
     ['a sign-out', ({ c }: Run) => c.auth.logout()],
     [
       'a token the service no longer accepts',
-      ({ c }: Run) => c.queryClient.fetchQuery(walletProvider(c)).catch(() => undefined),
+      ({ c }: Run) => c.queryClient.fetchQuery(walletQuery(c)).catch(() => undefined),
     ],
     [
       'a switch to another ID',

@@ -177,7 +177,11 @@ export class LastKnown {
     if (restored.size === 0) return;
     const unsubscribe = cache.subscribe((event) => {
       if (event.type === 'removed') restored.delete(event.query);
-      if (event.type === 'updated' && event.action.type === 'success' && restored.has(event.query)) {
+      if (
+        event.type === 'updated' &&
+        event.action.type === 'success' &&
+        restored.has(event.query)
+      ) {
         restored.delete(event.query);
         event.query.gcTime = this.d.queryClient.getDefaultOptions().queries?.gcTime ?? 0;
       }

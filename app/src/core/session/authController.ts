@@ -84,7 +84,7 @@ export class AuthController {
   private _meFailure: unknown = null;
 
   constructor(private readonly c: AuthDeps) {
-    c.apiClient.onUnauthorized = () => this._onUnauthorized();
+    c.apiClient.onUnauthorized = () => this.handleUnauthorized();
   }
 
   get state(): AuthState {
@@ -248,10 +248,10 @@ export class AuthController {
     } catch (error) {
       if (!(error instanceof ApiException)) log(`logout failed: ${errorText(error)}`);
     }
-    await this._clear();
+    await this.clearSession();
   }
 
-  async _clear(): Promise<void> {
+  async clearSession(): Promise<void> {
     await this.c.tokenStorage.clear();
     this.c.appMode.set('shop');
     this._bumpSession();
@@ -262,7 +262,7 @@ export class AuthController {
     this.c.session.set(this.c.session.get() + 1);
   }
 
-  _onUnauthorized(): void {
-    this._clearing = this._clear();
+  handleUnauthorized(): void {
+    this._clearing = this.clearSession();
   }
 }

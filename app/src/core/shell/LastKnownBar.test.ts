@@ -32,8 +32,20 @@ describe('the last-known bar', () => {
     ['nothing shown', null, null, false, null],
     ['this run’s data, online', NOW - MIN, null, true, null],
     ['this run’s data, offline', NOW - MIN, null, false, { at: NOW - MIN, offline: true }],
-    ['data read back, online again', NOW - 60 * MIN, null, true, { at: NOW - 60 * MIN, offline: false }],
-    ['a member record read back', NOW - MIN, NOW - 90 * MIN, true, { at: NOW - 90 * MIN, offline: false }],
+    [
+      'data read back, online again',
+      NOW - 60 * MIN,
+      null,
+      true,
+      { at: NOW - 60 * MIN, offline: false },
+    ],
+    [
+      'a member record read back',
+      NOW - MIN,
+      NOW - 90 * MIN,
+      true,
+      { at: NOW - 90 * MIN, offline: false },
+    ],
   ])('with %s, the bar shows as it should', (_name, oldest, memberAt, online, state) => {
     expect(lastKnownOf({ oldest, memberAt, online, startedAt })).toEqual(state);
   });

@@ -65,7 +65,7 @@ export function ModeAppBar({ title }: { title: string }) {
   usePageTitle(title);
 
   const idsButton = showIds ? (
-    <RoundIcon icon="account-multiple" label="Switch ID" onTap={openIds} />
+    <RoundIcon icon="account-multiple" label="Switch ID" onPress={openIds} />
   ) : null;
   const action =
     auth.status === 'authed' ? (
@@ -73,7 +73,7 @@ export function ModeAppBar({ title }: { title: string }) {
         icon="bell"
         label="Notifications"
         badge={unread}
-        onTap={() => router.push('/notifications')}
+        onPress={() => router.push('/notifications')}
       />
     ) : (
       <TextLinkButton label="Login" onPress={() => router.push('/login')} />

@@ -153,7 +153,7 @@ describe('route guard in the router', () => {
     expect(getPathname()).toBe('/splash');
     expect(getSearchParams()).toEqual({ from: '/kyc' });
 
-    await act(async () => c.auth._clear());
+    await act(async () => c.auth.clearSession());
     await settle();
     expect(getPathname()).toBe('/shop');
     expect(screen.getByText('Home page')).toBeTruthy();
@@ -202,7 +202,7 @@ describe('pages keyed by the session', () => {
 
     // Signing out: the guard still knows where the member was.
     fireEvent.changeText(screen.getByLabelText('Orders note'), 'typed again');
-    await act(async () => c.auth._clear());
+    await act(async () => c.auth.clearSession());
     await settle();
     expect(getPathname()).toBe('/login');
     expect(screen.queryByDisplayValue('typed again')).toBeNull();
@@ -295,17 +295,20 @@ describe('pushed pages opened by their address', () => {
     ['/notifications', 'Notifications', 'referral', 'referral'],
     ['/profile', 'Profile', 'shop', 'shop'],
     ['/password', 'Change password', 'referral', 'referral'],
-  ] as const)('%s shows "%s" and a back arrow to its mode\'s home', async (url, title, before, mode) => {
-    const { c, getPathname } = setup(AuthState.authed(member()), url, undefined, before);
-    await settle();
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(c.appMode.get()).toBe(mode);
+  ] as const)(
+    '%s shows "%s" and a back arrow to its mode\'s home',
+    async (url, title, before, mode) => {
+      const { c, getPathname } = setup(AuthState.authed(member()), url, undefined, before);
+      await settle();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(c.appMode.get()).toBe(mode);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(getPathname()).toBe(mode === 'referral' ? '/referral' : '/shop');
-    expect(c.appMode.get()).toBe(mode);
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(getPathname()).toBe(mode === 'referral' ? '/referral' : '/shop');
+      expect(c.appMode.get()).toBe(mode);
+    },
+  );
 
   it('goes back to the page under it when there is one', async () => {
     const { getPathname } = setup(AuthState.authed(member()), '/shop/orders');

@@ -2,7 +2,7 @@ import { AppContainer } from '@/core/container/appContainer';
 import { inviteText } from '@/core/product';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
-import { _centre } from '@/core/shell/ShellScaffold';
+import { centreAction } from '@/core/shell/ShellScaffold';
 import { memoryStore } from '@/core/testing/loopback';
 
 function container(auth: AuthState) {
@@ -43,7 +43,7 @@ describe('referral centre button', () => {
     ['no member record does nothing', AuthState.offline('No internet'), []],
   ])('%s', async (_name, auth, expected) => {
     const { c, shared } = container(auth);
-    await _centre(c, 'referral');
+    await centreAction(c, 'referral');
     expect(shared).toEqual(expected);
   });
 });

@@ -20,13 +20,13 @@ import type { IconName } from '@/core/widgets/icon';
 import { showSnack } from '@/core/widgets/snack';
 
 /** One place of the bar: a branch of the shell, or the centre button when `branch` is null. */
-export interface _Tab {
+export interface ShellTab {
   readonly icon: IconName;
   readonly label: string;
   readonly branch: number | null;
 }
 
-export const SHELL_TABS: Readonly<Record<AppMode, readonly _Tab[]>> = {
+export const SHELL_TABS: Readonly<Record<AppMode, readonly ShellTab[]>> = {
   shop: [
     { icon: 'home-variant', label: 'Home', branch: 0 },
     { icon: 'shopping', label: 'Orders', branch: 1 },
@@ -44,12 +44,12 @@ export const SHELL_TABS: Readonly<Record<AppMode, readonly _Tab[]>> = {
 };
 
 /** Keeps the current mode right when a shell is reached by a deep link or a redirect. */
-export function _syncMode(c: AppContainer, mode: AppMode): void {
+export function syncMode(c: AppContainer, mode: AppMode): void {
   if (c.appMode.get() !== mode) c.appMode.set(mode);
 }
 
 /** The centre button's action: the catalogue in the shop, the invitation in the referral half. */
-export async function _centre(c: AppContainer, mode: AppMode): Promise<void> {
+export async function centreAction(c: AppContainer, mode: AppMode): Promise<void> {
   if (mode === 'shop') {
     router.push('/shop/products');
     return;
@@ -77,7 +77,7 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
     // Only once the shell is really shown: a shell a guest is being sent away from sets nothing.
     if (pending || synced.current) return;
     synced.current = true;
-    _syncMode(c, mode);
+    syncMode(c, mode);
   }, [c, mode, pending]);
 
   if (pending) return null;
@@ -101,14 +101,14 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
 
   const tabs = SHELL_TABS[mode];
   const centre = tabs.findIndex((tab) => tab.branch === null);
-  const tabButtons = (group: readonly _Tab[]) =>
+  const tabButtons = (group: readonly ShellTab[]) =>
     group.map((tab) => (
       <_TabButton
         key={tab.label}
         tab={tab}
         selected={state.index === tab.branch}
         activeColor={pal.primary}
-        onTap={() => selectBranch(tab.branch as number)}
+        onPress={() => selectBranch(tab.branch as number)}
       />
     ));
 
@@ -127,7 +127,7 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
       <_CentreButton
         icon={tabs[centre].icon}
         label={tabs[centre].label}
-        onTap={() => void _centre(c, mode)}
+        onPress={() => void centreAction(c, mode)}
       />
       <View style={[styles.group, { flex: tabs.length - centre - 1 }]} accessibilityRole="tablist">
         {tabButtons(tabs.slice(centre + 1))}
@@ -140,12 +140,12 @@ const _TabButton = function TabButton({
   tab,
   selected,
   activeColor,
-  onTap,
+  onPress,
 }: {
-  tab: _Tab;
+  tab: ShellTab;
   selected: boolean;
   activeColor: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
   useEffect(() => {
@@ -159,7 +159,7 @@ const _TabButton = function TabButton({
   const color = selected ? activeColor : Brand.muted;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       style={styles.cell}
       accessibilityRole="tab"
       aria-selected={selected}
@@ -178,16 +178,16 @@ const _TabButton = function TabButton({
 const _CentreButton = function CentreButton({
   icon,
   label,
-  onTap,
+  onPress,
 }: {
   icon: IconName;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const pal = usePalette();
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       style={styles.cell}
       accessibilityRole="button"
       accessibilityLabel={label}

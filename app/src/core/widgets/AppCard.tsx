@@ -21,14 +21,14 @@ export function insetStyle(insets: Insets | undefined): ViewStyle {
 export function AppCard({
   children,
   insets = 16,
-  onTap,
+  onPress,
   gradient,
   style,
   accessibilityLabel,
 }: {
   children: ReactNode;
   insets?: Insets;
-  onTap?: () => void;
+  onPress?: () => void;
   gradient?: readonly [string, string, ...string[]];
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -47,10 +47,10 @@ export function AppCard({
     </>
   );
   const card = [styles.card, gradient ? styles.clear : null, style];
-  if (!onTap) return <View style={card}>{body}</View>;
+  if (!onPress) return <View style={card}>{body}</View>;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [card, pressed && styles.pressed]}

@@ -15,12 +15,12 @@ import type { IconName } from '@/core/widgets/icon';
 
 /**
  * The app's filled main button. While busy it ignores presses and shows only a spinner; without
- * `onPressed` it is disabled, and so it is with a `disabledReason`, which shows under it.
+ * `onPress` it is disabled, and so it is with a `disabledReason`, which shows under it.
  */
 export function BusyButton({
   label,
   busy,
-  onPressed,
+  onPress,
   icon,
   style,
   testID,
@@ -28,7 +28,7 @@ export function BusyButton({
 }: {
   label: string;
   busy: boolean;
-  onPressed: (() => void) | null | undefined;
+  onPress: (() => void) | null | undefined;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -36,10 +36,10 @@ export function BusyButton({
   disabledReason?: string | null;
 }) {
   const pal = usePalette();
-  const disabled = busy || !onPressed || !!disabledReason;
+  const disabled = busy || !onPress || !!disabledReason;
   const button = (
     <Pressable
-      onPress={disabled ? undefined : () => onPressed?.()}
+      onPress={disabled ? undefined : () => onPress?.()}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}

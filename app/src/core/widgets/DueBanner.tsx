@@ -10,16 +10,16 @@ export function DueBanner({
   icon,
   title,
   subtitle,
-  onTap,
+  onPress,
 }: {
   icon: IconName;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
     >

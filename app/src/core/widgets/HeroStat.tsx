@@ -1,22 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppWidth } from '@/core/shell/AppFrame';
 import { useFitFontSize } from '@/core/widgets/fitText';
+
+// Three tiles share a hero's width: below this app width they give their figures more room.
+const NARROW_APP = 360;
 
 /** A figure inside a hero card: the label above the value, on a translucent tile. */
 export function HeroStat({
   label,
   value,
-  onTap,
+  onPress,
 }: {
   label: string;
   value: string;
-  onTap?: () => void;
+  onPress?: () => void;
 }) {
   const fit = useFitFontSize(value, 18);
+  const narrow = useAppWidth() < NARROW_APP;
   const body = (
     <>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, narrow && styles.narrowLabel]} numberOfLines={2}>
         {label}
       </Text>
       <Text
@@ -31,12 +36,12 @@ export function HeroStat({
     </>
   );
   // A figure that opens nothing is no button: no role, no press feedback.
-  if (!onTap) return <View style={styles.tile}>{body}</View>;
+  if (!onPress) return <View style={[styles.tile, narrow && styles.narrow]}>{body}</View>;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, narrow && styles.narrow, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
@@ -52,7 +57,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // Labels of two lines beside labels of one: the figures still line up at the bottom.
+    justifyContent: 'space-between',
   },
+  narrow: { paddingHorizontal: 8 },
+  narrowLabel: { fontSize: 11 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.14)' },
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: '600' },
   value: { color: '#FFFFFF', fontWeight: '800', marginTop: 4 },

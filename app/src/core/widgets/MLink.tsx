@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { usePalette } from '@/core/theme/palette';
 
 /** A small link: the label and a right chevron in the palette's link colour. */
-export function MLink({ label, onTap }: { label: string; onTap: () => void }) {
+export function MLink({ label, onPress }: { label: string; onPress: () => void }) {
   const pal = usePalette();
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="link"
       hitSlop={8}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -6,6 +6,7 @@ import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { fmtDate, inr } from '@/core/util/format';
+import { partsLine } from '@/core/util/unbroken';
 import { AppCard } from '@/core/widgets/AppCard';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { HoldNotice } from '@/core/widgets/HoldNotice';
@@ -14,8 +15,11 @@ import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { NetImage } from '@/core/widgets/NetImage';
 import { orderLabel, orderStateColor, orderStep } from '@/core/widgets/orderStatus';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
+import { useNarrow } from '@/core/widgets/useNarrow';
 
 const LEAD = 52;
+// Room for the picture, an order number with its date on one line, and the widest status beside.
+const WIDE_ROW = 350;
 
 /** What the card calls an order: its plan, or its first product. */
 function orderTitle(order: Order): string {
@@ -30,10 +34,17 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
   const step = orderStep(order.status);
   const more = order.items.length - 1;
   const open = () => router.push(`/orders/${order.id}`);
+  const { narrow, onLayout } = useNarrow(WIDE_ROW);
 
+  const total = <Text style={styles.total}>{inr(order.total)}</Text>;
+  const status = (
+    <Text style={[styles.status, { color: orderStateColor(pal, order.status) }]}>
+      {orderLabel(order.status)}
+    </Text>
+  );
   const body = (
     <View style={styles.column}>
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={onLayout}>
         {order.isPlan ? (
           <IconBadge icon="crown" tone="gold" size={LEAD} />
         ) : order.items.length > 0 ? (
@@ -50,30 +61,37 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
           <View style={styles.lead} />
         )}
         <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {orderTitle(order)}
             {more >= 1 && <Text style={styles.more}>{`  +${more} more`}</Text>}
           </Text>
-          <Text style={styles.meta} numberOfLines={1}>
-            #{order.orderNumber} · {fmtDate(order.createdAt)}
+          <Text style={styles.meta}>
+            {partsLine([`#${order.orderNumber}`, fmtDate(order.createdAt)])}
           </Text>
+          {/* A narrow row keeps the title's width: the sum and the status go under it. */}
+          {narrow && (
+            <View style={styles.under}>
+              {total}
+              {status}
+            </View>
+          )}
         </View>
-        <View style={styles.right}>
-          <Text style={styles.total}>{inr(order.total)}</Text>
-          <Text style={[styles.status, { color: orderStateColor(pal, order.status) }]}>
-            {orderLabel(order.status)}
-          </Text>
-        </View>
+        {!narrow && (
+          <View style={styles.right}>
+            {total}
+            {status}
+          </View>
+        )}
       </View>
       {!order.isPlan && step >= 0 && <TrackSteps step={step} />}
       <HoldNotice order={order} />
     </View>
   );
 
-  if (compact) return <CompactBox onTap={open}>{body}</CompactBox>;
+  if (compact) return <CompactBox onPress={open}>{body}</CompactBox>;
   if (order.status !== 'PENDING') {
     return (
-      <AppCard onTap={open} insets={14}>
+      <AppCard onPress={open} insets={14}>
         {body}
       </AppCard>
     );
@@ -92,7 +110,7 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         <BusyButton
           label="Pay now"
           busy={false}
-          onPressed={() => router.push(`/checkout/${order.id}`)}
+          onPress={() => router.push(`/checkout/${order.id}`)}
           disabledReason={offlineReason(online, 'pay')}
         />
       </View>
@@ -100,10 +118,10 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
   );
 }
 
-function CompactBox({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function CompactBox({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: Brand.faintLine }}
       style={({ pressed }) => [styles.compact, pressed && styles.pressed]}
@@ -129,6 +147,14 @@ const styles = StyleSheet.create({
   more: { fontSize: 13, fontWeight: '500', color: Brand.muted },
   meta: { fontSize: 12.5, color: Brand.muted },
   right: { alignItems: 'flex-end', gap: 3 },
+  under: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 10,
+    rowGap: 2,
+    marginTop: 2,
+  },
   total: { fontSize: 15, fontWeight: '800', color: Brand.text },
   status: { fontSize: 12.5, fontWeight: '700' },
   compact: {

@@ -105,7 +105,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const kept = useLastKnownSource();
   const keptKey = props.lastKnownKey;
   const fetchOf = (fetch: PageFetch<T>): PageFetch<T> =>
-    keptKey ? (page) => (page === 1 ? kept.first({ queryKey: keptKey, queryFn: () => fetch(1) }) : fetch(page)) : fetch;
+    keptKey
+      ? (page) =>
+          page === 1 ? kept.first({ queryKey: keptKey, queryFn: () => fetch(1) }) : fetch(page)
+      : fetch;
   const [loader] = useState(() => new PagedListLoader<T>(fetchOf(props.fetch)));
   // The newest build's fetch is the one the next load uses.
   useLayoutEffect(() => loader.setFetch(fetchOf(props.fetch)));

@@ -10,7 +10,7 @@ import type { IconName } from '@/core/widgets/icon';
 export interface QuickAction {
   icon: IconName;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   /** Count shown on a red badge; 0 for none. */
   badge?: number;
 }
@@ -24,7 +24,7 @@ export function QuickGrid({ actions }: { actions: readonly QuickAction[] }) {
         {actions.map((action) => (
           <Pressable
             key={action.label}
-            onPress={action.onTap}
+            onPress={action.onPress}
             accessibilityRole="button"
             // Named by what it shows (the count, then the label), so what is read is what is seen.
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}

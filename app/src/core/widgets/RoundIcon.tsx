@@ -14,12 +14,12 @@ export function badgeText(badge: number): string | null {
 /** `_RoundIcon`: a white rounded square with an icon in the palette's primary, and a count badge. */
 export function RoundIcon({
   icon,
-  onTap,
+  onPress,
   badge = 0,
   label,
 }: {
   icon: IconName;
-  onTap: () => void;
+  onPress: () => void;
   badge?: number;
   /** The accessibility label; the control shows no text of its own. */
   label: string;
@@ -28,7 +28,7 @@ export function RoundIcon({
   const text = badgeText(badge);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       // The name carries the count the badge shows, so what is read matches what is seen.
       accessibilityLabel={text ? `${label}, ${text}` : label}

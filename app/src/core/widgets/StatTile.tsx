@@ -14,19 +14,19 @@ export function StatTile({
   value,
   icon,
   tone = 'royal',
-  onTap,
+  onPress,
 }: {
   label: string;
   value: string;
   icon?: IconName;
   tone?: Tone;
-  onTap?: () => void;
+  onPress?: () => void;
 }) {
   const fit = useFitFontSize(value, 20);
   return (
-    <AppCard insets={14} onTap={onTap} style={styles.card}>
+    <AppCard insets={14} onPress={onPress} style={styles.card}>
       {/* A tile that opens something says so with a chevron; one that does not is a plain card. */}
-      {onTap && (
+      {onPress && (
         <View style={styles.chevron}>
           <MaterialCommunityIcons name="chevron-right" size={20} color={Brand.muted} aria-hidden />
         </View>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,30 +8,35 @@ import { usePalette } from '@/core/theme/palette';
 
 const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
 
-/** How far the green line runs along the track, 0 to 1. */
-export function trackProgress(step: number): number {
-  if (!(step > 0)) return 0;
-  return Math.min(1, step / (TRACK_STAGES.length - 1));
+/** Whether the stretch of track from stage `index` to the next one is behind the order. */
+function legDone(step: number, index: number): boolean {
+  return step > index;
 }
 
 const DOT = 22;
-// The track runs between the centres of the first and the last of four equal columns.
-const EDGE = 100 / (2 * TRACK_STAGES.length);
-const SPAN = 100 - 2 * EDGE;
 
-/** The four-stage order tracker. */
+/**
+ * The four-stage order tracker. Each stage is as wide as its label and the free width is shared
+ * out between them, so on a narrow phone the labels keep apart instead of meeting in the middle
+ * of equal columns.
+ */
 export function TrackSteps({ step }: { step: number }) {
   const pal = usePalette();
-  const p = trackProgress(step);
+  const last = TRACK_STAGES.length - 1;
   return (
-    <View accessibilityLabel={`Order progress: ${stageText(step)}`}>
-      <View style={[styles.track, { left: `${EDGE}%`, width: `${SPAN}%` }]} />
-      <View testID="trackLine" style={[styles.line, { left: `${EDGE}%`, width: `${SPAN * p}%` }]} />
-      <View style={styles.row}>
-        {TRACK_STAGES.map((name, index) => {
-          const done = index <= step;
-          return (
-            <View key={name} style={styles.column}>
+    <View accessibilityLabel={`Order progress: ${stageText(step)}`} style={styles.row}>
+      {TRACK_STAGES.map((name, index) => {
+        const done = index <= step;
+        return (
+          <Fragment key={name}>
+            <View style={styles.column}>
+              {/* The track runs on under the label's width to the dot's middle. */}
+              {index > 0 && (
+                <View style={[styles.half, styles.left, leg(legDone(step, index - 1))]} />
+              )}
+              {index < last && (
+                <View style={[styles.half, styles.right, leg(legDone(step, index))]} />
+              )}
               <View style={[styles.halo, index === step && styles.haloOn]}>
                 <View style={[styles.dot, done ? styles.dotDone : styles.dotAhead]}>
                   {done && <MaterialCommunityIcons name="check" size={14} color="#FFFFFF" />}
@@ -43,12 +49,20 @@ export function TrackSteps({ step }: { step: number }) {
                 {name}
               </Text>
             </View>
-          );
-        })}
-      </View>
+            {index < last && (
+              <View
+                style={[styles.leg, leg(legDone(step, index))]}
+                testID={legDone(step, index) ? 'trackLegDone' : 'trackLeg'}
+              />
+            )}
+          </Fragment>
+        );
+      })}
     </View>
   );
 }
+
+const leg = (done: boolean) => ({ backgroundColor: done ? Brand.green : Brand.track });
 
 function stageText(step: number): string {
   if (step < 0) return 'not started';
@@ -56,23 +70,14 @@ function stageText(step: number): string {
 }
 
 const HALO = DOT + 10;
+const LINE = 3;
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center' },
-  track: {
-    position: 'absolute',
-    top: HALO / 2 - 1.5,
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: Brand.track,
-  },
-  line: {
-    position: 'absolute',
-    top: HALO / 2 - 1.5,
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: Brand.green,
-  },
+  row: { flexDirection: 'row', paddingHorizontal: 4 },
+  column: { alignItems: 'center', minWidth: HALO },
+  leg: { flex: 1, minWidth: 8, height: LINE, borderRadius: 2, marginTop: HALO / 2 - LINE / 2 },
+  half: { position: 'absolute', top: HALO / 2 - LINE / 2, height: LINE, width: '50%' },
+  left: { left: 0 },
+  right: { right: 0 },
   halo: {
     width: HALO,
     height: HALO,

@@ -6,7 +6,7 @@ import { NetImage } from '@/core/widgets/NetImage';
 import { ProgressBar, progressFill } from '@/core/widgets/ProgressBar';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { trackProgress } from '@/core/widgets/TrackSteps';
+import { TrackSteps } from '@/core/widgets/TrackSteps';
 
 const GREEN = ['#2F7A4F', '#E7F3EC'];
 const AMBER = ['#94620F', '#FDF2E0'];
@@ -64,12 +64,14 @@ describe('TrackSteps progress', () => {
   it.each([
     [-1, 0],
     [0, 0],
-    [1, 1 / 3],
-    [2, 2 / 3],
-    [3, 1],
-    [7, 1],
-  ])('step %p draws the green line %p of the track', (step, p) => {
-    expect(trackProgress(step)).toBeCloseTo(p);
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [7, 3],
+  ])('step %p draws %p of the three legs green', (step, done) => {
+    renderInApp(<TrackSteps step={step} />);
+    expect(screen.queryAllByTestId('trackLegDone')).toHaveLength(done);
+    expect(screen.queryAllByTestId('trackLeg')).toHaveLength(3 - done);
   });
 });
 
@@ -78,12 +80,12 @@ describe('BusyButton', () => {
     ['busy', true, () => {}],
     ['without an action', false, null],
   ])('%s ignores presses', (_name, busy, action) => {
-    const onPressed = action && jest.fn(action);
-    renderInApp(<BusyButton label="Pay now" busy={busy} onPressed={onPressed} />);
+    const onPress = action && jest.fn(action);
+    renderInApp(<BusyButton label="Pay now" busy={busy} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Pay now' });
     expect(button).toBeDisabled();
     fireEvent.press(button);
-    if (onPressed) expect(onPressed).not.toHaveBeenCalled();
+    if (onPress) expect(onPress).not.toHaveBeenCalled();
   });
 });
 
@@ -98,8 +100,8 @@ describe('NetImage and QuickGrid', () => {
     renderInApp(
       <QuickGrid
         actions={[
-          { icon: 'bell', label: 'Updates', onTap: () => {}, badge: 0 },
-          { icon: 'cart', label: 'Orders', onTap: () => {}, badge: 1 },
+          { icon: 'bell', label: 'Updates', onPress: () => {}, badge: 0 },
+          { icon: 'cart', label: 'Orders', onPress: () => {}, badge: 1 },
         ]}
       />,
     );

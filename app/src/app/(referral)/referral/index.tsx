@@ -1,8 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { referralDashboardProvider } from '@/features/referral/data/providers';
+import { referralDashboardQuery } from '@/features/referral/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/ReferralHomeScreen')).ReferralHomeScreen,
-  { title: 'Overview', prefetch: (c) => [referralDashboardProvider(c)] },
+  { title: 'Overview', prefetch: (c) => [referralDashboardQuery(c)] },
 );

@@ -1,8 +1,8 @@
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { networkProvider } from '@/features/referral/data/providers';
+import { networkQuery } from '@/features/referral/data/providers';
 
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/NetworkScreen')).NetworkScreen,
-  { title: 'My Network', prefetch: (c) => [networkProvider(c)] },
+  { title: 'My Network', prefetch: (c) => [networkQuery(c)] },
 );

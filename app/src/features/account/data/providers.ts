@@ -10,7 +10,7 @@ import type { AddIdInput } from '@/core/session/requests';
 const MY_IDS_KEY = 'myIds';
 
 /** Shared by the IDs page and the switcher sheet; the session counter in the key refetches it. */
-export const myIdsProvider = (c: AppContainer) =>
+export const myIdsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, MY_IDS_KEY),
     queryFn: () => accountRepositoryProvider(c).ids(),
@@ -30,8 +30,5 @@ export const switchToId = (c: AppContainer, id: number): Promise<LoginResult> =>
   c.auth.changeId(() => accountRepositoryProvider(c).switchId(id), MSG_SWITCH_LOST);
 
 /** Opens a further ID on the member's mobile number and switches the session to it. */
-export const addAnotherId = (
-  c: AppContainer,
-  fields: AddIdInput,
-): Promise<LoginResult> =>
+export const addAnotherId = (c: AppContainer, fields: AddIdInput): Promise<LoginResult> =>
   c.auth.changeId(() => accountRepositoryProvider(c).addId(fields), MSG_ADD_ID_LOST);

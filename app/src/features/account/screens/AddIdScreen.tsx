@@ -62,9 +62,7 @@ export function AddIdScreen() {
   return (
     <ModeAppBarPage title="Add another ID">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.muted}>
-          Mobile: {me?.user.mobile ?? ''} (same for all your IDs)
-        </Text>
+        <Text style={styles.muted}>Mobile: {me?.user.mobile ?? ''} (same for all your IDs)</Text>
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
@@ -106,7 +104,7 @@ export function AddIdScreen() {
             <AddressFields fields={address} errors={errors} />
           </View>
         </AppForm>
-        <BusyButton label="Create ID" busy={busy} onPressed={() => void _submit()} />
+        <BusyButton label="Create ID" busy={busy} onPress={() => void _submit()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { LoginResult } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
+import { Brand } from '@/core/theme/colors';
 import { MSG_SWITCH_LOST } from '@/features/account/data/providers';
 import {
   blockedWord,
@@ -19,9 +20,7 @@ import {
   renderMember,
 } from '@/features/account/testing/memberTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -69,6 +68,19 @@ describe('the ID switcher', () => {
     expect(row('MG2')).not.toBeDisabled();
   });
 
+  it('says "Unpaid" in words on a neutral row, not by a red row alone', async () => {
+    setup();
+    await screen.findByText('SWITCH ID');
+    expect(within(row('MG2')).getByText('Unpaid')).toBeTruthy();
+    expect(within(row('MG1')).queryByText('Unpaid')).toBeNull();
+    expect(within(row('MG3')).queryByText('Unpaid')).toBeNull();
+    const reds = [Brand.redSoft, Brand.errorRed];
+    for (const memberId of ['MG1', 'MG2', 'MG3']) {
+      const style = StyleSheet.flatten(row(memberId).props.style);
+      expect(reds).not.toContain(style.backgroundColor);
+    }
+  });
+
   it('switches, closes, and returns to the home of the mode it was opened in without changing it', async () => {
     const { account, c, applyLogin, closed } = setup();
     const result = LoginResult.fromJson({ token: 't2', user: { member_id: 'MG2' } } as never);
@@ -100,7 +112,7 @@ describe('the ID switcher', () => {
     account.switchId.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
     account.me.mockImplementation(async () => {
       // The service moved the session before its answer was lost: the old token is refused.
-      c.auth._onUnauthorized();
+      c.auth.handleUnauthorized();
       throw new ApiException('Session expired.', { statusCode: 401 });
     });
     fireEvent.press(await screen.findByText('MG2'));

@@ -26,8 +26,9 @@ import { ErrorView } from '@/core/widgets/ErrorView';
 import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import { showSnack } from '@/core/widgets/snack';
+import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
 
 const open = valueStore<(() => void) | null>(null);
 
@@ -67,7 +68,7 @@ export function blockedWord(status: string): string {
 
 function IdSwitchSheet() {
   const c = useContainer();
-  const ids = useQuery(myIdsProvider(c));
+  const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [switching, setSwitching] = useState<number | null>(null);
@@ -176,7 +177,8 @@ function Row({
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
   const tappable = !id.isCurrent && !blocked && switching === null && !offline;
-  const background = unpaid ? Brand.redSoft : id.isCurrent ? Brand.greenSoft : 'transparent';
+  // Unpaid is a standing, not a fault: said in words on a chip, the row itself stays neutral.
+  const background = id.isCurrent ? Brand.greenSoft : 'transparent';
 
   // The mark on the right, and the words it stands for in the row's name.
   let mark: ReactNode;
@@ -189,7 +191,8 @@ function Row({
       <MaterialCommunityIcons
         name="check-circle"
         size={22}
-        color={unpaid ? Brand.errorRed : Brand.green}
+        color={Brand.green}
+        accessibilityLabel="Current ID"
       />
     );
     markWords = 'Current ID';
@@ -212,14 +215,12 @@ function Row({
       aria-current={id.isCurrent ? 'true' : undefined}
       style={[styles.row, { backgroundColor: background, opacity: blocked ? 0.55 : 1 }]}
     >
-      {unpaid && <View style={styles.edge} />}
       <View style={styles.rowText}>
-        <Text style={styles.memberId}>{id.memberId}</Text>
-        <Text
-          style={[styles.name, { color: unpaid ? '#9B1C1C' : Brand.muted }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <View style={styles.idLine}>
+          <Text style={styles.memberId}>{id.memberId}</Text>
+          {unpaid && <StatusChip status="UNPAID" />}
+        </View>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {id.fullName}
         </Text>
       </View>
@@ -261,10 +262,10 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     overflow: 'hidden',
   },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Brand.errorRed },
   rowText: { flex: 1, gap: 2 },
+  idLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   memberId: { fontSize: 15, fontWeight: '800', color: Brand.text },
-  name: { fontSize: 13 },
+  name: { fontSize: 13, color: Brand.muted },
   blocked: { fontSize: 12, color: Brand.muted },
   divider: { height: 1, backgroundColor: Brand.faintLine, marginVertical: 6 },
   manage: { alignSelf: 'flex-start' },

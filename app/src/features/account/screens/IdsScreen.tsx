@@ -21,12 +21,12 @@ import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
-import { invalidateMyIds, myIdsProvider, switchToId } from '@/features/account/data/providers';
+import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
 
 /** Every ID of the login with its standing, a switch per active ID, and the way to add one. */
 export function IdsScreen() {
   const c = useContainer();
-  const ids = useQuery(myIdsProvider(c));
+  const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
   const [switching, setSwitching] = useState<number | null>(null);
   const submit = useSubmit('switchId');
@@ -117,7 +117,7 @@ function IdCard({
           <BusyButton
             label="Switch to this ID"
             busy={switching === id.id}
-            onPressed={switching === null ? onSwitch : null}
+            onPress={switching === null ? onSwitch : null}
             disabledReason={offlineReason(online, 'switch ID')}
           />
         ) : null}

@@ -21,7 +21,7 @@ import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
 import { openUrl } from '@/core/widgets/links';
 import { badgeText } from '@/core/widgets/RoundIcon';
-import { installedVersionProvider } from '@/features/update/data/providers';
+import { installedVersionQuery } from '@/features/update/data/providers';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';
 
 interface Entry {
@@ -49,7 +49,7 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
   const c = useContainer();
   const auth = useValue(c.auth.store);
   const settings = useValue(c.settings);
-  const version = useQuery(installedVersionProvider);
+  const version = useQuery(installedVersionQuery);
   const bottom = useShellBottomInset();
   const me = auth.me;
   const push = (path: string) => () => router.push(path as never);
@@ -156,7 +156,7 @@ function Header({ me }: { me: Me | null }) {
   }
   const name = me.user.fullName;
   return (
-    <AppCard onTap={() => router.push('/profile')}>
+    <AppCard onPress={() => router.push('/profile')}>
       <View style={styles.member}>
         <View style={[styles.avatar, { backgroundColor: pal.primary }]}>
           <Text style={styles.avatarText}>{initialOf(name)}</Text>

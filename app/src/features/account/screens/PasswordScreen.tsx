@@ -78,7 +78,7 @@ export function PasswordScreen() {
             />
           </View>
         </AppForm>
-        <BusyButton label="Change password" busy={busy} onPressed={() => void _save()} />
+        <BusyButton label="Change password" busy={busy} onPress={() => void _save()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -92,7 +92,7 @@ function ProfileForm({ me }: { me: Me }) {
           <AddressFields fields={address} errors={errors} />
         </View>
       </AppForm>
-      <BusyButton label="Save changes" busy={busy} onPressed={() => void _save()} />
+      <BusyButton label="Save changes" busy={busy} onPress={() => void _save()} />
     </>
   );
 }

@@ -53,11 +53,7 @@ export function ForgotScreen() {
           <View style={styles.column}>
             {sent ? (
               <View style={styles.sent}>
-                <MaterialCommunityIcons
-                  name="email-check-outline"
-                  size={64}
-                  color={Brand.gold}
-                />
+                <MaterialCommunityIcons name="email-check-outline" size={64} color={Brand.gold} />
                 <Text style={styles.sentTitle}>
                   If that email address is registered, a password reset link has been sent to it.
                 </Text>
@@ -90,7 +86,7 @@ export function ForgotScreen() {
                 <BusyButton
                   label="Send reset link"
                   busy={submit.busy}
-                  onPressed={() => void _submit()}
+                  onPress={() => void _submit()}
                   style={styles.submit}
                 />
               </AppForm>

@@ -85,7 +85,7 @@ export function LoginScreen() {
           <View style={styles.forgot}>
             <TextLinkButton label="Forgot password?" onPress={() => router.push('/forgot')} />
           </View>
-          <BusyButton label="Login" busy={busy} onPressed={() => void _submit()} />
+          <BusyButton label="Login" busy={busy} onPress={() => void _submit()} />
           <OutlineButton
             label="Create an account"
             disabled={busy}

@@ -194,7 +194,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
             <BusyButton
               label="Register"
               busy={busy}
-              onPressed={() => void _submit()}
+              onPress={() => void _submit()}
               style={styles.submit}
             />
             <TextLinkButton

@@ -54,7 +54,7 @@ export function SplashScreen() {
             label="Try again"
             icon="refresh"
             busy={false}
-            onPressed={() => void c.auth.bootstrap()}
+            onPress={() => void c.auth.bootstrap()}
           />
           <TextLinkButton
             label="Use a different account"

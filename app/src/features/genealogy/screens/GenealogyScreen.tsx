@@ -73,7 +73,7 @@ export function GenealogyScreen() {
             <AppCard
               key={hit.userId}
               insets={14}
-              onTap={() => _reveal(hit)}
+              onPress={() => _reveal(hit)}
               accessibilityLabel={`${hit.fullName}  ·  ${hit.memberId}`}
             >
               <View style={styles.hit}>

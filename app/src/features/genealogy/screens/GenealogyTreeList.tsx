@@ -10,7 +10,7 @@ import { rowIndexOf, type TreeRow } from '@/features/genealogy/data/flattenTree'
 import type { GenealogyTree, GenealogyTreeState } from '@/features/genealogy/data/genealogyTree';
 import { useTreeRows } from '@/features/genealogy/data/useGenealogyTree';
 import type { TreeChild } from '@/features/genealogy/models/tree';
-import { ERROR_INDENT, NodeRow } from '@/features/genealogy/screens/NodeRow';
+import { ERROR_INDENT, INDENT_LEVELS, NodeRow } from '@/features/genealogy/screens/NodeRow';
 import { keepVisualOrder } from '@/platform/visualOrder';
 
 const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
@@ -61,11 +61,11 @@ export function GenealogyTreeList({
         loading={item.loading}
         highlighted={item.highlighted}
         onToggle={onToggle}
-        onTap={onShowNode}
+        onPress={onShowNode}
       />
     ) : (
       <View
-        style={[styles.error, { paddingLeft: item.depth * ERROR_INDENT }]}
+        style={[styles.error, { paddingLeft: Math.min(item.depth, INDENT_LEVELS) * ERROR_INDENT }]}
         testID="treeRowError"
       >
         <Text style={styles.errorText}>{item.message}</Text>

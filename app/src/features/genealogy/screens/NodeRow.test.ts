@@ -2,8 +2,9 @@ import { child } from '@/features/genealogy/data/treeFixture';
 import { rowLabel } from '@/features/genealogy/screens/NodeRow';
 
 describe('rowLabel', () => {
-  // The card shows the name, then "<member ID> · Team <n>", then the status chip: the label
-  // starts with exactly those words, in that order, and then says what only the layout shows.
+  // The card shows the name, then "<member ID> · Team <n>", then the status chip and, deep down,
+  // the level chip: the label starts with exactly those words, in that order, and then says what
+  // only the layout shows.
   it.each([
     [
       'the caller at the top',
@@ -24,7 +25,14 @@ describe('rowLabel', () => {
       child(7, { is_spillover: true, total_team: 0 }),
       1,
       true,
-      'Member 7, MG100007 · Team 0, Unpaid, spillover, level 1, found by search',
+      'Member 7, MG100007 · Team 0, Unpaid, level 1, spillover, found by search',
+    ],
+    [
+      'a spillover deep down, where the level is a chip after the status',
+      child(8, { is_spillover: true, is_paid: true }),
+      5,
+      false,
+      'Member 8, MG100008 · Team 3, Paid, level 5, spillover',
     ],
     [
       'a member without a name',

@@ -7,9 +7,14 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
 import { StatusChip } from '@/core/widgets/StatusChip';
+import { useNarrow } from '@/core/widgets/useNarrow';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 
 const ROW_INDENT = 14;
+// Deeper levels share this indent, so a phone keeps room for the name; a chip tells the level.
+export const INDENT_LEVELS = 3;
+// Below this card width the status chip moves under the name.
+const WIDE_CARD = 280;
 export const ERROR_INDENT = 16;
 const AVATAR = 34;
 const CARD_PAD = 10;
@@ -26,8 +31,9 @@ export function rowLabel(node: TreeChild, depth: number, highlighted: boolean): 
     `${node.memberId} · Team ${node.totalTeam}`,
     node.isPaid ? 'Paid' : 'Unpaid',
   ];
-  if (node.isSpillover) parts.push('spillover');
+  // The level follows the status: from INDENT_LEVELS down a chip shows it there.
   parts.push(depth === 0 ? 'you' : `level ${depth}`);
+  if (node.isSpillover) parts.push('spillover');
   if (highlighted) parts.push('found by search');
   return parts.join(', ');
 }
@@ -40,7 +46,7 @@ export const NodeRow = memo(function NodeRow({
   loading,
   highlighted,
   onToggle,
-  onTap,
+  onPress,
 }: {
   node: TreeChild;
   depth: number;
@@ -48,11 +54,28 @@ export const NodeRow = memo(function NodeRow({
   loading: boolean;
   highlighted: boolean;
   onToggle: (node: TreeChild) => void;
-  onTap: (userId: number) => void;
+  onPress: (userId: number) => void;
 }) {
   const pal = usePalette();
+  const { narrow, onLayout } = useNarrow(WIDE_CARD);
+  const status = <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />;
+  const level = depth >= INDENT_LEVELS && (
+    <View style={styles.level}>
+      {/* The leading space keeps "Level" apart from the status where the card's words are read
+          as one run; one line collapses it on screen. */}
+      <Text style={styles.levelText} numberOfLines={1}>{` Level ${depth}`}</Text>
+    </View>
+  );
+  const spillover = node.isSpillover && (
+    <View aria-hidden>
+      <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
+    </View>
+  );
   return (
-    <View style={[styles.row, { paddingLeft: depth * ROW_INDENT }]} testID="treeRow">
+    <View
+      style={[styles.row, { paddingLeft: Math.min(depth, INDENT_LEVELS) * ROW_INDENT }]}
+      testID="treeRow"
+    >
       <View style={styles.slot}>
         {node.hasChildren || loading ? (
           // The spinner is drawn inside the arrow's button, so the keyboard focus stays on it
@@ -79,9 +102,9 @@ export const NodeRow = memo(function NodeRow({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.cardBox}>
+      <View style={styles.cardBox} onLayout={onLayout}>
         <Pressable
-          onPress={() => onTap(node.userId)}
+          onPress={() => onPress(node.userId)}
           role="button"
           aria-label={rowLabel(node, depth, highlighted)}
           aria-haspopup="dialog"
@@ -94,19 +117,27 @@ export const NodeRow = memo(function NodeRow({
           {/* The trailing spaces keep the lines' words apart where the card's text is read as
               one run, as a check of the label against the visible words reads it. */}
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {`${node.fullName} `}
             </Text>
-            <Text style={styles.sub} numberOfLines={1}>
-              {`${node.memberId} · Team ${node.totalTeam} `}
-            </Text>
+            {/* Plain spaces, as in the card's label: a check of the label against the visible
+                words reads a no-break space as another character. */}
+            <Text style={styles.sub}>{`${node.memberId} · Team ${node.totalTeam} `}</Text>
+            {narrow && (
+              <View style={styles.marks}>
+                {status}
+                {level}
+                {spillover}
+              </View>
+            )}
           </View>
-          {node.isSpillover && (
-            <View aria-hidden>
-              <MaterialCommunityIcons name="call-split" size={18} color={Brand.darkGold} />
+          {!narrow && spillover}
+          {!narrow && (
+            <View style={styles.end}>
+              {status}
+              {level}
             </View>
           )}
-          <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />
         </Pressable>
         {/* The initial only decorates: it lies over the card, outside the button, so that the
             button's visible words are exactly the start of its name. Taps pass through it. */}
@@ -153,6 +184,15 @@ const styles = StyleSheet.create({
   },
   initial: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
   texts: { flex: 1, minWidth: 0 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
+  level: {
+    borderRadius: 99,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    backgroundColor: Brand.slateSoft,
+  },
+  levelText: { fontSize: 11.5, fontWeight: '700', color: Brand.slate },
   name: { fontSize: 14, fontWeight: '700', color: Brand.text },
   sub: { fontSize: 12, color: Brand.muted },
 });

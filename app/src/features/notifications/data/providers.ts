@@ -20,7 +20,7 @@ const CHANNEL_OF_MODE: Readonly<Record<AppMode, NotificationChannel>> = {
 
 export const channelOf = (mode: AppMode): NotificationChannel => CHANNEL_OF_MODE[mode];
 
-export const notificationsProvider = (c: AppContainer, channel: NotificationChannel) =>
+export const notificationsQuery = (c: AppContainer, channel: NotificationChannel) =>
   queryOptions({
     queryKey: sessionKey(c, NOTIFICATIONS_KEY, channel),
     queryFn: () => notificationsRepositoryProvider(c).list(channel),
@@ -28,4 +28,4 @@ export const notificationsProvider = (c: AppContainer, channel: NotificationChan
   });
 
 export const invalidateNotifications = (c: AppContainer, channel: NotificationChannel) =>
-  c.queryClient.invalidateQueries({ queryKey: notificationsProvider(c, channel).queryKey });
+  c.queryClient.invalidateQueries({ queryKey: notificationsQuery(c, channel).queryKey });

@@ -24,7 +24,7 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   channelOf,
   invalidateNotifications,
-  notificationsProvider,
+  notificationsQuery,
   notificationsRepositoryProvider,
 } from '@/features/notifications/data/providers';
 import type { AppNotification } from '@/features/notifications/models/notification';
@@ -34,7 +34,7 @@ export function NotificationsScreen() {
   const c = useContainer();
   const mode = useValue(c.appMode);
   const _channel = channelOf(mode);
-  const list = useQuery(notificationsProvider(c, _channel));
+  const list = useQuery(notificationsQuery(c, _channel));
   const [readNow, setReadNow] = useState<ReadonlySet<number>>(new Set());
   const [opened, setOpened] = useState<AppNotification | null>(null);
   const markAll = useSubmit('readAll');
@@ -118,7 +118,12 @@ export function NotificationsScreen() {
                 )}
               </View>
               {data.items.map((n) => (
-                <Tile key={n.id} notification={n} unread={unread(n)} onTap={() => void _open(n)} />
+                <Tile
+                  key={n.id}
+                  notification={n}
+                  unread={unread(n)}
+                  onPress={() => void _open(n)}
+                />
               ))}
             </View>
           );
@@ -132,16 +137,16 @@ export function NotificationsScreen() {
 function Tile({
   notification: n,
   unread,
-  onTap,
+  onPress,
 }: {
   notification: AppNotification;
   unread: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const pal = usePalette();
   return (
     // Named by what it shows: title, text and date.
-    <AppCard onTap={onTap}>
+    <AppCard onPress={onPress}>
       <View style={styles.tile}>
         <View
           style={[styles.dot, { backgroundColor: unread ? pal.accent : 'transparent' }]}

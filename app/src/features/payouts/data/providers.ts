@@ -14,7 +14,7 @@ const WITHDRAWALS_KEY = 'withdrawals';
 export const payoutsRepositoryProvider = (c: AppContainer): PayoutsRepository =>
   c.sessionScoped('payouts', (cc) => new PayoutsRepository(cc.apiClient));
 
-export const kycProvider = (c: AppContainer) =>
+export const kycQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, KYC_KEY),
     ...fetchedAhead,
@@ -22,7 +22,7 @@ export const kycProvider = (c: AppContainer) =>
     meta: LAST_KNOWN,
   });
 
-export const withdrawalsProvider = (c: AppContainer) =>
+export const withdrawalsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WITHDRAWALS_KEY),
     ...fetchedAhead,

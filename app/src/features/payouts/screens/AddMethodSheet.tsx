@@ -72,7 +72,7 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
                 <BankFields fields={bank} errors={errors} />
               </View>
             </AppForm>
-            <BusyButton label="Save bank account" busy={busy} onPressed={() => void _save()} />
+            <BusyButton label="Save bank account" busy={busy} onPress={() => void _save()} />
           </ScrollView>
         </DialogFocus>
       </Modal>

@@ -23,7 +23,7 @@ import { KYC_BANK_KEYS, kycInput } from '@/features/payouts/data/payoutsReposito
 import {
   afterKycSubmitted,
   invalidateKyc,
-  kycProvider,
+  kycQuery,
   payoutsRepositoryProvider,
 } from '@/features/payouts/data/providers';
 import { maskAccount } from '@/features/payouts/models/maskAccount';
@@ -35,7 +35,7 @@ export const KYC_SUBMITTED = 'KYC submitted for review.';
 /** The member's KYC submission, its review, and the form to submit or resubmit it. */
 export function KycScreen() {
   const c = useContainer();
-  const kyc = useQuery(kycProvider(c));
+  const kyc = useQuery(kycQuery(c));
   return (
     <ModeAppBarPage title="KYC">
       <AsyncBody
@@ -144,7 +144,7 @@ function KycForm({ stored }: { stored: Kyc | null }) {
         <BusyButton
           label="Submit for review"
           busy={busy}
-          onPressed={() => void _submit()}
+          onPress={() => void _submit()}
           disabledReason={offlineReason(online, 'submit your KYC')}
         />
       </View>

@@ -13,7 +13,7 @@ import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepositor
 import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
 import { FEE_UNKNOWN } from '@/features/payouts/screens/canRequest';
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
-import { referralDashboardProvider, walletProvider } from '@/features/referral/data/providers';
+import { referralDashboardQuery, walletQuery } from '@/features/referral/data/providers';
 import { fakeReferral } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
@@ -146,7 +146,7 @@ describe('WithdrawScreen', () => {
     referral.wallet.mockResolvedValue(null);
     referral.dashboard.mockResolvedValue(null);
     c.sessionScoped('referral', () => referral);
-    keepOpen(c, walletProvider(c), referralDashboardProvider(c));
+    keepOpen(c, walletQuery(c), referralDashboardQuery(c));
     await screen.findByText('HDFC Bank');
     payouts.requestWithdrawal.mockResolvedValue(undefined);
     fireEvent.changeText(amount(), '500');

@@ -106,7 +106,9 @@ function Balance({ amount }: { amount: number }) {
   const known = useLastKnownLabel();
   return (
     <AppCard gradient={[Brand.gold, Brand.darkGold]} insets={20}>
-      <Text style={[styles.balanceLabel, { color: pal.ink }]}>{known('Available to withdraw')}</Text>
+      <Text style={[styles.balanceLabel, { color: pal.ink }]}>
+        {known('Available to withdraw')}
+      </Text>
       <Text style={[styles.balance, { color: pal.ink }]} testID="withdrawBalance">
         {inr(amount)}
       </Text>
@@ -179,7 +181,7 @@ function RequestForm({
       <BusyButton
         label="Request withdrawal"
         busy={busy}
-        onPressed={verdict.enabled ? onSubmit : null}
+        onPress={verdict.enabled ? onSubmit : null}
         disabledReason={offlineReason(online, 'withdraw')}
       />
     </View>

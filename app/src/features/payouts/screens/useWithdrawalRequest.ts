@@ -12,7 +12,7 @@ import {
   afterWithdrawalRequested,
   invalidateWithdrawals,
   payoutsRepositoryProvider,
-  withdrawalsProvider,
+  withdrawalsQuery,
 } from '@/features/payouts/data/providers';
 import type { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
 import {
@@ -36,7 +36,7 @@ export const METHOD_SAVED = 'Bank account saved.';
  */
 export function useWithdrawalRequest() {
   const c = useContainer();
-  const data = useQuery(withdrawalsProvider(c));
+  const data = useQuery(withdrawalsQuery(c));
   const form = useFormController();
   const amount = useTextController();
   const [selected, setSelected] = useState<number | null>(null);
@@ -66,7 +66,7 @@ export function useWithdrawalRequest() {
     if (!sent) return false;
     const fresh = await payoutsRepositoryProvider(c).withdrawals();
     // Straight into the page's data: a failed read must not swap the form for an error view.
-    c.queryClient.setQueryData(withdrawalsProvider(c).queryKey, fresh);
+    c.queryClient.setQueryData(withdrawalsQuery(c).queryKey, fresh);
     pending.current = null;
     if (!arrivedIn(sent, fresh.history)) return false;
     _sent();
@@ -77,7 +77,7 @@ export function useWithdrawalRequest() {
   const _send = (methodId: number, value: number) =>
     submit.run(async () => {
       if (await _settlePending()) return;
-      const before = c.queryClient.getQueryData(withdrawalsProvider(c).queryKey)?.history;
+      const before = c.queryClient.getQueryData(withdrawalsQuery(c).queryKey)?.history;
       try {
         await payoutsRepositoryProvider(c).requestWithdrawal(methodId, value);
       } catch (error) {

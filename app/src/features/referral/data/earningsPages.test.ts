@@ -1,8 +1,5 @@
 import { Paged } from '@/core/models/paged';
-import {
-  commissionPageProvider,
-  fetchCommissionPage,
-} from '@/features/referral/data/earningsPages';
+import { commissionPageQuery, fetchCommissionPage } from '@/features/referral/data/earningsPages';
 import { Commission } from '@/features/referral/models/referral';
 import { fakeReferral, referralContainer } from '@/features/referral/testing/referralTestKit';
 
@@ -18,8 +15,8 @@ describe('commission pages shared by the chart and the list', () => {
 
   it('serves a later page the chart read to the list, but asks again for page 1', async () => {
     const { c, referral } = setup();
-    await c.queryClient.fetchQuery(commissionPageProvider(c, 1));
-    await c.queryClient.fetchQuery(commissionPageProvider(c, 2));
+    await c.queryClient.fetchQuery(commissionPageQuery(c, 1));
+    await c.queryClient.fetchQuery(commissionPageQuery(c, 2));
     await fetchCommissionPage(c, 2);
     await fetchCommissionPage(c, 1);
     expect(referral.commissions.mock.calls).toEqual([

@@ -17,11 +17,7 @@ export const COMMISSION_PAGE_KEY = 'commissionPage';
 /** How long a page read by one serves another without asking again, and stays kept unwatched. */
 const SHARE_MS = 60_000;
 
-export const commissionPageProvider = (
-  c: AppContainer,
-  page: number,
-  status: string | null = null,
-) =>
+export const commissionPageQuery = (c: AppContainer, page: number, status: string | null = null) =>
   queryOptions({
     queryKey: sessionKey(c, COMMISSION_PAGE_KEY, status, page),
     queryFn: () => referralRepositoryProvider(c).commissions(page, status),
@@ -40,7 +36,7 @@ export function fetchCommissionPage(
   status: string | null = null,
 ): Promise<Paged<Commission>> {
   return c.queryClient.fetchQuery({
-    ...commissionPageProvider(c, page, status),
+    ...commissionPageQuery(c, page, status),
     staleTime: page === 1 ? 0 : SHARE_MS,
   });
 }
@@ -86,7 +82,7 @@ export function useCommissionPages(start: DayKey, refreshKey?: unknown): Commiss
   const c = useContainer();
   const [wanted, setWanted] = useState(1);
   const read = useQueries({
-    queries: Array.from({ length: wanted }, (_, i) => commissionPageProvider(c, i + 1)),
+    queries: Array.from({ length: wanted }, (_, i) => commissionPageQuery(c, i + 1)),
     combine,
   });
   const plan = useMemo(() => readPlan(read.pages, start), [read.pages, start]);

@@ -17,7 +17,7 @@ const NETWORK_KEY = 'network';
 export const referralRepositoryProvider = (c: AppContainer): ReferralRepository =>
   c.sessionScoped('referral', (cc) => new ReferralRepository(cc.apiClient));
 
-export const referralDashboardProvider = (c: AppContainer) =>
+export const referralDashboardQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, REFERRAL_DASHBOARD_KEY),
     ...fetchedAhead,
@@ -25,7 +25,7 @@ export const referralDashboardProvider = (c: AppContainer) =>
     meta: LAST_KNOWN,
   });
 
-export const walletProvider = (c: AppContainer) =>
+export const walletQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, WALLET_KEY),
     ...fetchedAhead,
@@ -33,7 +33,7 @@ export const walletProvider = (c: AppContainer) =>
     meta: LAST_KNOWN,
   });
 
-export const networkProvider = (c: AppContainer) =>
+export const networkQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, NETWORK_KEY),
     ...fetchedAhead,
@@ -41,7 +41,7 @@ export const networkProvider = (c: AppContainer) =>
     meta: LAST_KNOWN,
   });
 
-export const plansProvider = (c: AppContainer) =>
+export const plansQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, PLANS_KEY),
     ...fetchedAhead,

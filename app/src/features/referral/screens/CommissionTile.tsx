@@ -34,5 +34,12 @@ export const tileStyles = StyleSheet.create({
   title: { fontSize: 14.5, fontWeight: '700', color: Brand.text },
   sub: { fontSize: 12, color: Brand.muted },
   end: { alignItems: 'flex-end', gap: 4 },
+  under: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 10,
+    marginTop: 2,
+  },
   amount: { fontSize: 14.5, fontWeight: '800', color: Brand.text },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 import { AppCard } from '@/core/widgets/AppCard';
 
-export function _EmptyCard({ text }: { text: string }) {
+export function EmptyCard({ text }: { text: string }) {
   return (
     <AppCard insets={20}>
       <Text style={styles.text}>{text}</Text>

@@ -50,10 +50,11 @@ export function InviteCard({ link, code }: { link: string; code: string }) {
         </Text>
         <View style={styles.linkRow}>
           <View style={styles.linkBox}>
-            <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="referralLink">
+            {/* Three lines: beside the code on a narrow phone a whole link needs them. */}
+            <Text style={styles.link} numberOfLines={3} ellipsizeMode="tail" testID="referralLink">
               {link}
             </Text>
-            <BusyButton label="Copy" busy={false} onPressed={_copy} style={styles.copy} />
+            <BusyButton label="Copy" busy={false} onPress={_copy} style={styles.copy} />
           </View>
           {link !== '' && (
             <Pressable

@@ -8,6 +8,7 @@ import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
 import { fmtDate, initialOf } from '@/core/util/format';
+import { partsLine } from '@/core/util/unbroken';
 import { AppCard } from '@/core/widgets/AppCard';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -15,7 +16,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { StatTile } from '@/core/widgets/StatTile';
 import { StatusChip } from '@/core/widgets/StatusChip';
-import { invalidateNetwork, networkProvider } from '@/features/referral/data/providers';
+import { invalidateNetwork, networkQuery } from '@/features/referral/data/providers';
 import type { MemberCard, NetworkData } from '@/features/referral/models/referral';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { indirectNote } from '@/features/referral/screens/referralTexts';
@@ -32,12 +33,10 @@ function _MemberTile({ m }: { m: MemberCard }) {
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {m.fullName}
           </Text>
-          <Text style={s.muted} numberOfLines={1}>
-            {m.memberId} · Joined {fmtDate(m.createdAt)}
-          </Text>
+          <Text style={s.muted}>{partsLine([m.memberId, `Joined ${fmtDate(m.createdAt)}`])}</Text>
         </View>
         <StatusChip status={m.isPaid ? 'PAID' : 'UNPAID'} />
       </View>
@@ -48,7 +47,7 @@ function _MemberTile({ m }: { m: MemberCard }) {
 /** The network tab: the team's counts and the direct and indirect members. */
 export function NetworkScreen() {
   const c = useContainer();
-  const network = useQuery(networkProvider(c));
+  const network = useQuery(networkQuery(c));
   // Survives refreshes of the data, not the closing of the screen.
   const [direct, setDirect] = useState(true);
 
@@ -86,7 +85,7 @@ export function NetworkScreen() {
           label="Open genealogy tree"
           icon="file-tree"
           busy={false}
-          onPressed={() => router.push('/genealogy')}
+          onPress={() => router.push('/genealogy')}
         />
         <SegmentedButtons
           value={direct ? 'direct' : 'indirect'}

@@ -23,7 +23,7 @@ import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidatePlans,
-  plansProvider,
+  plansQuery,
   referralRepositoryProvider,
 } from '@/features/referral/data/providers';
 import type { Plan, PlansData } from '@/features/referral/models/referral';
@@ -70,7 +70,7 @@ function _PlanCard({
             <BusyButton
               label="Choose plan"
               busy={busy}
-              onPressed={onChoose}
+              onPress={onChoose}
               disabledReason={reason}
             />
           )}
@@ -97,7 +97,7 @@ function _HistoryRow({ h }: { h: UserPlan }) {
 /** The member's plan and its progress, plan orders awaiting payment, the plans and the history. */
 export function PlansScreen() {
   const c = useContainer();
-  const plans = useQuery(plansProvider(c));
+  const plans = useQuery(plansQuery(c));
   const online = useOnline();
   // A refusal is shown by the helper; a conflict also means the service knows better (an order
   // already awaiting payment, the plan already active), so the page shows its current state.

@@ -22,12 +22,12 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatTile } from '@/core/widgets/StatTile';
 import {
   invalidateReferralDashboard,
-  referralDashboardProvider,
+  referralDashboardQuery,
 } from '@/features/referral/data/providers';
 import type { ReferralDashboard } from '@/features/referral/models/referral';
 import { CommissionTile } from '@/features/referral/screens/CommissionTile';
 import { dividedCard } from '@/features/referral/screens/dividedCard';
-import { _EmptyCard } from '@/features/referral/screens/EmptyCard';
+import { EmptyCard } from '@/features/referral/screens/EmptyCard';
 import { InviteCard } from '@/features/referral/screens/InviteCard';
 import { PlanProgressCard } from '@/features/referral/screens/PlanProgressCard';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
@@ -47,7 +47,7 @@ const EarningsCard = lazyScreen(
 /** The first tab of the referral half: earnings, team, plan, the invitation and recent activity. */
 export function ReferralHomeScreen() {
   const c = useContainer();
-  const dashboard = useQuery(referralDashboardProvider(c));
+  const dashboard = useQuery(referralDashboardQuery(c));
   const online = useOnline();
 
   const refresh = () => {
@@ -86,7 +86,7 @@ export function ReferralHomeScreen() {
               label="Withdraw"
               icon="bank"
               busy={false}
-              onPressed={() => router.push('/withdraw')}
+              onPress={() => router.push('/withdraw')}
               disabledReason={offlineReason(online, 'withdraw')}
               style={styles.withdraw}
             />
@@ -94,19 +94,19 @@ export function ReferralHomeScreen() {
         </HeroCard>
         <QuickGrid
           actions={[
-            { icon: 'seal', label: 'My plan', onTap: plans, badge: d.pendingPlanOrders },
-            { icon: 'piggy-bank-outline', label: 'Commissions', onTap: commissions },
+            { icon: 'seal', label: 'My plan', onPress: plans, badge: d.pendingPlanOrders },
+            { icon: 'piggy-bank-outline', label: 'Commissions', onPress: commissions },
             {
               icon: 'receipt-text-outline',
               label: 'Transactions',
-              onTap: () => router.push('/transactions'),
+              onPress: () => router.push('/transactions'),
             },
-            { icon: 'file-tree', label: 'Genealogy', onTap: () => router.push('/genealogy') },
-            { icon: 'shield-check', label: 'KYC', onTap: () => router.push('/kyc') },
+            { icon: 'file-tree', label: 'Genealogy', onPress: () => router.push('/genealogy') },
+            { icon: 'shield-check', label: 'KYC', onPress: () => router.push('/kyc') },
             {
               icon: 'badge-account-horizontal-outline',
               label: 'My IDs',
-              onTap: () => router.push('/ids'),
+              onPress: () => router.push('/ids'),
             },
           ]}
         />
@@ -115,7 +115,7 @@ export function ReferralHomeScreen() {
             icon="clock-outline"
             title={planOrdersDue(d.pendingPlanOrders)}
             subtitle="Complete payment to activate your plan."
-            onTap={plans}
+            onPress={plans}
           />
         )}
         {kyc !== null && (
@@ -123,7 +123,7 @@ export function ReferralHomeScreen() {
             icon="shield-check"
             title={kyc}
             subtitle="KYC is needed before you can withdraw."
-            onTap={() => router.push('/kyc')}
+            onPress={() => router.push('/kyc')}
           />
         )}
         <View style={s.pair}>
@@ -146,14 +146,14 @@ export function ReferralHomeScreen() {
             value={inr(d.earnedTotal)}
             icon="piggy-bank-outline"
             tone="gold"
-            onTap={() => router.push(commissionsHref('CREDITED'))}
+            onPress={() => router.push(commissionsHref('CREDITED'))}
           />
           <StatTile
             label="Pending commission"
             value={inr(d.pendingCommission)}
             icon="clock-outline"
             tone="red"
-            onTap={() => router.push(commissionsHref('PENDING'))}
+            onPress={() => router.push(commissionsHref('PENDING'))}
           />
         </View>
         <View style={s.pair}>
@@ -162,38 +162,38 @@ export function ReferralHomeScreen() {
             value={String(d.directCount)}
             icon="account-plus"
             tone="royal"
-            onTap={network}
+            onPress={network}
           />
           <StatTile
             label="My team"
             value={String(d.teamCount)}
             icon="account-group"
             tone="leaf"
-            onTap={network}
+            onPress={network}
           />
         </View>
         <EarningsCard refreshKey={dashboard.dataUpdatedAt} />
-        <SectionTitle title="My plan" link={<MLink label="Plans" onTap={plans} />} />
+        <SectionTitle title="My plan" link={<MLink label="Plans" onPress={plans} />} />
         <PlanProgressCard plan={d.activePlan} progress={d.progress} />
         <SectionTitle title="Invite & earn" />
         <InviteCard link={d.referralLink} code={d.user.referralCode} />
         <SectionTitle
           title="Recent commissions"
-          link={<MLink label="See all" onTap={commissions} />}
+          link={<MLink label="See all" onPress={commissions} />}
         />
         {d.recentCommissions.length > 0 ? (
           dividedCard(d.recentCommissions, (item) => <CommissionTile commission={item} />)
         ) : (
-          <_EmptyCard text="No commissions yet." />
+          <EmptyCard text="No commissions yet." />
         )}
         <SectionTitle
           title="Wallet activity"
-          link={<MLink label="See all" onTap={() => router.push('/transactions')} />}
+          link={<MLink label="See all" onPress={() => router.push('/transactions')} />}
         />
         {d.recentTransactions.length > 0 ? (
           dividedCard(d.recentTransactions, (item) => <TransactionTile transaction={item} />)
         ) : (
-          <_EmptyCard text="No activity yet." />
+          <EmptyCard text="No activity yet." />
         )}
       </View>
     );

@@ -3,17 +3,31 @@ import { Text } from 'react-native-paper';
 
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
+import { unbroken } from '@/core/util/unbroken';
 import { IconBadge } from '@/core/widgets/IconBadge';
 import { isolatedText } from '@/core/widgets/isolatedText';
+import { useNarrow } from '@/core/widgets/useNarrow';
 import type { WalletTransaction } from '@/features/referral/models/referral';
 import { tileStyles } from '@/features/referral/screens/CommissionTile';
 import { transactionAmount, walletName } from '@/features/referral/screens/referralTexts';
 
+// Room for the badge, a two-line title that names who a commission came from, and the amounts.
+const WIDE_ROW = 360;
+
 export function TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
   const amount = transactionAmount(t.credit, t.debit);
+  const { narrow, onLayout } = useNarrow(WIDE_ROW);
+  const figures = (
+    <>
+      <Text style={[tileStyles.amount, { color: amount.credit ? Brand.green : Brand.errorRed }]}>
+        {amount.text}
+      </Text>
+      <Text style={tileStyles.sub}>Bal {inr(t.balanceAfter)}</Text>
+    </>
+  );
   return (
     // One stop for the phone's screen reader, read as it is shown.
-    <View style={tileStyles.row} accessible>
+    <View style={tileStyles.row} accessible onLayout={onLayout}>
       <IconBadge
         icon={amount.credit ? 'arrow-bottom-left' : 'arrow-top-right'}
         tone={amount.credit ? 'leaf' : 'red'}
@@ -24,15 +38,12 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
           {t.description ? isolatedText(t.description) : titleCase(t.transactionType)}
         </Text>
         <Text style={tileStyles.sub}>
-          {walletName(t.walletType)} · {fmtDateTime(t.createdAt)}
+          {walletName(t.walletType)} · {unbroken(fmtDateTime(t.createdAt))}
         </Text>
+        {/* A narrow row keeps the title's width: the amounts go under it. */}
+        {narrow && <View style={tileStyles.under}>{figures}</View>}
       </View>
-      <View style={tileStyles.end}>
-        <Text style={[tileStyles.amount, { color: amount.credit ? Brand.green : Brand.errorRed }]}>
-          {amount.text}
-        </Text>
-        <Text style={tileStyles.sub}>Bal {inr(t.balanceAfter)}</Text>
-      </View>
+      {!narrow && <View style={tileStyles.end}>{figures}</View>}
     </View>
   );
 }

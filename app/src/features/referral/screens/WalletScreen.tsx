@@ -21,7 +21,7 @@ import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import { invalidateWallet, walletProvider } from '@/features/referral/data/providers';
+import { invalidateWallet, walletQuery } from '@/features/referral/data/providers';
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { walletName } from '@/features/referral/screens/referralTexts';
 import { StatementButton } from '@/features/referral/screens/statements/StatementButton';
@@ -40,7 +40,7 @@ function _WalletRow({
   filter: WalletType;
 }) {
   return (
-    <AppCard onTap={() => router.push(`/transactions?type=${filter}`)}>
+    <AppCard onPress={() => router.push(`/transactions?type=${filter}`)}>
       <View style={styles.row}>
         <IconBadge icon={icon} tone="gold" size={40} />
         <View style={styles.texts}>
@@ -57,7 +57,7 @@ function _WalletRow({
 /** The wallet tab: the income wallet with its figures, then the three other wallets. */
 export function WalletScreen() {
   const c = useContainer();
-  const wallet = useQuery(walletProvider(c));
+  const wallet = useQuery(walletQuery(c));
   const online = useOnline();
 
   function _body(w: Wallet) {
@@ -84,7 +84,7 @@ export function WalletScreen() {
               <BusyButton
                 label="Withdraw"
                 busy={false}
-                onPressed={() => router.push('/withdraw')}
+                onPress={() => router.push('/withdraw')}
                 disabledReason={offlineReason(online, 'withdraw')}
                 style={styles.half}
               />

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { Wallet } from '@/core/session/account';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
-import { walletProvider } from '@/features/referral/data/providers';
+import { walletQuery } from '@/features/referral/data/providers';
 import { WalletScreen } from '@/features/referral/screens/WalletScreen';
 import {
   fakeReferral,
@@ -28,7 +28,7 @@ it('shows the wallet read back from storage under the offline bar, holds withdra
   referral.wallet.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
   const { c } = referralContainer(referral);
   const seen = c.lastKnown.startedAt - 12 * 60_000;
-  c.queryClient.setQueryData(walletProvider(c).queryKey, wallet(1500), { updatedAt: seen });
+  c.queryClient.setQueryData(walletQuery(c).queryKey, wallet(1500), { updatedAt: seen });
   c.connectivity.report(false);
 
   renderReferral(
@@ -61,7 +61,7 @@ it('shows the failure, as before, for a wallet this run fetched', async () => {
   const referral = fakeReferral();
   referral.wallet.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
   const { c } = referralContainer(referral);
-  c.queryClient.setQueryData(walletProvider(c).queryKey, wallet(1500));
+  c.queryClient.setQueryData(walletQuery(c).queryKey, wallet(1500));
   // Fetched a minute ago in this run: no longer fresh, so the page asks again.
   jest.setSystemTime(Date.now() + 60_000);
   renderReferral(c, <WalletScreen />);

@@ -45,7 +45,7 @@ export function kycBannerTitle(status: string | null): string | null {
 }
 
 /** A whole rate without decimals ("5"), any other as its shortest decimal text ("2.5"). */
-export function _rate(rate: number): string {
+export function rateText(rate: number): string {
   return String(rate);
 }
 
@@ -60,7 +60,7 @@ export function commissionLine(c: Commission): string {
     const name = isolate(c.sourceName);
     parts.push(c.sourceMemberId ? `${name} (${c.sourceMemberId})` : name);
   }
-  parts.push(`${_rate(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
+  parts.push(`${rateText(c.commissionRate)}% of ${inrShort(c.baseAmount)}`);
   parts.push(fmtDate(c.createdAt));
   return parts.join(' · ');
 }

@@ -19,7 +19,7 @@ const ORDERS_KEY = 'orders';
 export const shopRepositoryProvider = (c: AppContainer): ShopRepository =>
   c.sessionScoped('shop', (cc) => new ShopRepository(cc.apiClient));
 
-export const shopDashboardProvider = (c: AppContainer) =>
+export const shopDashboardQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, SHOP_DASHBOARD_KEY),
     queryFn: () => shopRepositoryProvider(c).dashboard(),
@@ -27,19 +27,19 @@ export const shopDashboardProvider = (c: AppContainer) =>
   });
 
 /** The first catalogue page without filters: the guest home's window on the shop. */
-export const catalogueHighlightsProvider = (c: AppContainer) =>
+export const catalogueHighlightsQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, CATALOGUE_HIGHLIGHTS_KEY),
     queryFn: async () => (await shopRepositoryProvider(c).products()).items,
   });
 
-export const categoriesProvider = (c: AppContainer) =>
+export const categoriesQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, CATEGORIES_KEY),
     queryFn: () => shopRepositoryProvider(c).categories(),
   });
 
-export const productDetailProvider = (c: AppContainer, id: number) =>
+export const productDetailQuery = (c: AppContainer, id: number) =>
   queryOptions({
     queryKey: sessionKey(c, PRODUCT_DETAIL_KEY, id),
     queryFn: () => shopRepositoryProvider(c).product(id),
@@ -52,7 +52,7 @@ export const productDetailProvider = (c: AppContainer, id: number) =>
 export const ordersFirstPageKey = (c: AppContainer, filter: string | null) =>
   sessionKey(c, ORDERS_KEY, filter ?? 'all', 1);
 
-export const orderProvider = (c: AppContainer, id: number) =>
+export const orderQuery = (c: AppContainer, id: number) =>
   queryOptions({
     queryKey: sessionKey(c, ORDER_KEY, id),
     queryFn: () => shopRepositoryProvider(c).order(id),
@@ -69,10 +69,10 @@ export const invalidateCategories = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [CATEGORIES_KEY] });
 
 export const invalidateProductDetail = (c: AppContainer, id: number) =>
-  c.queryClient.invalidateQueries({ queryKey: productDetailProvider(c, id).queryKey });
+  c.queryClient.invalidateQueries({ queryKey: productDetailQuery(c, id).queryKey });
 
 export const invalidateOrder = (c: AppContainer, id: number) =>
-  c.queryClient.invalidateQueries({ queryKey: orderProvider(c, id).queryKey });
+  c.queryClient.invalidateQueries({ queryKey: orderQuery(c, id).queryKey });
 
 /**
  * "Buy Now": the member's unpaid order of this product and quantity, or a new one. A new order

@@ -4,10 +4,10 @@ import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { keepOpen } from '@/core/testing/openPages';
 import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
-import { plansProvider, referralDashboardProvider } from '@/features/referral/data/providers';
+import { plansQuery, referralDashboardQuery } from '@/features/referral/data/providers';
 import type { ReferralRepository } from '@/features/referral/data/referralRepository';
 import { fakeReferral } from '@/features/referral/testing/referralTestKit';
-import { shopDashboardProvider } from '@/features/shop/data/providers';
+import { shopDashboardQuery } from '@/features/shop/data/providers';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
@@ -52,7 +52,7 @@ function watchRefreshes({ c, shop }: ReturnType<typeof setup>) {
   shop.dashboard.mockResolvedValue(null);
   referral.plans.mockResolvedValue(null);
   referral.dashboard.mockResolvedValue(null);
-  keepOpen(c, shopDashboardProvider(c), plansProvider(c), referralDashboardProvider(c));
+  keepOpen(c, shopDashboardQuery(c), plansQuery(c), referralDashboardQuery(c));
   const softRefresh = jest.spyOn(c.auth, 'softRefresh').mockResolvedValue();
   return {
     loads: () => ({

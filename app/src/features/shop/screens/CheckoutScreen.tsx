@@ -16,7 +16,7 @@ import { showSnack } from '@/core/widgets/snack';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   invalidateOrder,
-  orderProvider,
+  orderQuery,
   paymentTaken,
   shopRepositoryProvider,
 } from '@/features/shop/data/providers';
@@ -47,7 +47,7 @@ const isPaid = (o: Order | undefined) => !!o && o.status !== 'PENDING' && !isClo
 export function CheckoutScreen({ id }: { id: number }) {
   const c = useContainer();
   const pal = usePalette();
-  const order = useQuery(orderProvider(c, id));
+  const order = useQuery(orderQuery(c, id));
   const [verifying, setVerifying] = useState(false);
   const [manualPayment, setManualPayment] = useState<PaymentInfo | null>(null);
   const razorpayOrderId = useRef<string | null>(null);
@@ -76,7 +76,7 @@ export function CheckoutScreen({ id }: { id: number }) {
   const _lookUp = async (): Promise<Order | null> => {
     try {
       const now = await shopRepositoryProvider(c).order(id);
-      c.queryClient.setQueryData(orderProvider(c, id).queryKey, now);
+      c.queryClient.setQueryData(orderQuery(c, id).queryKey, now);
       return now;
     } catch (error) {
       if (!(error instanceof ApiException)) log(`order ${id} failed: ${errorText(error)}`);
@@ -137,7 +137,7 @@ export function CheckoutScreen({ id }: { id: number }) {
     // The service may know the payment although this page missed its success.
     await _refetch();
     if (!shown.current) return;
-    const now = c.queryClient.getQueryData(orderProvider(c, id).queryKey);
+    const now = c.queryClient.getQueryData(orderQuery(c, id).queryKey);
     if (now && now.status !== 'PENDING') {
       paymentTaken(c, id);
       return;

@@ -7,15 +7,15 @@ import { Brand } from '@/core/theme/colors';
 export function FilterChip({
   label,
   active,
-  onPressed,
+  onPress,
 }: {
   label: string;
   active: boolean;
-  onPressed: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}

@@ -16,14 +16,14 @@ import type { IconName } from '@/core/widgets/icon';
 import { MLink } from '@/core/widgets/MLink';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import {
-  catalogueHighlightsProvider,
+  catalogueHighlightsQuery,
   invalidateCatalogueHighlights,
 } from '@/features/shop/data/providers';
 import type { Product } from '@/features/shop/models/product';
-import { _heroSearch } from '@/features/shop/screens/HeroSearch';
+import { heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { guestHeadline } from '@/features/shop/screens/homeTexts';
-import { _productGrid } from '@/features/shop/screens/ProductGrid';
+import { productGrid } from '@/features/shop/screens/ProductGrid';
 
 const PROMISES: [IconName, string][] = [
   ['check-decagram', 'Genuine products'],
@@ -35,7 +35,7 @@ const PROMISES: [IconName, string][] = [
 export function GuestHome() {
   const c = useContainer();
   const settings = useValue(c.settings);
-  const highlights = useQuery(catalogueHighlightsProvider(c));
+  const highlights = useQuery(catalogueHighlightsQuery(c));
 
   function _body(products: readonly Product[]) {
     return (
@@ -47,11 +47,11 @@ export function GuestHome() {
             <Text style={homeStyles.heroLine}>
               Login to buy, track your orders and earn with referrals.
             </Text>
-            {_heroSearch()}
+            {heroSearch()}
             <BusyButton
               label="Login / Register"
               busy={false}
-              onPressed={() => router.push('/login')}
+              onPress={() => router.push('/login')}
             />
           </View>
         </HeroCard>
@@ -73,12 +73,12 @@ export function GuestHome() {
         </View>
         <SectionTitle
           title="Fresh in the store"
-          link={<MLink label="See all" onTap={() => router.push('/shop/products')} />}
+          link={<MLink label="See all" onPress={() => router.push('/shop/products')} />}
         />
         {products.length === 0 ? (
           <EmptyState icon="storefront-outline" title="No products yet" />
         ) : (
-          _productGrid(products)
+          productGrid(products)
         )}
       </View>
     );

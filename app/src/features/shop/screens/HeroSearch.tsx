@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Brand } from '@/core/theme/colors';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
-export function _heroSearch() {
+export function heroSearch() {
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
@@ -14,7 +14,7 @@ export function _heroSearch() {
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="magnify" size={20} color="rgba(255,255,255,0.75)" />
-      <Text style={styles.placeholder} numberOfLines={1}>
+      <Text style={styles.placeholder} numberOfLines={2}>
         Search oils, ghee, soaps…
       </Text>
       <View style={styles.pill}>
@@ -29,7 +29,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 48,
+    // A narrow phone takes the placeholder onto a second line rather than cut it.
+    minHeight: 48,
+    paddingVertical: 4,
     paddingLeft: 14,
     paddingRight: 5,
     borderRadius: 16,

@@ -22,18 +22,18 @@ import { MLink } from '@/core/widgets/MLink';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
-import { invalidateShopDashboard, shopDashboardProvider } from '@/features/shop/data/providers';
+import { invalidateShopDashboard, shopDashboardQuery } from '@/features/shop/data/providers';
 import { ordersHref } from '@/features/shop/models/orderFilter';
 import type { ShopDashboard } from '@/features/shop/models/shopDashboard';
-import { _heroSearch } from '@/features/shop/screens/HeroSearch';
+import { heroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
-import { _productGrid } from '@/features/shop/screens/ProductGrid';
+import { productGrid } from '@/features/shop/screens/ProductGrid';
 
 /** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */
 export function MemberHome() {
   const c = useContainer();
-  const dashboard = useQuery(shopDashboardProvider(c));
+  const dashboard = useQuery(shopDashboardQuery(c));
   const settings = useValue(c.settings);
 
   const refresh = () => {
@@ -60,34 +60,39 @@ export function MemberHome() {
               {isolatedText(greeting(d.user.fullName, s.inProgress))}
             </Text>
             <Text style={homeStyles.heroLine}>{onTheWayLine(s.inProgress)}</Text>
-            {_heroSearch()}
+            {heroSearch()}
             <View style={styles.stats}>
-              <HeroStat label="Orders" value={String(s.total)} onTap={orders} />
+              <HeroStat label="Orders" value={String(s.total)} onPress={orders} />
               <HeroStat
                 label="On the way"
                 value={String(s.inProgress)}
-                onTap={() => goTo(ordersHref('on-the-way'))}
+                onPress={() => goTo(ordersHref('on-the-way'))}
               />
               <HeroStat
                 label="Delivered"
                 value={String(s.delivered)}
-                onTap={() => goTo(ordersHref('delivered'))}
+                onPress={() => goTo(ordersHref('delivered'))}
               />
             </View>
           </View>
         </HeroCard>
         <QuickGrid
           actions={[
-            { icon: 'storefront', label: 'Shop', onTap: () => router.push('/shop/products') },
-            { icon: 'package-variant-closed', label: 'My orders', onTap: orders, badge: s.pending },
-            { icon: 'hand-heart', label: 'Referral', onTap: () => switchAppMode(c, 'referral') },
-            { icon: 'map-marker', label: 'Address', onTap: () => router.push('/profile') },
-            { icon: 'bell-outline', label: 'Updates', onTap: () => goTo('/shop/alerts') },
+            { icon: 'storefront', label: 'Shop', onPress: () => router.push('/shop/products') },
+            {
+              icon: 'package-variant-closed',
+              label: 'My orders',
+              onPress: orders,
+              badge: s.pending,
+            },
+            { icon: 'hand-heart', label: 'Referral', onPress: () => switchAppMode(c, 'referral') },
+            { icon: 'map-marker', label: 'Address', onPress: () => router.push('/profile') },
+            { icon: 'bell-outline', label: 'Updates', onPress: () => goTo('/shop/alerts') },
             // The business's own contact page, as the settings name it.
             {
               icon: 'headset',
               label: 'Help',
-              onTap: () => void openUrl(c.platform, settings.pages.contact),
+              onPress: () => void openUrl(c.platform, settings.pages.contact),
             },
           ]}
         />
@@ -96,14 +101,14 @@ export function MemberHome() {
             icon="clock-outline"
             title={awaitingPayment(s.pending)}
             subtitle="Complete payment so we can pack and ship it."
-            onTap={unpaid}
+            onPress={unpaid}
           />
         )}
         <AppCard>
           <View style={styles.track}>
             <SectionTitle
               title="Track your orders"
-              link={<MLink label="All orders" onTap={orders} />}
+              link={<MLink label="All orders" onPress={orders} />}
             />
             {d.trackOrders.length > 0 ? (
               d.trackOrders.map((o) => <OrderCard key={o.id} order={o} compact />)
@@ -117,13 +122,13 @@ export function MemberHome() {
                 <BusyButton
                   label="Start shopping"
                   busy={false}
-                  onPressed={() => router.push('/shop/products')}
+                  onPress={() => router.push('/shop/products')}
                 />
               </View>
             )}
           </View>
         </AppCard>
-        <AppCard onTap={() => router.push('/profile')}>
+        <AppCard onPress={() => router.push('/profile')}>
           <View style={styles.address}>
             <IconBadge icon="map-marker" tone="royal" size={40} />
             <View style={styles.addressText}>
@@ -141,9 +146,9 @@ export function MemberHome() {
         </AppCard>
         <SectionTitle
           title="Fresh in the store"
-          link={<MLink label="See all" onTap={() => router.push('/shop/products')} />}
+          link={<MLink label="See all" onPress={() => router.push('/shop/products')} />}
         />
-        {_productGrid(d.picks)}
+        {productGrid(d.picks)}
       </View>
     );
   }

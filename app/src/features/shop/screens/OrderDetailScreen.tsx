@@ -20,7 +20,7 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { TrackSteps } from '@/core/widgets/TrackSteps';
 import { useShown } from '@/core/widgets/useShown';
-import { invalidateOrder, orderProvider } from '@/features/shop/data/providers';
+import { invalidateOrder, orderQuery } from '@/features/shop/data/providers';
 import { OrderItemList } from '@/features/shop/screens/OrderItemList';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
 
@@ -30,7 +30,7 @@ const filled = (text: string | null): text is string => text !== null && text !=
 export function OrderDetailScreen({ id }: { id: number }) {
   const c = useContainer();
   const pal = usePalette();
-  const order = useQuery(orderProvider(c, id));
+  const order = useQuery(orderQuery(c, id));
   const shown = useShown();
   const online = useOnline();
 
@@ -55,7 +55,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
             <BusyButton
               label={`Pay ${inr(o.total)}`}
               busy={false}
-              onPressed={() => router.push(`/checkout/${o.id}`)}
+              onPress={() => router.push(`/checkout/${o.id}`)}
               disabledReason={offlineReason(online, 'pay')}
             />
           </>

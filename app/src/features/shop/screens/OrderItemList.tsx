@@ -27,9 +27,7 @@ export function OrderItemList({
             />
           )}
           <View style={styles.itemText}>
-            <Text style={styles.itemName} numberOfLines={2}>
-              {item.productName}
-            </Text>
+            <Text style={styles.itemName}>{item.productName}</Text>
             <Text style={styles.muted}>{note(item)}</Text>
           </View>
           <Text style={styles.itemTotal}>{inr(item.lineTotal)}</Text>

@@ -17,10 +17,10 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import {
   buyNow,
   invalidateProductDetail,
-  productDetailProvider,
+  productDetailQuery,
 } from '@/features/shop/data/providers';
 import type { Product, ProductDetail } from '@/features/shop/models/product';
-import { _plainText } from '@/features/shop/screens/plainText';
+import { toPlainText } from '@/features/shop/screens/plainText';
 import { ProductCard } from '@/features/shop/screens/ProductCard';
 import { ShopBackBar } from '@/features/shop/screens/ShopBackBar';
 
@@ -41,7 +41,7 @@ const RELATED_WIDTH = 150;
 export function ProductDetailScreen({ id }: { id: number }) {
   const c = useContainer();
   const pal = usePalette();
-  const detail = useQuery(productDetailProvider(c, id));
+  const detail = useQuery(productDetailQuery(c, id));
   const submit = useSubmit('buy');
   const { busy, shown } = submit;
   const width = useAppWidth();
@@ -71,7 +71,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
   function _body({ product: p, related }: ProductDetail) {
     const note = stockNote(p);
     const max = maxQuantity(p);
-    const description = _plainText(p.description);
+    const description = toPlainText(p.description);
     const origin = [p.brandName, p.categoryName].filter((t): t is string => !!t).join(' · ');
     return (
       <>
@@ -111,7 +111,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
             label={p.inStock ? `Buy Now · ${inr(p.price * quantity)}` : 'Out of stock'}
             icon="shopping-outline"
             busy={busy}
-            onPressed={p.inStock ? () => void _buyNow(p) : null}
+            onPress={p.inStock ? () => void _buyNow(p) : null}
           />
           {description !== '' && (
             <>

@@ -7,7 +7,7 @@ const GAP = 12;
 const CELL_ASPECT = 0.72;
 
 /** A grid of two columns that does not scroll by itself: it sits inside the page's own list. */
-export function _productGrid(products: readonly Product[]) {
+export function productGrid(products: readonly Product[]) {
   const rows: Product[][] = [];
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   return (

@@ -10,7 +10,7 @@ import { usePalette } from '@/core/theme/palette';
 import { PagedListView } from '@/core/widgets/PagedListView';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import {
-  categoriesProvider,
+  categoriesQuery,
   invalidateCategories,
   shopRepositoryProvider,
 } from '@/features/shop/data/providers';
@@ -35,7 +35,7 @@ export function ProductsScreen({
 }) {
   const c = useContainer();
   const pal = usePalette();
-  const lists = useQuery(categoriesProvider(c));
+  const lists = useQuery(categoriesQuery(c));
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   // Taken from the route once; from then on only the member changes them.
@@ -121,12 +121,12 @@ export function ProductsScreen({
             <FilterChip
               label={nameOf(lists.data?.categories, _category, 'Category')}
               active={_category !== null}
-              onPressed={() => _chipTap('category')}
+              onPress={() => _chipTap('category')}
             />
             <FilterChip
               label={nameOf(lists.data?.brands, _brand, 'Brand')}
               active={_brand !== null}
-              onPressed={() => _chipTap('brand')}
+              onPress={() => _chipTap('brand')}
             />
             {(_category !== null || _brand !== null) && (
               <TextLinkButton

@@ -52,7 +52,7 @@ export function PaidState({ order, onDone }: { order: Order; onDone: () => void 
       <BusyButton
         label={order.isPlan ? 'Back to dashboard' : 'View my orders'}
         busy={false}
-        onPressed={onDone}
+        onPress={onDone}
       />
     </>
   );
@@ -109,14 +109,14 @@ export function OnlinePayment({
           label="Confirm payment"
           icon="check-decagram"
           busy={false}
-          onPressed={onConfirm}
+          onPress={onConfirm}
         />
       ) : (
         <BusyButton
           label={`Pay ${inr(total)}`}
           icon="lock"
           busy={starting}
-          onPressed={onPay}
+          onPress={onPay}
           disabledReason={offlineReason(online, 'pay')}
         />
       )}

@@ -1,6 +1,6 @@
-import { _plainText } from '@/features/shop/screens/plainText';
+import { toPlainText } from '@/features/shop/screens/plainText';
 
-describe('_plainText', () => {
+describe('toPlainText', () => {
   it.each([
     ['none', null, ''],
     [
@@ -19,6 +19,6 @@ describe('_plainText', () => {
     ['an escaped entity decodes once more after &amp;', '&amp;lt;', '<'],
     ['other entities are left alone', 'Caf&eacute; &copy;', 'Caf&eacute; &copy;'],
   ])('%s', (_name, html, text) => {
-    expect(_plainText(html)).toBe(text);
+    expect(toPlainText(html)).toBe(text);
   });
 });

@@ -10,7 +10,7 @@ const ENTITIES: [RegExp, string][] = [
   [/&gt;/g, '>'],
 ];
 
-export function _plainText(html: string | null | undefined): string {
+export function toPlainText(html: string | null | undefined): string {
   if (html === null || html === undefined) return '';
   let text = html
     .replace(/<br\s*\/?>/gi, '\n')

@@ -28,7 +28,7 @@ export const updateProvider = (c: AppContainer): UpdateController => {
 const INSTALLED_VERSION_KEY = 'installedVersion';
 
 /** "1.4.2 (17)": the installed version name and build number, for the More page's footer. */
-export const installedVersionProvider = queryOptions({
+export const installedVersionQuery = queryOptions({
   // The installed package does not change while the app runs: kept for the life of the app, across
   // sessions.
   queryKey: appWideKey(INSTALLED_VERSION_KEY),

@@ -43,7 +43,7 @@ export function MoreUpdateButton() {
             icon="cellphone-arrow-down"
             label={state.phase === 'ready' ? 'Install update' : `Update to ${latest}`}
             busy={false}
-            onPressed={start}
+            onPress={start}
           />
         </>
       )}

@@ -20,8 +20,8 @@ import { RadialGlow } from '@/core/widgets/RadialGlow';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
 import type { UpdateState } from '@/features/update/models/updateState';
-import { _bullets } from '@/features/update/screens/bullets';
-import { _GoldButton, _Progress, _VersionPill } from '@/features/update/screens/UpdatePieces';
+import { bulletsOf } from '@/features/update/screens/bullets';
+import { GoldButton, UpdateProgress, VersionPill } from '@/features/update/screens/UpdatePieces';
 
 const ENTRANCE_MS = 550;
 /** Below this height the page leaves out the icon badge and tightens its spacing. */
@@ -36,7 +36,7 @@ const BUTTONS = {
 } as const;
 
 /** The full-screen offer (or demand) of an update, built from one state of the controller. */
-export const _UpdatePage = function UpdatePage({
+export const UpdatePageView = function UpdatePage({
   state,
   controller,
 }: {
@@ -58,10 +58,14 @@ export const _UpdatePage = function UpdatePage({
   }, [entrance]);
 
   const forced = state.forced;
-  const notes = _bullets(state.descriptor?.notes ?? '');
+  const notes = bulletsOf(state.descriptor?.notes ?? '');
   const busy = state.phase === 'downloading' || state.phase === 'verifying';
   const button =
-    state.phase === 'ready' ? BUTTONS.ready : state.phase === 'error' ? BUTTONS.error : BUTTONS.idle;
+    state.phase === 'ready'
+      ? BUTTONS.ready
+      : state.phase === 'error'
+        ? BUTTONS.error
+        : BUTTONS.idle;
   const gap = compact ? 10 : 16;
 
   return (
@@ -92,7 +96,11 @@ export const _UpdatePage = function UpdatePage({
         <View style={[styles.card, { padding: compact ? 14 : 20, gap }]}>
           {!compact && (
             <View style={styles.badge} testID="updateBadge">
-              <MaterialCommunityIcons name="cellphone-arrow-down" size={28} color={ModePalette.shop.ink} />
+              <MaterialCommunityIcons
+                name="cellphone-arrow-down"
+                size={28}
+                color={ModePalette.shop.ink}
+              />
             </View>
           )}
           <View style={styles.heading}>
@@ -106,13 +114,9 @@ export const _UpdatePage = function UpdatePage({
             </Text>
           </View>
           <View style={styles.pills}>
-            <_VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
+            <VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
             <MaterialCommunityIcons name="arrow-right" size={20} color="rgba(255,255,255,0.6)" />
-            <_VersionPill
-              label="New"
-              version={state.descriptor?.latestVersion ?? ''}
-              highlighted
-            />
+            <VersionPill label="New" version={state.descriptor?.latestVersion ?? ''} highlighted />
           </View>
           {notes.length > 0 && (
             <View style={styles.notes}>
@@ -128,7 +132,7 @@ export const _UpdatePage = function UpdatePage({
             </View>
           )}
           {busy ? (
-            <_Progress
+            <UpdateProgress
               verifying={state.phase === 'verifying'}
               percent={Math.round(state.progress * 100)}
               fraction={state.progress}
@@ -143,7 +147,7 @@ export const _UpdatePage = function UpdatePage({
                   </Text>
                 </View>
               )}
-              <_GoldButton
+              <GoldButton
                 icon={button.icon}
                 label={button.label}
                 action={() => void controller.start()}
@@ -162,7 +166,9 @@ export const _UpdatePage = function UpdatePage({
         <View style={styles.footer}>
           <MaterialCommunityIcons name="lock" size={14} color="rgba(255,255,255,0.5)" />
           <Text style={styles.footerText}>
-            {forced ? 'Your account and data are not affected' : 'You can update any time from the Menu'}
+            {forced
+              ? 'Your account and data are not affected'
+              : 'You can update any time from the Menu'}
           </Text>
         </View>
       </Animated.View>
@@ -171,7 +177,15 @@ export const _UpdatePage = function UpdatePage({
 };
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: ModePalette.shop.ink, overflow: 'hidden' },
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: ModePalette.shop.ink,
+    overflow: 'hidden',
+  },
   glows: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   topRight: { position: 'absolute', top: -GLOW / 2, right: -GLOW / 2 },
   bottomLeft: { position: 'absolute', bottom: -GLOW / 2, left: -GLOW / 2 },

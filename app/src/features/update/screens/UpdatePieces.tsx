@@ -11,7 +11,7 @@ const ink = ModePalette.shop.ink;
 const GOLD = [Brand.paleGold, Brand.gold, Brand.darkGold] as const;
 
 /** A version with its label; the highlighted one is gold. */
-export const _VersionPill = function VersionPill({
+export const VersionPill = function VersionPill({
   label,
   version,
   highlighted,
@@ -80,7 +80,7 @@ function MovingBar() {
 }
 
 /** The download's percentage, or the check with a moving bar. */
-export const _Progress = function Progress({
+export const UpdateProgress = function Progress({
   verifying,
   percent,
   fraction,
@@ -112,7 +112,7 @@ export const _Progress = function Progress({
 };
 
 /** The page's gold main button: an icon and a one-line label. */
-export const _GoldButton = function GoldButton({
+export const GoldButton = function GoldButton({
   icon,
   label,
   action,

@@ -1,5 +1,5 @@
 /** The release notes as lines: list markers removed; a single line is split into sentences. */
-export function _bullets(notes: string): string[] {
+export function bulletsOf(notes: string): string[] {
   const lines = notes
     .split(/[\r\n]+/)
     .map((line) => line.replace(/^[-*•\s]+/, '').trim())

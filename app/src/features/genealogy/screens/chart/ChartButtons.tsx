@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, type NativeSyntheticEvent, Pressable, StyleSheet } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 
@@ -11,6 +11,16 @@ interface Props {
   loadingKids: ReadonlySet<number>;
   highlight: number | null;
   onMember: (node: MemberNode) => void;
+  onFocusMember: (node: MemberNode) => void;
+}
+
+/**
+ * Focus that came from the keyboard. A browser also focuses a card under a click: moving the view
+ * then would pull the card from under a second tap. Elsewhere focus comes only from a keyboard.
+ */
+function byKeyboard(e: NativeSyntheticEvent<unknown>): boolean {
+  const target = (e.nativeEvent as { target?: unknown } | null)?.target as Element | undefined;
+  return typeof target?.matches === 'function' ? target.matches(':focus-visible') : true;
 }
 
 /**
@@ -22,6 +32,7 @@ export const ChartButtons = memo(function ChartButtons({
   loadingKids,
   highlight,
   onMember,
+  onFocusMember,
 }: Props) {
   return (
     <>
@@ -44,6 +55,7 @@ export const ChartButtons = memo(function ChartButtons({
               aria-expanded={n.open}
               aria-busy={loading}
               onPress={() => onMember(n)}
+              onFocus={(e) => byKeyboard(e) && onFocusMember(n)}
             >
               {loading ? (
                 <ActivityIndicator size="small" color={Brand.slate} style={styles.spinner} />

@@ -23,17 +23,21 @@ interface Props {
   /** Scale the drawing is rasterised at: its pixel size follows the screen, not the chart. */
   scale: number;
   detailed: boolean;
+  /** Zoomed out: each member's block carries large initials (a very large team: plain blocks). */
+  withInitials: boolean;
   highlight: number | null;
   accent: string;
 }
 
 const R = 12;
+// In chart units: about 10 px on screen at a third of the reading size.
+const INITIALS_SIZE = 40;
 // A generic family both Android and browsers map to their own sans-serif face.
 const FONT = 'sans-serif';
 
 /**
  * The chart's picture: all edges as one path, the cards, the dashed empty slots and the error lines.
- * Zoomed far out, cards are plain blocks, so a whole large team stays cheap to draw.
+ * Zoomed out, cards are blocks with large initials; a whole large team, plain blocks, cheap to draw.
  */
 export const ChartDrawing = memo(function ChartDrawing({
   nodes,
@@ -41,6 +45,7 @@ export const ChartDrawing = memo(function ChartDrawing({
   window,
   scale,
   detailed,
+  withInitials,
   highlight,
   accent,
 }: Props) {
@@ -88,7 +93,10 @@ export const ChartDrawing = memo(function ChartDrawing({
           ),
         )
       ) : (
-        <Blocks nodes={nodes} highlight={highlight} accent={accent} />
+        <>
+          <Blocks nodes={nodes} highlight={highlight} accent={accent} />
+          {withInitials ? <BlockInitials nodes={nodes} highlight={highlight} /> : null}
+        </>
       )}
     </Svg>
   );
@@ -263,6 +271,35 @@ function Blocks({
         strokeWidth={3}
         vectorEffect="non-scaling-stroke"
       />
+    </G>
+  );
+}
+
+function BlockInitials({ nodes, highlight }: { nodes: ChartNode[]; highlight: number | null }) {
+  return (
+    <G>
+      {nodes.map((n) =>
+        n.kind === 'member' ? (
+          <SvgText
+            key={n.key}
+            x={n.x + n.w / 2}
+            y={n.y + n.h / 2 + INITIALS_SIZE * 0.36}
+            fontSize={INITIALS_SIZE}
+            fontFamily={FONT}
+            fontWeight="800"
+            fill={
+              n.member.userId === highlight
+                ? Brand.darkGold
+                : n.member.isPaid
+                  ? Brand.green
+                  : Brand.slate
+            }
+            textAnchor="middle"
+          >
+            {initials(n.member.fullName)}
+          </SvgText>
+        ) : null,
+      )}
     </G>
   );
 }

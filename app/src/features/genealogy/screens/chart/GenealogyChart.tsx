@@ -9,10 +9,12 @@ import { ChartControls } from './ChartControls';
 import { ChartDrawing } from './ChartDrawing';
 import { ChartErrorLines, errorLines } from './ChartErrorLines';
 import { type ChartMember, type ChartTreeInput, layoutChart, type MemberNode } from './chartLayout';
+import { ChartLegend } from './ChartLegend';
 import { cullChart } from './cullChart';
 import { PanZoomSurface } from './PanZoomSurface';
 import { useTapResolver } from './useTapResolver';
 import {
+  bringIntoView,
   centreOn,
   DETAIL_ZOOM,
   drawWindow,
@@ -20,6 +22,7 @@ import {
   FOCUS_ZOOM,
   MAX_ZOOM,
   MIN_ZOOM,
+  openingView,
   type Rect,
   type Size,
   type Viewport,
@@ -43,6 +46,9 @@ const CHART_HINT = 'Tap a member to open their team. Tap an open member for deta
 
 // Past this many members in view, the cards are too small to tap one by one: zoom in first.
 const MAX_BUTTONS = 400;
+// Past this many, or when even large initials would be specks, zoomed-out cards are plain blocks.
+const MAX_INITIALS = 600;
+const MIN_INITIALS_ZOOM = 0.12;
 
 // Room for the strokes and the tab under a closed card at the chart's edges.
 const padded = (b: Rect): Rect => ({
@@ -92,10 +98,27 @@ export function GenealogyChart({
     const k = fitted ? Math.max(viewport.k, FOCUS_ZOOM) : FOCUS_ZOOM;
     setViewport(centreOn(focusNode.x + focusNode.w / 2, focusNode.y + focusNode.h / 2, size, k));
   } else if (!fitted && size && layout.nodes.length > 0) {
-    // The first view shows the whole loaded team.
+    // The first view: names at reading size, the whole team only when it fits so.
+    const top = layout.nodes[0]!;
     setFitted(true);
-    setViewport(fitBounds(layout.bounds, size));
+    setViewport(
+      openingView(
+        layout.bounds,
+        { minX: top.x, minY: top.y, maxX: top.x + top.w, maxY: top.y + top.h },
+        size,
+      ),
+    );
   }
+
+  // A member reached with the keyboard (or a switch device) comes into sight.
+  const onFocusMember = useCallback(
+    (n: MemberNode) => {
+      if (!size) return;
+      const r = { minX: n.x, minY: n.y, maxX: n.x + n.w, maxY: n.y + n.h };
+      setViewport((v) => bringIntoView(v, r, size));
+    },
+    [size],
+  );
 
   const tap = useTapResolver<MemberNode>(
     (n) => n.key,
@@ -119,6 +142,8 @@ export function GenealogyChart({
     [layout, area],
   );
   const detailed = viewport.k >= DETAIL_ZOOM;
+  const withInitials =
+    !detailed && viewport.k >= MIN_INITIALS_ZOOM && culled.nodes.length <= MAX_INITIALS;
   const scale = rasterScale(viewport.k);
   const buttons = detailed || culled.nodes.length <= MAX_BUTTONS;
 
@@ -145,6 +170,7 @@ export function GenealogyChart({
             window={area}
             scale={scale}
             detailed={detailed}
+            withInitials={withInitials}
             highlight={highlight}
             accent={pal.accent}
           />
@@ -155,6 +181,7 @@ export function GenealogyChart({
             loadingKids={loadingKids}
             highlight={highlight}
             onMember={tap}
+            onFocusMember={onFocusMember}
           />
         ) : null}
       </PanZoomSurface>
@@ -162,6 +189,7 @@ export function GenealogyChart({
         {CHART_HINT}
       </Text>
       <ChartErrorLines errors={errorLines(tree, layout)} onRetry={onRetry} />
+      <ChartLegend />
       <ChartControls
         onZoomIn={() => zoomBy(1.5)}
         onZoomOut={() => zoomBy(1 / 1.5)}

@@ -5,6 +5,25 @@ import type { PanZoomSurfaceProps } from './panZoomTypes';
 import { panBy, zoomAround } from './viewport';
 
 const DRAG_SLOP = 6;
+// An arrow key moves the view this far; with Shift, a screen's third.
+const KEY_STEP = 60;
+
+/** The pan of an arrow key: the view moves the arrow's way, so the chart moves the other. */
+function keyPan(e: KeyboardEvent, el: HTMLElement): [number, number] | null {
+  const step = (extent: number) => (e.shiftKey ? Math.max(KEY_STEP, extent / 3) : KEY_STEP);
+  switch (e.key) {
+    case 'ArrowLeft':
+      return [step(el.clientWidth), 0];
+    case 'ArrowRight':
+      return [-step(el.clientWidth), 0];
+    case 'ArrowUp':
+      return [0, step(el.clientHeight)];
+    case 'ArrowDown':
+      return [0, -step(el.clientHeight)];
+    default:
+      return null;
+  }
+}
 
 const wheelFactor = (e: WheelEvent) => {
   const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? 400 : 1;
@@ -14,7 +33,8 @@ const wheelFactor = (e: WheelEvent) => {
 
 /**
  * The browser's chart surface: the wheel or a trackpad zooms around the pointer, a drag pans (and a
- * drag never counts as a tap on a card), two touches pinch. Moves are applied once a frame.
+ * drag never counts as a tap on a card), two touches pinch, the arrow keys pan while the chart or
+ * a member in it has the focus. Moves are applied once a frame.
  */
 export function PanZoomSurface({
   viewport,
@@ -114,6 +134,21 @@ export function PanZoomSurface({
       e.stopPropagation();
       e.preventDefault();
     };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.altKey || e.ctrlKey || e.metaKey) return;
+      const d = keyPan(e, el);
+      if (!d) return;
+      e.preventDefault();
+      apply(panBy(current.current, d[0], d[1]));
+    };
+    // Focus moved to a member outside the view makes the browser scroll this clipped box to it,
+    // which the transform does not know of: the owner brings the member into view instead.
+    const onScroll = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+      if (el.scrollTop !== 0) el.scrollTop = 0;
+    };
+    el.addEventListener('keydown', onKey);
+    el.addEventListener('scroll', onScroll);
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('pointermove', onMove);
@@ -122,6 +157,8 @@ export function PanZoomSurface({
     el.addEventListener('click', onClick, true);
     return () => {
       if (frame) cancelAnimationFrame(frame);
+      el.removeEventListener('keydown', onKey);
+      el.removeEventListener('scroll', onScroll);
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('pointerdown', onDown);
       el.removeEventListener('pointermove', onMove);
@@ -139,6 +176,10 @@ export function PanZoomSurface({
         onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
       testID="chartSurface"
+      // Reachable with Tab on its own, so the arrow keys work before any member is chosen.
+      focusable
+      role="group"
+      aria-label="Team chart. Arrow keys move the view."
     >
       <View
         style={[

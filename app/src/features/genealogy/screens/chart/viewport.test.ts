@@ -2,12 +2,16 @@ import { chartFixture } from './chartFixture';
 import { layoutChart } from './chartLayout';
 import { cullChart } from './cullChart';
 import {
+  bringIntoView,
   centreOn,
   drawWindow,
   fitBounds,
   MAX_ZOOM,
   MIN_ZOOM,
+  openingView,
   panBy,
+  READ_ZOOM,
+  type Rect,
   type Viewport,
   visibleRect,
   zoomAround,
@@ -65,6 +69,67 @@ describe('pan, fit and centre', () => {
   it('centres a chart point on screen', () => {
     const v = centreOn(500, -40, size, 1.2);
     expect([v.x + 500 * v.k, v.y - 40 * v.k]).toEqual([200, 400]);
+  });
+});
+
+describe('the opening view', () => {
+  const top = { minX: 500, minY: 0, maxX: 648, maxY: 60 };
+
+  it('shows a team that fits at reading size whole', () => {
+    const b = { minX: 0, minY: 0, maxX: 300, maxY: 200 };
+    expect(openingView(b, { minX: 76, minY: 0, maxX: 224, maxY: 60 }, size)).toEqual(
+      fitBounds(b, size),
+    );
+  });
+
+  it.each([
+    ['a wide team', { minX: 0, minY: 0, maxX: 1148, maxY: 176 }],
+    ['a tall team', { minX: 0, minY: 0, maxX: 1148, maxY: 4000 }],
+  ])('opens %s at reading size with the top member centred at the top', (_name, b) => {
+    const v = openingView(b, top, size);
+    expect(v.k).toBe(READ_ZOOM);
+    expect(v.x + ((top.minX + top.maxX) / 2) * v.k).toBeCloseTo(size.width / 2);
+    const y = v.y + top.minY * v.k;
+    expect(y).toBeGreaterThan(0);
+    expect(y).toBeLessThan(60);
+  });
+});
+
+describe('bringing a member into view', () => {
+  const v = { x: -100, y: -50, k: 0.5 };
+  const onScreen = (next: Viewport, r: Rect) => [
+    r.minX * next.k + next.x,
+    r.minY * next.k + next.y,
+    r.maxX * next.k + next.x,
+    r.maxY * next.k + next.y,
+  ];
+
+  it('leaves a member already on screen where it is', () => {
+    expect(bringIntoView(v, { minX: 400, minY: 200, maxX: 548, maxY: 260 }, size)).toBe(v);
+  });
+
+  it.each<[string, Rect]>([
+    ['off the left', { minX: -400, minY: 200, maxX: -252, maxY: 260 }],
+    ['off the right, below', { minX: 2000, minY: 3000, maxX: 2148, maxY: 3060 }],
+    ['half off the top', { minX: 400, minY: 60, maxX: 548, maxY: 120 }],
+  ])('pans a member %s just inside the edge, at the same scale', (_name, r) => {
+    const next = bringIntoView(v, r, size);
+    expect(next.k).toBe(v.k);
+    const [minX, minY, maxX, maxY] = onScreen(next, r);
+    expect(minX).toBeGreaterThanOrEqual(16 - 1e-9);
+    expect(minY).toBeGreaterThanOrEqual(16 - 1e-9);
+    expect(maxX).toBeLessThanOrEqual(size.width - 16 + 1e-9);
+    expect(maxY).toBeLessThanOrEqual(size.height - 16 + 1e-9);
+    // The least move: one edge of the member sits on the margin.
+    expect(
+      [minX, minY, size.width - maxX, size.height - maxY].some((d) => Math.abs(d - 16) < 1e-9),
+    ).toBe(true);
+  });
+
+  it('centres a member larger than the screen', () => {
+    const big = { minX: 0, minY: 0, maxX: 2000, maxY: 100 };
+    const [minX, , maxX] = onScreen(bringIntoView(v, big, size), big);
+    expect((minX! + maxX!) / 2).toBeCloseTo(size.width / 2);
   });
 });
 

@@ -19,11 +19,17 @@ export interface Rect {
 
 export const MIN_ZOOM = 0.05;
 export const MAX_ZOOM = 2.5;
-/** Below this scale the cards are too small to read and are drawn as plain blocks. */
-export const DETAIL_ZOOM = 0.4;
+/** Below this scale a card's name is too small to read: cards show large initials instead. */
+export const DETAIL_ZOOM = 0.75;
+/** The scale the chart opens at when the whole team does not fit: names at 12.5 px. */
+export const READ_ZOOM = 1;
 /** Zoom of a double tap and of centring on a member. */
 export const FOCUS_ZOOM = 1.2;
 const FIT_PADDING = 24;
+// Room above the top member for the hint that lies over the chart.
+const TOP_PADDING = 44;
+// How far a member brought into view stays from the edges.
+const VIEW_MARGIN = 16;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -64,6 +70,39 @@ export function fitBounds(b: Bounds, size: Size): Viewport {
     x: (size.width - w * k) / 2 - b.minX * k,
     y: (size.height - h * k) / 2 - b.minY * k,
   };
+}
+
+/**
+ * The first view: the whole team when it fits at reading size; otherwise reading size, with the
+ * top member centred at the top and the team below it reached by panning (a fit would make every
+ * name too small to read).
+ */
+export function openingView(b: Bounds, top: Rect, size: Size): Viewport {
+  const fit = fitBounds(b, size);
+  if (fit.k >= READ_ZOOM) return fit;
+  const k = READ_ZOOM;
+  return {
+    k,
+    x: size.width / 2 - ((top.minX + top.maxX) / 2) * k,
+    y: TOP_PADDING - top.minY * k,
+  };
+}
+
+/**
+ * The least pan that puts `r` on screen with a margin: a member reached with the keyboard comes
+ * into sight without the view jumping. A rectangle larger than the screen is centred.
+ */
+export function bringIntoView(v: Viewport, r: Rect, size: Size): Viewport {
+  // From screen edges a..b along one axis of `extent` pixels: the shift that brings them inside.
+  const shift = (a: number, b: number, extent: number) => {
+    if (b - a > extent - 2 * VIEW_MARGIN) return extent / 2 - (a + b) / 2;
+    if (a < VIEW_MARGIN) return VIEW_MARGIN - a;
+    if (b > extent - VIEW_MARGIN) return extent - VIEW_MARGIN - b;
+    return 0;
+  };
+  const dx = shift(r.minX * v.k + v.x, r.maxX * v.k + v.x, size.width);
+  const dy = shift(r.minY * v.k + v.y, r.maxY * v.k + v.y, size.height);
+  return dx === 0 && dy === 0 ? v : { k: v.k, x: v.x + dx, y: v.y + dy };
 }
 
 /** Puts chart point (cx, cy) in the middle of the screen at scale k. */

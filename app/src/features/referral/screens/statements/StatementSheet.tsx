@@ -213,7 +213,7 @@ export function StatementSheet({
             {phase.undated} line{phase.undated === 1 ? '' : 's'} without a readable date left out.
           </Text>
         )}
-        <BusyButton label="Done" busy={false} onPressed={onClose} />
+        <BusyButton label="Done" busy={false} onPress={onClose} />
         <OutlineButton label="Make another" onPress={job.reset} />
       </View>
     );
@@ -274,7 +274,7 @@ export function StatementSheet({
           label={failed ? 'Try again' : 'Create statement'}
           icon="file-document-outline"
           busy={false}
-          onPressed={failed ? () => job.start(failed.request) : _create}
+          onPress={failed ? () => job.start(failed.request) : _create}
         />
       </View>
     );
