@@ -88,7 +88,8 @@ async function meetEach(home: Home, page: Page, open: OpenPage) {
 
       if (failure.name === '401') {
         // The service no longer knows the session: the member is told, and signs in again.
-        await page.getByText(MSG_SESSION_ENDED, { exact: true }).waitFor();
+        // The page that asked may show it a moment before the session is rebuilt, beside the snack.
+        await page.getByText(MSG_SESSION_ENDED, { exact: true }).first().waitFor();
         if (home.path === '/shop') {
           // The shop home is public: it turns into the guest's.
           await waitForPath(page, '/shop');

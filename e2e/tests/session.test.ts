@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { api, control, demo, journey, location, newPage, signIn, tab, waitForPath } from '../src/harness.js';
+import {
+  api,
+  control,
+  demo,
+  eventually,
+  journey,
+  location,
+  newPage,
+  signIn,
+  tab,
+  waitForPath,
+  watchApi,
+} from '../src/harness.js';
 
 const NO_INTERNET = 'No internet connection. Check your network and try again.';
 const DOWN = 'The service is down for maintenance.';
@@ -22,9 +34,12 @@ journey('the splash offers "Try again" while /me fails, and recovers once it ans
   await tryAgain.waitFor();
   await page.getByRole('button', { name: 'Use a different account', exact: true }).waitFor();
 
-  // Still failing: the check runs again (the choices go away) and the reason comes back.
+  // Still failing: the check runs again and the reason comes back. (A tab that has passed the
+  // splash floor once retries without it, so the reason may be gone for a moment only: count the
+  // member-record requests instead of watching it go.)
+  const asked = watchApi(page, /^\/me$/);
   await tryAgain.click();
-  await reason.waitFor({ state: 'hidden' });
+  await eventually(() => assert.ok(asked.length >= 1, 'Try again did not ask for the member record'));
   await reason.waitFor();
 
   await control('faults/clear');

@@ -2,14 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { paramInt } from '@/core/router/routeParams';
 import { lazyScreen } from '@/core/shell/lazyScreen';
-import { treeRootProvider } from '@/features/genealogy/data/providers';
+import { treeRootQuery } from '@/features/genealogy/data/providers';
 
 const GenealogyScreen = lazyScreen(
   async () => (await import('@/features/genealogy/screens/GenealogyScreen')).GenealogyScreen,
   {
     title: 'Genealogy',
     home: '/referral',
-    prefetch: (c) => [treeRootProvider(c)],
+    prefetch: (c) => [treeRootQuery(c)],
   },
 );
 

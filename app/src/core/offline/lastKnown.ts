@@ -141,6 +141,11 @@ export class LastKnown {
     });
   }
 
+  /** Loads the reading code ahead of a `restore` that may follow (the network seems gone). */
+  prepare(): void {
+    if (this.d.enabled) this.load().catch(() => undefined);
+  }
+
   /**
    * At a start without network: puts the member's last-known data back into the cache for the
    * current session. Resolves with the member record and when it was fetched, or null when

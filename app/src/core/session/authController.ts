@@ -62,7 +62,11 @@ export interface AuthDeps {
   /** How long the start-up splash must still show (the floor less what has passed already). */
   readonly splashFloorLeft?: () => number;
   /** What the session kept of the member's data, for a start without network. */
-  readonly lastKnown?: { restore(token: string): Promise<{ me: Me; at: number } | null> };
+  readonly lastKnown?: {
+    /** Gets ready to read back, without reading anything yet. */
+    prepare(): void;
+    restore(token: string): Promise<{ me: Me; at: number } | null>;
+  };
 }
 
 /** Owns the session: who is signed in, their member record, and the moves between states. */
@@ -95,14 +99,18 @@ export class AuthController {
     const floor = delay(this.c.splashFloorLeft?.() ?? SPLASH_FLOOR_MS);
     this.splashHeld.set(true);
     this.state = AuthState.loading;
+    let noConnection = false;
     try {
       try {
         this.c.settings.set(await this.c.authRepository.config());
       } catch (error) {
         // Unreadable settings are treated like a failed call: keep what we have and go on.
         if (!(error instanceof ApiException)) log(`config failed: ${errorText(error)}`);
+        else noConnection = error.kind === 'offline';
       }
       const token = await this.c.tokenStorage.read();
+      // No network: what the session kept may be needed in a moment; its code comes meanwhile.
+      if (token && noConnection) this.c.lastKnown?.prepare();
       if (!token) {
         this.state = AuthState.guest;
       } else {

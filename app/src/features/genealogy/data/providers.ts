@@ -21,7 +21,7 @@ const treeRoot = (c: AppContainer): Promise<[TreeNodeDetail, TreeChild[]]> => {
 };
 
 /** The signed-in member and their first level: what the tree opens with, both asked at once. */
-export const treeRootProvider = (c: AppContainer) =>
+export const treeRootQuery = (c: AppContainer) =>
   queryOptions({
     queryKey: sessionKey(c, TREE_ROOT_KEY),
     queryFn: () => treeRoot(c),
@@ -42,10 +42,10 @@ export function treeRootLoader(
   return () => {
     const staleTime = first ? FETCHED_AHEAD_MS : 0;
     first = false;
-    const { queryKey } = treeRootProvider(c);
+    const { queryKey } = treeRootQuery(c);
     return kept
       ? kept.first({ queryKey, queryFn: () => treeRoot(c), staleTime })
-      : c.queryClient.fetchQuery({ ...treeRootProvider(c), staleTime });
+      : c.queryClient.fetchQuery({ ...treeRootQuery(c), staleTime });
   };
 }
 
