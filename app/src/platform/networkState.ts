@@ -1,7 +1,5 @@
 import type * as Network from 'expo-network';
 
-import { errorText, log } from '@/core/util/log';
-
 /** Whether the device has a network at all, as the platform tells it. */
 export interface NetworkStateAdapter {
   /** Calls `onChange(linked)` with the current state and at each change; returns the unsubscribe. */
@@ -19,7 +17,7 @@ export const networkState: NetworkStateAdapter = {
     let stopped = false;
     let remove = () => {};
     try {
-      // Loaded on first use, so that building the container touches no native module.
+      // Required when watched, not when imported: importing the platform touches no native module.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const network = require('expo-network') as typeof Network;
       const sub = network.addNetworkStateListener((state) => onChange(linkedOf(network, state)));
@@ -29,9 +27,9 @@ export const networkState: NetworkStateAdapter = {
         .then((state) => {
           if (!stopped) onChange(linkedOf(network, state));
         })
-        .catch((error: unknown) => log(`network state failed: ${errorText(error)}`));
-    } catch (error) {
-      log(`network state unavailable: ${errorText(error)}`);
+        .catch(() => undefined);
+    } catch {
+      // Without the module the requests alone tell whether the service can be reached.
     }
     return () => {
       stopped = true;

@@ -5,11 +5,11 @@ import { router } from 'expo-router';
 
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { Wallet } from '@/core/session/account';
-import { testContainer } from '@/core/testing/app';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
+import { testContainer } from '@/core/testing/app';
 import { walletQuery } from '@/features/referral/data/providers';
-import { WalletScreen } from '@/features/referral/screens/WalletScreen';
 import type { ReferralRepository } from '@/features/referral/data/referralRepository';
+import { WalletScreen } from '@/features/referral/screens/WalletScreen';
 import {
   fakeReferral,
   referralContainer,
