@@ -232,28 +232,33 @@ journey('offline, the member’s pages open with their last data, hold money act
   assert.equal(await bar(page).count(), 0);
 });
 
-journey('after a sign-out, an offline start shows nothing of the member before', async (page, open) => {
-  const balance = inr((await dashboardOf(await tokenOf())).wallet.available_balance);
-  await signIn(page);
-  await tab(page, 'Referral').click();
-  await waitForPath(page, '/referral');
-  await page.getByText(balance, { exact: true }).first().waitFor();
-  await untilKept(page, ['referralDashboard']);
+for (const { entry, confirm } of [
+  { entry: 'Logout', confirm: 'Logout' },
+  { entry: 'Logout all devices', confirm: 'Logout all' },
+]) {
+  journey(`after "${entry}", an offline start shows nothing of the member before`, async (page, open) => {
+    const balance = inr((await dashboardOf(await tokenOf())).wallet.available_balance);
+    await signIn(page);
+    await tab(page, 'Referral').click();
+    await waitForPath(page, '/referral');
+    await page.getByText(balance, { exact: true }).first().waitFor();
+    await untilKept(page, ['referralDashboard']);
 
-  await tab(page, 'Menu').click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
-  await waitForPath(page, '/login');
-  await eventually(async () => assert.deepEqual(await keptDocs(page), []));
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await page.getByRole('button', { name: confirm, exact: true }).last().click();
+    await waitForPath(page, '/login');
+    await eventually(async () => assert.deepEqual(await keptDocs(page), []));
 
-  await goOffline(open.context, page);
-  await reloadOffline(page, '/referral');
-  await waitForPath(page, '/login');
-  await page.getByLabel('Email or Mobile', { exact: true }).waitFor();
-  for (const text of [balance, 'MG100001', 'Aarav Mehta']) {
-    assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
-  }
-});
+    await goOffline(open.context, page);
+    await reloadOffline(page, '/referral');
+    await waitForPath(page, '/login');
+    await page.getByLabel('Email or Mobile', { exact: true }).waitFor();
+    for (const text of [balance, 'MG100001', 'Aarav Mehta']) {
+      assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
+    }
+  });
+}
 
 journey('after an ID switch, an offline start shows the new ID’s data, never the one before', async (page, open) => {
   const first = await dashboardOf(await tokenOf());

@@ -134,7 +134,7 @@ journey('a second visit without the network opens the app from its worker, on th
     .getByText(/^Offline · updated (just now|\d+ min ago)$/)
     .waitFor();
   await page.getByText('Connect to the internet to withdraw.', { exact: true }).first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0, 'not the offline splash');
+  assert.equal(await page.getByText('Use a different account').count(), 0, 'not the offline splash');
   await screenshot(page, 'pwa offline second visit');
 
   assertNoServiceAnswers(await cached(page));
