@@ -6,6 +6,7 @@ import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
 import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
+import { networkState, type NetworkStateAdapter } from '@/platform/networkState';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -48,6 +49,8 @@ export interface Platform {
   cacheStore: CacheStoreAdapter;
   /** Moments when a lost network may be back. */
   networkHints: NetworkHintsAdapter;
+  /** Whether the device has a network at all. */
+  networkState: NetworkStateAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -64,5 +67,6 @@ export function defaultPlatform(): Platform {
     modeMemory,
     cacheStore,
     networkHints,
+    networkState,
   };
 }

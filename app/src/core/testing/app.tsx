@@ -52,6 +52,7 @@ export function testContainer(options: AppContainerOptions = {}): AppContainer {
       secureStore: memoryStore().store,
       cacheStore: memoryCacheStore().store,
       networkHints: { subscribe: () => () => {} },
+      networkState: { watch: () => () => {} },
       ...options.platform,
     },
   });
