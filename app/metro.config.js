@@ -2,9 +2,20 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIconSubset } = require('./scripts/iconSubset');
+const { writeLazyReactNative } = require('./scripts/lazyReactNative');
 
 // Where the web build's cut-down icon set is written at every start of the bundler.
 const ICON_DIR = path.join(__dirname, 'generated', 'icons');
+// And its index of React Native for the browser whose exports are evaluated when first used.
+const LAZY_DIR = path.join(__dirname, 'generated', 'lazy');
+/** The names that reach the browser build's whole index (Expo maps `react-native` to it). */
+const REACT_NATIVE_INDEX = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/index.js',
+]);
 const GLYPH_MAP = /glyphmaps\/MaterialCommunityIcons\.json$/;
 const ICON_FONT = /Fonts\/MaterialCommunityIcons\.ttf$/;
 
@@ -25,16 +36,25 @@ module.exports = (async () => {
   } catch (error) {
     console.warn(`Icon subset not made, the web build keeps the whole icon set: ${error.message}`);
   }
-  if (!subset) return config;
+  let lazyIndex = null;
+  try {
+    lazyIndex = writeLazyReactNative(LAZY_DIR);
+  } catch (error) {
+    console.warn(`Lazy React Native index not made, the web build evaluates it whole: ${error.message}`);
+  }
+  if (!subset && !lazyIndex) return config;
 
   const upstream = config.resolver.resolveRequest;
   // One redirect serves the app's import and the UI library's alike: both reach the same files.
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && GLYPH_MAP.test(moduleName)) {
+    if (platform === 'web' && subset && GLYPH_MAP.test(moduleName)) {
       return { type: 'sourceFile', filePath: subset.mapPath };
     }
-    if (platform === 'web' && ICON_FONT.test(moduleName)) {
+    if (platform === 'web' && subset && ICON_FONT.test(moduleName)) {
       return { type: 'assetFiles', filePaths: [subset.fontPath] };
+    }
+    if (platform === 'web' && lazyIndex && REACT_NATIVE_INDEX.has(moduleName)) {
+      return { type: 'sourceFile', filePath: lazyIndex };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -2,6 +2,7 @@
 //   - the initial JavaScript of the web build (the scripts index.html loads), gzipped, in KB;
 //   - navigation to the splash's first paint in Chromium on loopback, median of 5 cold loads, and
 //     first contentful paint and initial JS against the bare build of the same libraries (e2e/bare);
+//   - navigation start to the first page shown, guest and member, cold start and reload;
 //   - from the end of the start-up floor to the first page's cards, guest and member, CPU normal
 //     and slowed four times;
 //   - the rows PagedListView keeps mounted after 2,000 items have been loaded;
@@ -27,6 +28,7 @@ import { lighthouseFigures } from './bench-lighthouse.mjs';
 import { referralLines, revealRequests, treeRows } from './bench-referral.mjs';
 import { shopFigures } from './bench-shop.mjs';
 import { startFigures } from './bench-start.mjs';
+import { startupFigures } from './bench-startup.mjs';
 
 import { chromium } from 'playwright-core';
 
@@ -134,6 +136,7 @@ async function main() {
     let paint = [];
     let asked = [];
     let start = [];
+    let startup = [];
     let earnings = [];
     let lazy = [];
     const loads = await withSandbox(port, webDir, 'app', async (baseUrl) => {
@@ -141,6 +144,7 @@ async function main() {
       for (let i = 0; i < COLD_LOADS; i++) results.push(await coldLoad(browser, `${baseUrl}/`));
       shop = await shopFigures(browser, baseUrl);
       start = await startFigures(browser, baseUrl);
+      startup = await startupFigures(browser, baseUrl);
       paint = await firstPaintFigures(browser, baseUrl);
       asked = await revealRequests(browser, baseUrl);
       earnings = await earningsFigures(browser, baseUrl);
@@ -167,6 +171,7 @@ async function main() {
     );
     console.log(`PagedListView rows mounted after ${rows.loaded} items: ${rows.mounted}`);
     for (const line of paint) console.log(line);
+    for (const line of startup) console.log(line);
     for (const line of start) console.log(line);
     for (const line of shop) console.log(line);
     for (const line of referralLines(tree, asked)) console.log(line);
