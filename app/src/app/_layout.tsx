@@ -1,5 +1,5 @@
 import { RootNavigator } from '@/core/shell/RootNavigator';
-import { IdSwitcherHost } from '@/features/account/screens/IdSwitchSheet';
+import { IdSwitcherHost } from '@/features/account/screens/IdSwitcherHost';
 import { MirvaloApp } from '@/main/MirvaloApp';
 
 export default function RootLayout() {

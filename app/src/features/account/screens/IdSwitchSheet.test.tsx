@@ -8,11 +8,8 @@ import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
 import { Brand } from '@/core/theme/colors';
 import { MSG_SWITCH_LOST } from '@/features/account/data/providers';
-import {
-  blockedWord,
-  IdSwitcherHost,
-  showIdSwitcher,
-} from '@/features/account/screens/IdSwitchSheet';
+import { IdSwitcherHost, showIdSwitcher } from '@/features/account/screens/IdSwitcherHost';
+import { blockedWord } from '@/features/account/screens/IdSwitchSheet';
 import {
   fakeOf,
   member,

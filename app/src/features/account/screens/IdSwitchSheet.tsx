@@ -16,8 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/container/containerContext';
 import { goTo } from '@/core/router/goTo';
 import type { MyId } from '@/core/session/myId';
-import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
-import { useValue, valueStore } from '@/core/store';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
@@ -29,36 +27,7 @@ import { showSnack } from '@/core/widgets/snack';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
-
-const open = valueStore<(() => void) | null>(null);
-
-/** Opens the ID switcher; resolves when it closes. */
-export function showIdSwitcher(): Promise<void> {
-  return new Promise((resolve) => {
-    open.get()?.();
-    open.set(resolve);
-  });
-}
-
-function closeIdSwitcher(): void {
-  const resolve = open.get();
-  open.set(null);
-  resolve?.();
-}
-
-/**
- * Gives the app bar's IDs button its sheet. It sits above the pages, which a switch replaces,
- * so the sheet can finish its work after the session has changed.
- */
-export function IdSwitcherHost({ children }: { children: ReactNode }) {
-  const shown = useValue(open) !== null;
-  return (
-    <IdSwitcherContext.Provider value={() => void showIdSwitcher()}>
-      {children}
-      {shown && <IdSwitchSheet />}
-    </IdSwitcherContext.Provider>
-  );
-}
+import { closeIdSwitcher } from '@/features/account/screens/IdSwitcherHost';
 
 /** The right-hand word of an ID that cannot be switched to: "SUSPENDED" reads "Suspended". */
 export function blockedWord(status: string): string {
@@ -66,7 +35,8 @@ export function blockedWord(status: string): string {
   return status.charAt(0) + status.slice(1).toLowerCase();
 }
 
-function IdSwitchSheet() {
+/** The sheet itself, drawn by `IdSwitcherHost` while it is open. */
+export function IdSwitchSheet() {
   const c = useContainer();
   const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
