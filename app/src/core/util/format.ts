@@ -25,6 +25,16 @@ function format(fmt: Intl.NumberFormat, amount: number): string {
   return /[1-9]/.test(text) ? text : fmt.format(0);
 }
 
+/**
+ * Makes the money formats ahead of their first use. The first one a page makes loads the locale's
+ * data (a tenth of a second on a slow phone): asked in a task of its own, that cost does not add
+ * to the commit that first shows a price.
+ */
+export function prepareMoney(): void {
+  money ??= currency(2);
+  moneyWhole ??= currency(0);
+}
+
 export function inr(amount: number): string {
   money ??= currency(2);
   return format(money, amount);
