@@ -5,7 +5,7 @@ import {
   useRootNavigationState,
   useSegments,
 } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo } from 'react';
 
 import { useContainer } from '@/core/container/containerContext';
 import { redirectFor, type RouteQuery } from '@/core/router/redirectRule';
@@ -48,8 +48,12 @@ export function RouteGuard() {
     if (!ready || target === null) return;
     // After sign-in, go back down to the refused page when it is still under the sign-in page
     // (a guest's "Buy Now" pushed the login over the product), so it is not stacked twice.
-    if (leavingSignIn) router.dismissTo(target);
-    else router.replace(target);
+    // A move the router makes is a transition: the next page is rendered in slices between
+    // which the browser stays responsive, rather than in one long task.
+    startTransition(() => {
+      if (leavingSignIn) router.dismissTo(target);
+      else router.replace(target);
+    });
   }, [ready, target, leavingSignIn]);
 
   return null;
