@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,6 +38,13 @@ export function MirvaloApp({
   const theme = useModeTheme(mode);
 
   useEffect(() => bootSplash.liftUnlessHeld(), []);
+  // Snack bars and dialogs have nothing to show at the first paint: their code is evaluated and
+  // drawn in a task of their own after it (what was asked for meanwhile shows then).
+  const [hosts, setHosts] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setHosts(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   // The installed web app: a new build waits until the member takes it.
   useEffect(
     () =>
@@ -62,7 +69,7 @@ export function MirvaloApp({
                   <BootCover />
                 </View>
               </UpdateOverlay>
-              <WidgetHosts />
+              {hosts && <WidgetHosts />}
             </PaperProvider>
           </AppFrame>
         </SafeAreaProvider>
