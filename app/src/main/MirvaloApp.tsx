@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,12 +39,13 @@ export function MirvaloApp({
 
   useEffect(() => bootSplash.liftUnlessHeld(), []);
   // Snack bars and dialogs have nothing to show at the first paint: their code is evaluated and
-  // drawn in a task of their own after it (what was asked for meanwhile shows then).
-  const [hosts, setHosts] = useState(false);
+  // drawn in a task of their own after it in the browser (what was asked for meanwhile shows then).
+  const [hosts, setHosts] = useState(Platform.OS !== 'web');
   useEffect(() => {
+    if (hosts) return;
     const timer = setTimeout(() => setHosts(true), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [hosts]);
   // The installed web app: a new build waits until the member takes it.
   useEffect(
     () =>
