@@ -304,7 +304,7 @@ class Writer {
   /** A line with its pen starting at `x` on the baseline `y`. */
   async drawLine(page: PDFPage, line: Line, x: number, y: number, size: number, color: RGB) {
     let pen = x;
-    for (let i = 0; i < line.length; ) {
+    for (let i = 0; i < line.length;) {
       const piece = line[i];
       pen += piece.gap;
       if (piece.painted) {
@@ -487,7 +487,8 @@ export function canvasPainter(doc: Document = document): TextPainter | null {
       // has the same baseline.
       const left = Math.ceil(Math.max(0, m.actualBoundingBoxLeft)) + 1;
       const right = Math.ceil(Math.max(m.width, m.actualBoundingBoxRight)) + 1;
-      const ascent = Math.ceil(Math.max(m.actualBoundingBoxAscent, m.fontBoundingBoxAscent || 0)) + 1;
+      const ascent =
+        Math.ceil(Math.max(m.actualBoundingBoxAscent, m.fontBoundingBoxAscent || 0)) + 1;
       const descent =
         Math.ceil(Math.max(m.actualBoundingBoxDescent, m.fontBoundingBoxDescent || 0)) + 1;
       const canvas = doc.createElement('canvas');
