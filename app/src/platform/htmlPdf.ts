@@ -14,7 +14,8 @@ import {
 // that it can be searched and copied: the browser's stand-in for the phone's printing of the same
 // HTML. Only what documents of this app use is understood: h1, h2, p (with b), table with col
 // widths in per cent, thead, "num" cells aligned right, "total" rows in bold, and one footer that
-// is repeated on every page with the page number.
+// is repeated on every page with the page number. Words the standard fonts cannot write
+// (Devanagari, say) are drawn by the browser and placed as images of the same width.
 
 export interface Run {
   text: string;
