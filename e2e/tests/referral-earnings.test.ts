@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../src/axe.js';
-import { api, eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
+import { api, control, eventually, journey, signIn, tab, waitForPath } from '../src/harness.js';
 import { inr, openReferral, quickAction, tokenOf, watchQueries } from './referral-kit.js';
 
 interface CommissionJson {
@@ -160,6 +160,43 @@ journey('a member without commissions sees an empty chart, and a statement with 
   assert.match(text.text, /No transactions in this period\./);
   await page.getByText('No transactions in this period: the statement shows the balances only.').waitFor();
 });
+
+journey('a member named in Devanagari gets a statement with the name drawn, not "?"', async (page) => {
+  const name = 'अनीता शर्मा';
+  const login = 'anita.devanagari@test.example';
+  const { user } = await control<{ user: { member_id: string } }>('members/unchecked-name', {
+    full_name: name,
+    mobile: '8123456701',
+    email: login,
+    password: 'secret123',
+    confirm_password: 'secret123',
+    sponsor_code: 'MGDEMO',
+    address: '4 Hill Road',
+    city: 'Pune',
+    state: 'Maharashtra',
+    pincode: '411002',
+    device_name: 'statement journey',
+  });
+  await signIn(page, login, 'secret123');
+  await openReferral(page);
+  await tab(page, 'Wallet').click();
+  await waitForPath(page, '/referral/wallet');
+  const { file } = await makeStatement(page, 'This month', 'PDF');
+  const { text } = await pdfText(file);
+  assert.ok(text.includes(`Member ID ${user.member_id}`), 'the PDF names the member ID');
+  assert.ok(!text.includes('?'), `no "?" in the PDF's text: ${text}`);
+  // The name is drawn by the browser as an image: beside the member ID and in the footer.
+  assert.ok(await imagesOnFirstPage(file) >= 2, 'the name is drawn on the first page');
+});
+
+/** How many images the first page of a PDF paints. */
+async function imagesOnFirstPage(bytes: Buffer): Promise<number> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const ops = await (await doc.getPage(1)).getOperatorList();
+  await doc.destroy();
+  return ops.fnArray.filter((fn) => fn === pdfjs.OPS.paintImageXObject).length;
+}
 
 /** Wallet page → Statement → period and format → the downloaded file's bytes. */
 async function makeStatement(page: Page, period: string, format: 'PDF' | 'CSV') {

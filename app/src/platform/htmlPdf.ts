@@ -1,12 +1,21 @@
 // The CommonJS build: the ES one imports tslib through a module wrapper that the web bundler
 // cannot load (its helpers come out undefined).
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib/cjs/index';
+import {
+  PDFDocument,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+  type RGB,
+  rgb,
+  StandardFonts,
+} from 'pdf-lib/cjs/index';
 
 // A printable PDF of a plain document page (headings, paragraphs and tables), laid out as text so
 // that it can be searched and copied: the browser's stand-in for the phone's printing of the same
 // HTML. Only what documents of this app use is understood: h1, h2, p (with b), table with col
 // widths in per cent, thead, "num" cells aligned right, "total" rows in bold, and one footer that
-// is repeated on every page with the page number.
+// is repeated on every page with the page number. Words the standard fonts cannot write
+// (Devanagari, say) are drawn by the browser and placed as images of the same width.
 
 export interface Run {
   text: string;
@@ -105,10 +114,35 @@ const CELL_PAD = 4;
 const CELL_SIZE = 8;
 const CELL_LEAD = 10.5;
 
+/**
+ * Draws what the PDF's own fonts cannot: the standard fonts hold Latin letters only, and scripts
+ * such as Devanagari need shaping (conjuncts, vowel signs) that the PDF library does not do. In
+ * the browser the browser itself draws such text into an image; without one (in Node) that text
+ * is written as "?".
+ */
+export interface TextPainter {
+  /** The advance of `text` at `size` points, in points. */
+  measure(text: string, size: number, bold: boolean): number;
+  /** `text` drawn in `color` on a clear ground, as a PNG, and where it sits around the pen. */
+  paint(text: string, size: number, bold: boolean, color: RGB): Promise<PaintedText>;
+}
+
+/** A PNG of a run of text; its box in points, from the pen's place on the baseline. */
+export interface PaintedText {
+  png: Uint8Array;
+  /** How far the image reaches left of the pen (glyphs may overhang their advance). */
+  left: number;
+  width: number;
+  /** Above the baseline. */
+  ascent: number;
+  /** Below the baseline. */
+  descent: number;
+}
+
 interface Fonts {
   regular: PDFFont;
   bold: PDFFont;
-  /** Code points the fonts can write; others become "?". */
+  /** Code points the fonts can write; others become "?" or are painted. */
   known: Set<number>;
 }
 
@@ -118,43 +152,125 @@ function writable(text: string, fonts: Fonts): string {
   return out;
 }
 
-/** Greedy word wrap of runs to `width`; a word longer than a line is cut. */
-function wrapRuns(runs: Run[], width: number, size: number, fonts: Fonts): Run[][] {
-  const lines: Run[][] = [[]];
-  let used = 0;
-  const space = (bold: boolean) => (bold ? fonts.bold : fonts.regular).widthOfTextAtSize(' ', size);
-  for (const run of runs) {
-    const font = run.bold ? fonts.bold : fonts.regular;
-    for (const raw of writable(run.text, fonts).split(/\s+/)) {
-      if (raw === '') continue;
-      let word = raw;
-      let w = font.widthOfTextAtSize(word, size);
-      while (w > width && word.length > 1) {
-        word = word.slice(0, -1);
-        w = font.widthOfTextAtSize(word, size);
-      }
-      const line = lines[lines.length - 1];
-      const gap = line.length > 0 ? space(run.bold) : 0;
-      if (used + gap + w > width && line.length > 0) {
-        lines.push([{ text: word, bold: run.bold }]);
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/** `text` without its last `n` letters as they are seen (a conjunct or a vowel sign stays whole). */
+function dropLetters(text: string, n: number): string {
+  const letters = segmenter
+    ? Array.from(segmenter.segment(text), (s) => s.segment)
+    : Array.from(text);
+  return letters.slice(0, Math.max(0, letters.length - n)).join('');
+}
+
+/** A stretch of a line in one style, written with a PDF font or painted as an image. */
+interface Piece {
+  text: string;
+  bold: boolean;
+  painted: boolean;
+  /** Space before it, in points (a painted piece's gap is a font's space, not in the image). */
+  gap: number;
+  width: number;
+}
+
+type Line = Piece[];
+
+const lineWidth = (line: Line) => line.reduce((sum, p) => sum + p.gap + p.width, 0);
+
+/** How wide text is and how it is drawn: the PDF's fonts, and a painter for what they lack. */
+class Typesetter {
+  constructor(
+    readonly fonts: Fonts,
+    private readonly painter: TextPainter | null,
+  ) {}
+
+  font(bold: boolean): PDFFont {
+    return bold ? this.fonts.bold : this.fonts.regular;
+  }
+
+  /** Whether a word needs the painter. */
+  painted(word: string): boolean {
+    if (!this.painter) return false;
+    for (const ch of word) if (!this.fonts.known.has(ch.codePointAt(0)!)) return true;
+    return false;
+  }
+
+  width(text: string, size: number, bold: boolean, painted: boolean): number {
+    return painted && this.painter
+      ? this.painter.measure(text, size, bold)
+      : this.font(bold).widthOfTextAtSize(text, size);
+  }
+
+  /**
+   * Greedy word wrap of runs to `width`; a word longer than a line is cut. Painted words next to
+   * each other in one style share a piece, so the browser lays them out (and orders them) as one.
+   */
+  wrap(runs: Run[], width: number, size: number): Line[] {
+    const lines: Line[] = [[]];
+    let used = 0;
+    for (const run of runs) {
+      const { bold } = run;
+      for (const raw of run.text.split(/\s+/)) {
+        if (raw === '') continue;
+        const painted = this.painted(raw);
+        let word = painted ? raw : writable(raw, this.fonts);
+        let w = this.width(word, size, bold, painted);
+        while (w > width && word.length > 1) {
+          const shorter = painted ? dropLetters(word, 1) : word.slice(0, -1);
+          if (shorter === '') break;
+          word = shorter;
+          w = this.width(word, size, bold, painted);
+        }
+        const line = lines[lines.length - 1];
+        const last = line[line.length - 1];
+        if (last && last.painted && painted && last.bold === bold) {
+          const joined = `${last.text} ${word}`;
+          const joinedW = this.width(joined, size, bold, true);
+          if (used - last.width + joinedW <= width) {
+            used += joinedW - last.width;
+            line[line.length - 1] = { ...last, text: joined, width: joinedW };
+            continue;
+          }
+        } else if (last) {
+          // A written word carries its space in its text, as the fonts write it.
+          const gapText = painted ? '' : ' ';
+          const gap = painted ? this.font(bold).widthOfTextAtSize(' ', size) : 0;
+          const ww = painted ? w : this.width(gapText + word, size, bold, false);
+          if (used + gap + ww <= width) {
+            line.push({ text: gapText + word, bold, painted, gap, width: ww });
+            used += gap + ww;
+            continue;
+          }
+        }
+        if (line.length > 0) lines.push([]);
+        lines[lines.length - 1].push({ text: word, bold, painted, gap: 0, width: w });
         used = w;
-      } else {
-        line.push({ text: (line.length > 0 ? ' ' : '') + word, bold: run.bold });
-        used += gap + w;
       }
     }
+    return lines;
   }
-  return lines;
+
+  /** One line of text, however wide. */
+  line(text: string, size: number, bold: boolean): Line {
+    return this.wrap([{ text, bold }], Infinity, size)[0];
+  }
+
+  paint(text: string, size: number, bold: boolean, color: RGB): Promise<PaintedText> {
+    return this.painter!.paint(text, size, bold, color);
+  }
 }
 
 class Writer {
   private pages: PDFPage[] = [];
   private page!: PDFPage;
   private y = 0;
+  private readonly images = new Map<string, Promise<{ image: PDFImage; box: PaintedText }>>();
 
   constructor(
     private readonly doc: PDFDocument,
-    private readonly fonts: Fonts,
+    private readonly type: Typesetter,
   ) {
     this.newPage();
   }
@@ -172,52 +288,85 @@ class Writer {
     return true;
   }
 
-  heading(text: string, size: number, before: number) {
+  /** The same text in the same style is one image, however often it is drawn (the footer). */
+  private image(text: string, size: number, bold: boolean, color: RGB) {
+    const key = [text, size, bold, color.red, color.green, color.blue].join('|');
+    let made = this.images.get(key);
+    if (!made) {
+      made = this.type.paint(text, size, bold, color).then(async (box) => ({
+        image: await this.doc.embedPng(box.png),
+        box,
+      }));
+      this.images.set(key, made);
+    }
+    return made;
+  }
+
+  /** A line with its pen starting at `x` on the baseline `y`. */
+  async drawLine(page: PDFPage, line: Line, x: number, y: number, size: number, color: RGB) {
+    let pen = x;
+    for (let i = 0; i < line.length;) {
+      const piece = line[i];
+      pen += piece.gap;
+      if (piece.painted) {
+        const { image, box } = await this.image(piece.text, size, piece.bold, color);
+        page.drawImage(image, {
+          x: pen - box.left,
+          y: y - box.descent,
+          width: box.width,
+          height: box.ascent + box.descent,
+        });
+        pen += piece.width;
+        i++;
+        continue;
+      }
+      // Written words in one style go out as one string.
+      let text = piece.text;
+      let width = piece.width;
+      for (i++; i < line.length; i++) {
+        const next = line[i];
+        if (next.painted || next.bold !== piece.bold || next.gap !== 0) break;
+        text += next.text;
+        width += next.width;
+      }
+      page.drawText(text, { x: pen, y, size, font: this.type.font(piece.bold), color });
+      pen += width;
+    }
+  }
+
+  async heading(text: string, size: number, before: number) {
     if (this.y < PAGE_H - MARGIN_TOP) this.y -= before;
     this.ensure(size * 1.3 + 24);
     this.y -= size;
-    this.page.drawText(writable(text, this.fonts), {
-      x: MARGIN_X,
-      y: this.y,
-      size,
-      font: this.fonts.bold,
-      color: INK,
-    });
+    await this.drawLine(this.page, this.type.line(text, size, true), MARGIN_X, this.y, size, INK);
     this.y -= size * 0.45;
   }
 
-  paragraph(runs: Run[], muted: boolean) {
+  async paragraph(runs: Run[], muted: boolean) {
     const size = 9.5;
-    for (const line of wrapRuns(runs, CONTENT_W, size, this.fonts)) {
+    for (const line of this.type.wrap(runs, CONTENT_W, size)) {
       this.ensure(size * 1.45);
       this.y -= size * 1.45;
-      let x = MARGIN_X;
-      for (const run of line) {
-        const font = run.bold ? this.fonts.bold : this.fonts.regular;
-        this.page.drawText(run.text, { x, y: this.y, size, font, color: muted ? MUTED : INK });
-        x += font.widthOfTextAtSize(run.text, size);
-      }
+      await this.drawLine(this.page, line, MARGIN_X, this.y, size, muted ? MUTED : INK);
     }
     this.y -= 2;
   }
 
-  table(block: Extract<PdfBlock, { kind: 'table' }>) {
+  async table(block: Extract<PdfBlock, { kind: 'table' }>) {
     const total = block.widths.reduce((s, w) => s + (Number.isFinite(w) ? w : 0), 0) || 100;
     const widths = block.widths.map((w) => ((Number.isFinite(w) ? w : 0) / total) * CONTENT_W);
     this.y -= 4;
-    const drawRow = (row: Row) => {
-      const font = row.bold ? this.fonts.bold : this.fonts.regular;
+    const drawRow = async (row: Row) => {
       const cellLines = row.cells.map((cell, i) =>
-        wrapRuns(
+        this.type.wrap(
           [{ text: cell.text, bold: row.bold }],
           (widths[i] ?? 0) - 2 * CELL_PAD,
           CELL_SIZE,
-          this.fonts,
-        ).map((l) => l.map((r) => r.text).join('')),
+        ),
       );
       const height = Math.max(1, ...cellLines.map((l) => l.length)) * CELL_LEAD + 2 * CELL_PAD - 2;
       const broke = this.ensure(height);
-      if (broke && !row.head && block.head) drawRow(block.head);
+      if (broke && !row.head && block.head) await drawRow(block.head);
       const top = this.y;
       if (row.head) {
         this.page.drawRectangle({
@@ -229,20 +378,21 @@ class Writer {
         });
       }
       let x = MARGIN_X;
-      row.cells.forEach((cell, i) => {
+      for (const [i, cell] of row.cells.entries()) {
         const w = widths[i] ?? 0;
-        cellLines[i].forEach((text, k) => {
-          const tw = font.widthOfTextAtSize(text, CELL_SIZE);
-          this.page.drawText(text, {
-            x: cell.right ? x + w - CELL_PAD - tw : x + CELL_PAD,
-            y: top - CELL_PAD - CELL_SIZE - k * CELL_LEAD + 1,
-            size: CELL_SIZE,
-            font,
-            color: INK,
-          });
-        });
+        for (const [k, line] of cellLines[i].entries()) {
+          const tw = lineWidth(line);
+          await this.drawLine(
+            this.page,
+            line,
+            cell.right ? x + w - CELL_PAD - tw : x + CELL_PAD,
+            top - CELL_PAD - CELL_SIZE - k * CELL_LEAD + 1,
+            CELL_SIZE,
+            INK,
+          );
+        }
         x += w;
-      });
+      }
       const lineY = top - height;
       if (row.bold && !row.head) {
         this.page.drawLine({
@@ -262,35 +412,43 @@ class Writer {
       }
       this.y = lineY;
     };
-    if (block.head) drawRow(block.head);
-    for (const row of block.rows) drawRow(row);
+    if (block.head) await drawRow(block.head);
+    for (const row of block.rows) await drawRow(row);
     this.y -= 6;
   }
 
-  footers(text: string) {
+  async footers(text: string) {
     const size = 7.5;
-    this.pages.forEach((page, i) => {
+    for (const [i, page] of this.pages.entries()) {
       const number = `Page ${i + 1} of ${this.pages.length}`;
-      const nw = this.fonts.regular.widthOfTextAtSize(number, size);
+      const nw = this.type.fonts.regular.widthOfTextAtSize(number, size);
       const room = CONTENT_W - nw - 12;
-      let left = writable(text, this.fonts);
-      while (left.length > 1 && this.fonts.regular.widthOfTextAtSize(left, size) > room) {
-        left = `${left.slice(0, -2)}…`;
+      let left = text;
+      let line = this.type.line(left, size, false);
+      while (left.length > 1 && lineWidth(line) > room) {
+        left = `${dropLetters(left, 2)}…`;
+        line = this.type.line(left, size, false);
       }
-      page.drawText(left, { x: MARGIN_X, y: 30, size, font: this.fonts.regular, color: MUTED });
+      await this.drawLine(page, line, MARGIN_X, 30, size, MUTED);
       page.drawText(number, {
         x: PAGE_W - MARGIN_X - nw,
         y: 30,
         size,
-        font: this.fonts.regular,
+        font: this.type.fonts.regular,
         color: MUTED,
       });
-    });
+    }
   }
 }
 
-/** The PDF file of a document model, A4, every page with its footer and number. */
-export async function renderPdf(model: PdfDocumentModel): Promise<Uint8Array> {
+/**
+ * The PDF file of a document model, A4, every page with its footer and number. Text the standard
+ * fonts lack is drawn by `painter` when there is one, else written as "?".
+ */
+export async function renderPdf(
+  model: PdfDocumentModel,
+  painter: TextPainter | null = null,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(model.title || 'Document');
   doc.setAuthor('Mirvalo Global');
@@ -298,17 +456,68 @@ export async function renderPdf(model: PdfDocumentModel): Promise<Uint8Array> {
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const fonts: Fonts = { regular, bold, known: new Set(regular.getCharacterSet()) };
-  const out = new Writer(doc, fonts);
+  const out = new Writer(doc, new Typesetter(fonts, painter));
   for (const block of model.blocks) {
-    if (block.kind === 'p') out.paragraph(block.runs, block.muted);
-    else if (block.kind === 'table') out.table(block);
-    else out.heading(block.text, block.kind === 'h1' ? 17 : 12, block.kind === 'h1' ? 0 : 14);
+    if (block.kind === 'p') await out.paragraph(block.runs, block.muted);
+    else if (block.kind === 'table') await out.table(block);
+    else await out.heading(block.text, block.kind === 'h1' ? 17 : 12, block.kind === 'h1' ? 0 : 14);
   }
-  out.footers(model.footer);
+  await out.footers(model.footer);
   return doc.save();
+}
+
+// Canvas pixels per point: sharp when printed (288 dots an inch) and still a small image.
+const PAINT_SCALE = 4;
+
+const canvasFont = (size: number, bold: boolean) =>
+  `${bold ? 'bold ' : ''}${size * PAINT_SCALE}px system-ui, "Noto Sans Devanagari", sans-serif`;
+
+/** The browser's own text drawing, on a canvas: every script shaped as on screen. */
+export function canvasPainter(doc: Document = document): TextPainter | null {
+  const measuring = doc.createElement('canvas').getContext('2d');
+  if (!measuring) return null;
+  const measure = (text: string, size: number, bold: boolean) => {
+    measuring.font = canvasFont(size, bold);
+    return measuring.measureText(text);
+  };
+  return {
+    measure: (text, size, bold) => measure(text, size, bold).width / PAINT_SCALE,
+    async paint(text, size, bold, color) {
+      const m = measure(text, size, bold);
+      // A pixel of room on every side, and the font's full height so that every image of one size
+      // has the same baseline.
+      const left = Math.ceil(Math.max(0, m.actualBoundingBoxLeft)) + 1;
+      const right = Math.ceil(Math.max(m.width, m.actualBoundingBoxRight)) + 1;
+      const ascent =
+        Math.ceil(Math.max(m.actualBoundingBoxAscent, m.fontBoundingBoxAscent || 0)) + 1;
+      const descent =
+        Math.ceil(Math.max(m.actualBoundingBoxDescent, m.fontBoundingBoxDescent || 0)) + 1;
+      const canvas = doc.createElement('canvas');
+      canvas.width = left + right;
+      canvas.height = ascent + descent;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('The browser could not draw the text of the PDF.');
+      // Setting the size clears the context's state: the font goes on after it.
+      ctx.font = canvasFont(size, bold);
+      ctx.direction = 'ltr';
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillStyle = `rgb(${[color.red, color.green, color.blue].map((c) => Math.round(c * 255)).join(' ')})`;
+      ctx.fillText(text, left, ascent);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+      if (!blob) throw new Error('The browser could not draw the text of the PDF.');
+      return {
+        png: new Uint8Array(await blob.arrayBuffer()),
+        left: left / PAINT_SCALE,
+        width: canvas.width / PAINT_SCALE,
+        ascent: ascent / PAINT_SCALE,
+        descent: descent / PAINT_SCALE,
+      };
+    },
+  };
 }
 
 /** An HTML page as a PDF, in the browser. */
 export async function htmlToPdf(html: string): Promise<Uint8Array> {
-  return renderPdf(documentModel(new DOMParser().parseFromString(html, 'text/html')));
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  return renderPdf(documentModel(page), canvasPainter());
 }
