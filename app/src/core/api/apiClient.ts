@@ -10,6 +10,8 @@ export interface ApiClientOptions {
   /** Applies to the whole exchange, from connecting to the last byte of the answer. */
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /** The language the member reads, asked of the service for its own messages. */
+  language?: () => string;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -56,6 +58,7 @@ export class ApiClient {
   onReach: ((reached: boolean) => void) | null = null;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly language?: () => string;
   private readonly fetchImpl: typeof fetch;
 
   constructor(
@@ -64,6 +67,7 @@ export class ApiClient {
   ) {
     this.baseUrl = options.serviceUrl.replace(/\/+$/, '') + '/api/v1';
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.language = options.language;
     this.fetchImpl = options.fetch ?? ((...args) => fetch(...args));
   }
 
@@ -97,6 +101,8 @@ export class ApiClient {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (hadToken) headers['X-Auth-Token'] = token;
+    const language = this.language?.();
+    if (language) headers['Accept-Language'] = language;
 
     const controller = new AbortController();
     let timedOut = false;

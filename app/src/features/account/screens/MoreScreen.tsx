@@ -18,6 +18,7 @@ import { initialOf } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
+import { LanguageCard } from '@/core/widgets/LanguageCard';
 import { openUrl } from '@/core/widgets/links';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { badgeText } from '@/core/widgets/RoundIcon';
@@ -122,6 +123,7 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
         {own.length > 0 && <Card entries={own} />}
         {account.length > 0 && <Card entries={account} />}
         <Card entries={legal} />
+        <LanguageCard />
         {me && (
           <Card entries={[{ title: 'Logout', icon: 'logout', onPress: () => void _logout() }]} />
         )}

@@ -12,6 +12,7 @@ import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { LanguageCard } from '@/core/widgets/LanguageCard';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { headingProps } from '@/core/widgets/pageHeading';
 import { showSnack } from '@/core/widgets/snack';
@@ -100,6 +101,9 @@ export function LoginScreen() {
             onPress={() => goTo(SHOP_HOME)}
             style={styles.browse}
           />
+          <View style={styles.language}>
+            <LanguageCard />
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -107,6 +111,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  language: { marginTop: 24 },
   safe: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
