@@ -6,21 +6,27 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, eventually, journey, screenshot, signIn, tab, waitForPath } from '../src/harness.js';
+import { api, eventually, journey, newPage, screenshot, signIn, tab, waitForPath } from '../src/harness.js';
 import { tokenOf } from './referral-kit.js';
 import { allProducts, demoOrders } from './shop-kit.js';
 
 const SMALL_PHONE = { width: 320, height: 640 };
 
 // In-page code as text (see harness.ts). Only elements that hold text of their own are looked at,
-// and only while they are laid out (a page hidden behind another one has no size).
+// and only while they are laid out (a page hidden behind another one has no size). A text hidden
+// for sight alone by the usual clip pattern (a 1 px box, clipped to nothing: a heading only screen
+// readers read) is not cut.
 const CUT_TEXTS_JS = `(() => {
   const cut = [];
+  const visuallyHidden = (el, s) =>
+    s.position === 'absolute' && el.clientWidth <= 1 && el.clientHeight <= 1 &&
+    (s.clip === 'rect(0px, 0px, 0px, 0px)' || s.clipPath === 'inset(50%)');
   for (const el of document.querySelectorAll('body *')) {
     const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
     if (!own) continue;
     const s = getComputedStyle(el);
     if (s.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+    if (visuallyHidden(el, s)) continue;
     const clips = s.textOverflow === 'ellipsis' || s.overflow === 'hidden' || s.overflowX === 'hidden';
     if (!clips) continue;
     const wide = el.scrollWidth > el.clientWidth + 1;
@@ -130,9 +136,45 @@ journey('at 320 × 640 the referral half cuts no text', async (page) => {
   for (const [title, ready] of entries) {
     await menuEntry(page, title).click();
     await stop(`referral ${title.toLowerCase()}`, ready);
+    if (title === 'Notifications') {
+      // One notification whole, in its dialog, with the way to what it is about.
+      await page.getByRole('button').filter({ hasText: 'joined with your code.' }).first().click();
+      const dialog = page.getByRole('dialog');
+      await stop('referral notification dialog', dialog.getByRole('button', { name: 'Open', exact: true }));
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
     await page.goBack();
     await menu.waitFor();
   }
+  report(problems);
+});
+
+journey('at 320 × 640 the KYC page cuts no text, under review, refused and updating', async (page) => {
+  await page.setViewportSize(SMALL_PHONE);
+  const problems: string[] = [];
+  const states: [string, string, RegExp][] = [
+    ['kyc under review', 'kycpending@mirvalo.test', /^Your details are under review\./],
+    ['kyc refused', 'kycrejected@mirvalo.test', /^Reason: /],
+  ];
+  for (const [where, email, ready] of states) {
+    const other = await newPage();
+    try {
+      await other.page.setViewportSize(SMALL_PHONE);
+      await signIn(other.page, email);
+      await other.page.goto('/kyc');
+      await walkStop(other.page, where, other.page.getByText(ready), problems);
+    } finally {
+      await other.close();
+    }
+  }
+  // The demo member's approved KYC, its form opened after the question.
+  await signIn(page);
+  await page.goto('/kyc');
+  await walkStop(page, 'kyc approved', page.getByRole('button', { name: 'Update bank details' }), problems);
+  await page.getByRole('button', { name: 'Update bank details' }).click();
+  await page.getByRole('dialog', { name: 'Resubmit KYC?' }).getByRole('button', { name: 'Update details' }).click();
+  await walkStop(page, 'kyc updating', page.getByRole('button', { name: 'Submit for review' }), problems);
   report(problems);
 });
 

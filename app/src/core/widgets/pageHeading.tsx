@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 
 // A page has one level-1 heading, its title. The app bar holds the title, but a page that shows
 // its title in its body (a `PageTitle`) claims the heading there, and the bar then draws its title
@@ -48,11 +49,20 @@ export function headingProps(level: 1 | 2) {
   return { accessibilityRole: 'header', 'aria-level': level } as const;
 }
 
-/** Out of sight, still read by screen readers: a title the page's look does not show. */
-export const visuallyHidden = {
+/**
+ * Out of sight, still read by screen readers: a title the page's look does not show. In the
+ * browser it is the usual clip pattern (clipped to nothing, on one line), which tools that look
+ * for cut text know as hidden rather than cut; React Native's own styles have no clip.
+ */
+export const visuallyHidden: TextStyle = {
   position: 'absolute',
   width: 1,
   height: 1,
+  margin: -1,
+  padding: 0,
   overflow: 'hidden',
   opacity: 0,
-} as const;
+  ...(Platform.OS === 'web'
+    ? ({ clip: 'rect(0 0 0 0)', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as TextStyle)
+    : null),
+};

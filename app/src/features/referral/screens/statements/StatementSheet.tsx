@@ -20,6 +20,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { type Choice, ChoiceChips } from '@/core/widgets/ChoiceChips';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
+import { headingProps } from '@/core/widgets/pageHeading';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { useTextController } from '@/core/widgets/textController';
 import { useDialogFocus } from '@/core/widgets/useDialogFocus';
@@ -294,7 +295,7 @@ export function StatementSheet({
         <View ref={focus} role="dialog" aria-modal aria-label="Statement" style={styles.focus}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.grip} />
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               Statement
             </Text>
             {body}
