@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, eventually, journey, screenshot, signIn, waitForPath, watchApi } from '../src/harness.js';
-import { clockedPage, dismissSnack, FAILURES, MSG_OFFLINE, playTimeOut } from './failure-kit.js';
+import { clockedPage, dismissSnack, FAILURES, heldBackOffline, MSG_OFFLINE, playTimeOut } from './failure-kit.js';
 import { findProduct, inr, type OrderJson, pendingOrder, tokenOf } from './shop-kit.js';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sandbox checkout' });
@@ -27,7 +27,7 @@ async function freshOrder(): Promise<OrderJson> {
   return pendingOrder(product.id);
 }
 
-journey('starting a payment shows each failure in words, keeps the order payable, and pays once after', async (page, open) => {
+journey('starting a payment shows each failure in words (with no network, holds it back), keeps the order payable, and pays once after', async (page, open) => {
   const order = await freshOrder();
   await clockedPage(open);
   await page.goto(`/checkout/${order.id}`);
@@ -36,7 +36,13 @@ journey('starting a payment shows each failure in words, keeps the order payable
 
   for (const failure of FAILURES) {
     try {
-      await failure.arm(open, { api: `/orders/${order.id}/pay`, method: 'POST' });
+      const target = { api: `/orders/${order.id}/pay`, method: 'POST' } as const;
+      if (failure.name === 'offline') {
+        await heldBackOffline(open, failure, target, pay, 'Connect to the internet to pay.');
+        assert.equal(await orderStatus(order.id), 'PENDING');
+        continue;
+      }
+      await failure.arm(open, target);
       await pay.click();
       if (failure.name === 'time-out') await playTimeOut(page, page.getByTestId('busySpinner'));
       await page.getByTestId('snackError').getByText(failure.message, { exact: true }).waitFor();

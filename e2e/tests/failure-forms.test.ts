@@ -1,4 +1,5 @@
-// Each form meets every way its submit can fail: the member reads what happened, a submit that
+// Each form meets every way its submit can fail: the member reads what happened (a form that needs
+// the service holds its submit back while the browser says there is no network), a submit that
 // hangs shows the busy button, everything typed is still there, and the service did nothing, so
 // the next submit is the only one that counts. A 401 ends the session: the member signs in again
 // and comes back to the form (its text goes with the session, on purpose: the next person to
@@ -14,6 +15,7 @@ import {
   type Failure,
   FAILURES,
   GUEST_FAILURES,
+  heldBackOffline,
   MSG_SESSION_ENDED,
   playTimeOut,
 } from './failure-kit.js';
@@ -30,6 +32,11 @@ interface Form {
   /** Label → text typed, in order. */
   values: () => Record<string, string>;
   submit: (page: Page) => Promise<void>;
+  /**
+   * A form whose submit needs the service: with no network the button (by its text) is held
+   * back with the reason, before anything is sent.
+   */
+  heldBack?: { button: string; reason: string };
   /** What the service holds that a submit would change (compared before and after). */
   held: (values: Record<string, string>) => Promise<unknown>;
   /** After the one submit that goes through. */
@@ -99,6 +106,7 @@ const FORMS: readonly Form[] = [
       'Bank name': 'HDFC Bank',
     }),
     submit: click('Submit for review'),
+    heldBack: { button: 'Submit for review', reason: 'Connect to the internet to submit your KYC.' },
     held: async () => (await api<{ kyc: unknown }>('kyc', { token: await tokenOf('MG100002') })).kyc,
     succeeded: async (page) => {
       await page.getByText('KYC submitted for review.', { exact: true }).waitFor();
@@ -112,6 +120,7 @@ const FORMS: readonly Form[] = [
     api: '/withdrawals',
     failures: FAILURES,
     values: () => ({ 'Amount (₹)': '500' }),
+    heldBack: { button: 'Request withdrawal', reason: 'Connect to the internet to withdraw.' },
     submit: async (page) => {
       await click('Request withdrawal')(page);
       await click('Request')(page);
@@ -141,7 +150,15 @@ async function meetEach(form: Form, page: Page, open: OpenPage) {
   for (const failure of form.failures) {
     const at = `${form.name}, ${failure.name}`;
     try {
-      await failure.arm(open, { api: form.api, method: 'POST', login: form.login ?? undefined });
+      const target = { api: form.api, method: 'POST', login: form.login ?? undefined } as const;
+      if (failure.name === 'offline' && form.heldBack) {
+        const button = page.getByRole('button', { name: form.heldBack.button, exact: true });
+        await heldBackOffline(open, failure, target, button, form.heldBack.reason);
+        assert.deepEqual(await form.held(values), before, 'the service did nothing');
+        await assertKept(page, values);
+        continue;
+      }
+      await failure.arm(open, target);
       await form.submit(page);
       if (failure.name === 'time-out') await playTimeOut(page, page.getByTestId('busySpinner'));
       await page.getByTestId('snackError').getByText(failure.message, { exact: true }).waitFor();

@@ -1,9 +1,11 @@
 // What the failure journeys share: the five ways a request fails (no connection, no answer in
 // time, a session the service no longer knows, a fault of the service, an HTML page from a proxy
 // in front of it), each armed for one API path and lifted again, and the words the member reads.
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
 
-import { control, demo, type OpenPage, signIn } from '../src/harness.js';
+import type { Locator, Page } from 'playwright-core';
+
+import { control, demo, eventually, type OpenPage, signIn, watchApi } from '../src/harness.js';
 
 export const MSG_OFFLINE = 'No internet connection. Check your network and try again.';
 export const MSG_TIMEOUT = 'The server took too long to respond. Please try again.';
@@ -134,4 +136,32 @@ export async function pullToRefresh(page: Page): Promise<void> {
 export async function dismissSnack(page: Page): Promise<void> {
   await page.clock.fastForward(7_000);
   await page.getByTestId(/^snack(Error)?$/).waitFor({ state: 'detached' });
+}
+
+/**
+ * An action that needs the service meets a lost network: the browser says so, and the action is
+ * held back at once (its button disabled, `reason` shown), so nothing is sent; once the network
+ * is back the button is usable again.
+ */
+export async function heldBackOffline(
+  open: OpenPage,
+  failure: Failure,
+  target: Target,
+  button: Locator,
+  reason: string,
+): Promise<void> {
+  const { page } = open;
+  const sent = watchApi(page, /./);
+  await failure.arm(open, target);
+  await page.getByText(reason, { exact: true }).first().waitFor();
+  assert.equal(await button.isDisabled(), true, 'the button is disabled');
+  await button.click({ force: true });
+  await failure.disarm(open);
+  await page.getByText(reason, { exact: true }).first().waitFor({ state: 'detached' });
+  await eventually(async () => assert.equal(await button.isEnabled(), true, 'the button is back'));
+  assert.deepEqual(
+    sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`),
+    [],
+    'nothing was sent',
+  );
 }

@@ -32,6 +32,7 @@ import {
   waitForPath,
   watchApi,
 } from '../src/harness.js';
+import { keptDocs, untilKept } from './offline-kit.js';
 import { dashboardOf, inr, quickAction, tokenOf } from './referral-kit.js';
 import { findProduct, pendingOrder } from './shop-kit.js';
 
@@ -77,29 +78,6 @@ async function reloadOffline(page: Page, path: string): Promise<void> {
   await untilShown(page);
 }
 
-// In-page code goes in as text (see harness.ts). Reads the kept documents the way the app does,
-// with the key the page may use but never export: what the app would put back.
-const KEPT_DOCS_JS = `(async () => {
-  if (!(await indexedDB.databases()).some((d) => d.name === 'mirvalo-last-known')) return [];
-  const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open('mirvalo-last-known');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const all = (name) => new Promise((resolve) => {
-    const req = db.transaction(name, 'readonly').objectStore(name).getAll();
-    req.onsuccess = () => resolve(req.result);
-  });
-  const [keys, docs] = [await all('keys'), await all('docs')];
-  db.close();
-  const out = [];
-  for (const doc of docs) {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: doc.iv }, keys[0], doc.data);
-    out.push(JSON.parse(new TextDecoder().decode(plain)));
-  }
-  return out;
-})()`;
-
 /** Everything the site keeps, as text: every IndexedDB store (bytes as latin1) and web storage. */
 const STORAGE_DUMP_JS = `(async () => {
   const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
@@ -129,26 +107,6 @@ const STORAGE_DUMP_JS = `(async () => {
   }
   return parts.join('\\n');
 })()`;
-
-interface KeptDoc {
-  member: number;
-  me: { data: { user: { memberId: string } } } | null;
-  queries: { key: unknown[] }[];
-}
-
-const keptDocs = (page: Page) => page.evaluate<KeptDoc[]>(KEPT_DOCS_JS);
-
-/** Waits until the member's document holds the member record and a query of each root. */
-async function untilKept(page: Page, roots: string[]): Promise<KeptDoc> {
-  return eventually(async () => {
-    const [doc, ...more] = await keptDocs(page);
-    assert.ok(doc && more.length === 0, 'one document, the member’s');
-    const kept = new Set(doc.queries.map((q) => q.key[0]));
-    for (const root of roots) assert.ok(kept.has(root), `${root} is kept`);
-    assert.ok(doc.me, 'the member record is kept');
-    return doc;
-  });
-}
 
 const bar = (page: Page) => page.getByTestId('lastKnownBar').filter({ visible: true });
 const OFFLINE_JUST_NOW = /^Offline · updated (just now|1 min ago)$/;
@@ -274,28 +232,33 @@ journey('offline, the member’s pages open with their last data, hold money act
   assert.equal(await bar(page).count(), 0);
 });
 
-journey('after a sign-out, an offline start shows nothing of the member before', async (page, open) => {
-  const balance = inr((await dashboardOf(await tokenOf())).wallet.available_balance);
-  await signIn(page);
-  await tab(page, 'Referral').click();
-  await waitForPath(page, '/referral');
-  await page.getByText(balance, { exact: true }).first().waitFor();
-  await untilKept(page, ['referralDashboard']);
+for (const { entry, confirm } of [
+  { entry: 'Logout', confirm: 'Logout' },
+  { entry: 'Logout all devices', confirm: 'Logout all' },
+]) {
+  journey(`after "${entry}", an offline start shows nothing of the member before`, async (page, open) => {
+    const balance = inr((await dashboardOf(await tokenOf())).wallet.available_balance);
+    await signIn(page);
+    await tab(page, 'Referral').click();
+    await waitForPath(page, '/referral');
+    await page.getByText(balance, { exact: true }).first().waitFor();
+    await untilKept(page, ['referralDashboard']);
 
-  await tab(page, 'Menu').click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
-  await waitForPath(page, '/login');
-  await eventually(async () => assert.deepEqual(await keptDocs(page), []));
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await page.getByRole('button', { name: confirm, exact: true }).last().click();
+    await waitForPath(page, '/login');
+    await eventually(async () => assert.deepEqual(await keptDocs(page), []));
 
-  await goOffline(open.context, page);
-  await reloadOffline(page, '/referral');
-  await waitForPath(page, '/login');
-  await page.getByLabel('Email or Mobile', { exact: true }).waitFor();
-  for (const text of [balance, 'MG100001', 'Aarav Mehta']) {
-    assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
-  }
-});
+    await goOffline(open.context, page);
+    await reloadOffline(page, '/referral');
+    await waitForPath(page, '/login');
+    await page.getByLabel('Email or Mobile', { exact: true }).waitFor();
+    for (const text of [balance, 'MG100001', 'Aarav Mehta']) {
+      assert.equal(await page.getByText(text).count(), 0, `"${text}" is not shown`);
+    }
+  });
+}
 
 journey('after an ID switch, an offline start shows the new ID’s data, never the one before', async (page, open) => {
   const first = await dashboardOf(await tokenOf());

@@ -1,6 +1,7 @@
 // The web app installed from the browser: Chromium finds it installable, a second visit without
-// the network opens it from its service worker, and a new build deployed under an open page is
-// offered with "A new version is ready · Reload". The service's answers are never kept.
+// the network opens it from its service worker on the last page with its last data, and a new
+// build deployed under an open page is offered with "A new version is ready · Reload". The
+// service's answers are never kept.
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { cpSync, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,8 @@ import {
   viewport,
   waitForPath,
 } from '../src/harness.js';
+import { untilKept } from './offline-kit.js';
+import { dashboardOf, inr, tokenOf } from './referral-kit.js';
 
 const repoDir = join(import.meta.dirname, '..', '..');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(import.meta.dirname, '..', 'artifacts');
@@ -100,31 +103,38 @@ test('Chromium finds the web app installable: manifest, icons, standalone, its w
   }
 });
 
-journey('a second visit without the network opens the app from its worker, with its offline state', async (page, open) => {
+journey('a second visit without the network opens the app from its worker, on the last page with its last data', async (page, open) => {
+  const balance = inr((await dashboardOf(await tokenOf())).wallet.available_balance);
   await signIn(page);
   await waitForPath(page, '/shop');
   await page.getByText('Track your orders').waitFor();
   // A page whose code comes on demand, kept as it is fetched.
   await tab(page, 'Referral').click();
-  await page.getByText(/^Referral code: /).first().waitFor();
+  await waitForPath(page, '/referral');
+  await page.getByText(balance, { exact: true }).first().waitFor();
   await untilControlled(page);
   await eventually(async () => {
     const byCache = await cached(page);
     const code = Object.entries(byCache).find(([name]) => name.includes('code'))?.[1] ?? [];
     assert.ok(code.some((p) => /ReferralHomeScreen-[0-9a-f]{32}\.js$/.test(p)), JSON.stringify(byCache));
   });
+  await untilKept(page, ['referralDashboard']);
 
+  // The whole path for real: no request reaches the network, the worker answers the page.
   await open.context.setOffline(true);
-  for (const path of ['/shop', '/referral']) {
-    // The page (and its splash) from the worker, not the browser's error page.
-    const response = await page.goto(path, { waitUntil: 'commit' });
-    assert.ok(response?.fromServiceWorker(), `${path} came from the network`);
-    await page.locator('#boot-splash img').waitFor({ state: 'visible' });
-    await untilShown(page);
-    // The first page's code ran: it shows its own words for the lost connection.
-    await page.getByText('No internet connection. Check your network and try again.').first().waitFor();
-    await page.getByRole('button', { name: 'Try again' }).first().waitFor();
-  }
+  const response = await page.goto('/referral', { waitUntil: 'commit' });
+  assert.ok(response?.fromServiceWorker(), '/referral came from the network');
+  await page.locator('#boot-splash img').waitFor({ state: 'visible' });
+  await untilShown(page);
+  await waitForPath(page, '/referral');
+  await page.getByText(balance, { exact: true }).first().waitFor();
+  await page
+    .getByTestId('lastKnownBar')
+    .filter({ visible: true })
+    .getByText(/^Offline · updated (just now|\d+ min ago)$/)
+    .waitFor();
+  await page.getByText('Connect to the internet to withdraw.', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Use a different account').count(), 0, 'not the offline splash');
   await screenshot(page, 'pwa offline second visit');
 
   assertNoServiceAnswers(await cached(page));

@@ -16,6 +16,7 @@ import { type Faults, UPDATE_PATH } from './faults.js';
 import { ok } from './http/envelope.js';
 import { registerBody } from './http/forms.js';
 import { fieldError, notFound } from './http/errors.js';
+import { t, verbatim } from './i18n/text.js';
 import { intParam, oneOf, parse, pathId } from './http/validate.js';
 import type { AppUpdateSetting, Gateway } from './settings.js';
 import { publishUpdate, updateDescriptor } from './update.js';
@@ -32,12 +33,12 @@ const faultBody = z
   .object({
     path: z.string().trim().startsWith('/', 'path must start with "/" (a path under /api/v1)'),
     method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
-    count: intParam('count').optional(),
-    status: intParam('status', 400).optional(),
+    count: intParam({ key: 'count' }).optional(),
+    status: intParam({ key: 'status' }, 400).optional(),
     message: z.string().max(300).optional(),
     html: z.boolean().optional(),
     hang: z.boolean().optional(),
-    hang_ms: intParam('hang_ms').optional(),
+    hang_ms: intParam({ key: 'hang_ms' }).optional(),
     partial: z.boolean().optional(),
     wrong_shape: z.boolean().optional(),
     data: z.unknown().optional(),
@@ -97,7 +98,7 @@ export function controlRoutes(
       request.body,
     );
     const { status, ...tracking } = body;
-    const order = moveOrder(ctx, pathId(request.params.id, 'Order not found.'), status, tracking);
+    const order = moveOrder(ctx, pathId(request.params.id, t('orderNotFound')), status, tracking);
     return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
@@ -106,7 +107,7 @@ export function controlRoutes(
       z
         .object({
           reference: z.string().trim().min(1).optional(),
-          order_id: intParam('order_id').optional(),
+          order_id: intParam({ key: 'order_id' }).optional(),
         })
         .refine((b) => b.reference || b.order_id, {
           message: 'Give a reference or an order_id',
@@ -186,7 +187,7 @@ export function controlRoutes(
     );
     // The oldest ID of the login that has a submission (a member ID names exactly one).
     const member = requireMembersByLogin(db, body.login).find((m) => kycOf(db, m.id));
-    if (!member) throw notFound('No KYC submission for that login.');
+    if (!member) throw notFound(verbatim('No KYC submission for that login.'));
     const reason =
       body.decision === 'REJECTED' ? body.reason || 'The details could not be verified.' : null;
     reviewKyc(db, member.id, body.decision, reason);
@@ -203,7 +204,7 @@ export function controlRoutes(
     );
     const withdrawal = decideWithdrawal(
       db,
-      pathId(request.params.id, 'Withdrawal not found.'),
+      pathId(request.params.id, t('withdrawalNotFound')),
       body.decision,
       body.reason,
     );
@@ -226,7 +227,7 @@ export function controlRoutes(
     const body = parse(
       z.object({
         login: loginField,
-        wallet_type: oneOf('wallet_type', WALLET_TYPES).optional(),
+        wallet_type: oneOf({ key: 'wallet_type' }, WALLET_TYPES).optional(),
         amount: z.number().positive('amount must be above 0'),
         description: z.string().trim().min(1).max(200).optional(),
       }),
@@ -236,9 +237,11 @@ export function controlRoutes(
     if ('refusal' in reading)
       throw fieldError(
         'amount',
-        reading.refusal === 'too_large'
-          ? 'amount is too large'
-          : 'amount must have at most two decimals',
+        verbatim(
+          reading.refusal === 'too_large'
+            ? 'amount is too large'
+            : 'amount must have at most two decimals',
+        ),
       );
     const paise = reading.paise;
     // The oldest ID of the login (a member ID names exactly one).

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { GENERIC_MESSAGE, sendFailure } from './http/envelope.js';
+import { sendFailure } from './http/envelope.js';
+import { t, verbatim } from './i18n/text.js';
 
 /** One injected fault: the next `remaining` requests to a path fail, or hang first. */
 export interface Fault {
@@ -113,7 +114,7 @@ export class Faults {
       }
       if (fault.hangMs) {
         await this.hang(fault.hangMs);
-        if (this.closing) return sendFailure(reply, 503, 'The server is shutting down.');
+        if (this.closing) return sendFailure(reply, 503, t('shuttingDown'));
       }
       if (fault.wrongShape) {
         request.reshape = fault;
@@ -128,8 +129,11 @@ export class Faults {
           .send(`<html><body><h1>Error ${fault.status}</h1></body></html>`);
       }
       const message =
-        fault.message ??
-        (fault.status >= 500 ? GENERIC_MESSAGE : `Request failed (${fault.status}).`);
+        fault.message !== undefined
+          ? verbatim(fault.message)
+          : fault.status >= 500
+            ? t('generic')
+            : t('requestFailed', { status: fault.status });
       return sendFailure(reply, fault.status, message);
     });
     app.addHook('onSend', async (request, reply, payload) => {

@@ -13,6 +13,7 @@ import { dummyHash, scryptPasswords } from './domain/passwords.js';
 import { frameworkErrorEnvelope, installErrorHandler } from './http/envelope.js';
 import { contentSecurityPolicy, installSecurityHeaders } from './http/security.js';
 import { requireSessionOnScope, TOKEN_HEADER } from './http/auth.js';
+import { installLanguage } from './http/language.js';
 import { accountRoutes } from './routes/account.js';
 import { assetRoutes } from './routes/assets.js';
 import { authMemberRoutes, authRoutes } from './routes/auth.js';
@@ -132,6 +133,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   );
   // Tests reach the database through this; nothing outside the process can.
   app.decorate('sandbox', ctx);
+  // Before every other hook, so that anything answering early answers in the member's language.
+  installLanguage(app);
   installErrorHandler(app);
   // An empty JSON body counts as {}; anything else goes through Fastify's own safe parser.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

@@ -7,6 +7,7 @@ import { installer } from '@/platform/installer';
 import { language, type LanguageAdapter } from '@/platform/language';
 import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
+import { networkState, type NetworkStateAdapter } from '@/platform/networkState';
 import { openUrl, type OpenUrlAdapter } from '@/platform/openUrl';
 import { packageFiles } from '@/platform/packageFiles';
 import { packageInfo } from '@/platform/packageInfo';
@@ -51,6 +52,8 @@ export interface Platform {
   networkHints: NetworkHintsAdapter;
   /** The phone's languages and the member's choice of one. */
   language: LanguageAdapter;
+  /** Whether the device has a network at all. */
+  networkState: NetworkStateAdapter;
 }
 
 export function defaultPlatform(): Platform {
@@ -68,5 +71,6 @@ export function defaultPlatform(): Platform {
     cacheStore,
     networkHints,
     language,
+    networkState,
   };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.js';
 import { type FieldErrors, notFound, conflict, refuseFields } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import type { BusinessRules } from '../settings.js';
 import { type JoinForm, joinUnder } from './join.js';
 import { notify } from './notifications.js';
@@ -10,7 +11,6 @@ import {
   idsOfLogin,
   mobileTaken,
   setPasswordHash,
-  SPONSOR_INVALID,
   type UserRow,
 } from './users.js';
 
@@ -36,11 +36,10 @@ export function register(
 ) {
   return db.transaction(() => {
     const errors: FieldErrors = {};
-    if (emailOwner(db, body.email) !== undefined)
-      errors.email = 'This email address is already registered.';
-    if (mobileTaken(db, body.mobile)) errors.mobile = 'This mobile number is already registered.';
+    if (emailOwner(db, body.email) !== undefined) errors.email = t('emailTaken');
+    if (mobileTaken(db, body.mobile)) errors.mobile = t('mobileTaken');
     const sponsor = findSponsor(db, body.sponsor_code);
-    if (!sponsor) errors.sponsor_code = SPONSOR_INVALID;
+    if (!sponsor) errors.sponsor_code = t('sponsorInvalid');
     refuseFields(errors);
     const created = joinUnder(
       db,
@@ -82,10 +81,9 @@ export function addId(
     const errors: FieldErrors = {};
     // The IDs of one login may share an address; another login's address is taken.
     const owner = emailOwner(db, body.email);
-    if (owner !== undefined && owner !== session.user.mobile)
-      errors.email = 'This email address is already registered.';
+    if (owner !== undefined && owner !== session.user.mobile) errors.email = t('emailTaken');
     const sponsor = findSponsor(db, body.sponsor_code);
-    if (!sponsor) errors.sponsor_code = SPONSOR_INVALID;
+    if (!sponsor) errors.sponsor_code = t('sponsorInvalid');
     refuseFields(errors);
     const member = joinUnder(
       db,
@@ -110,9 +108,9 @@ export function switchId(
   return db.transaction(() => {
     check();
     const target = idsOfLogin(db, session.user.mobile).find((id) => id.id === targetId);
-    if (!target) throw notFound('ID not found.');
+    if (!target) throw notFound(t('idNotFound'));
     if (target.status !== 'ACTIVE')
-      throw conflict(`${target.member_id} is not active and cannot be used.`);
+      throw conflict(t('idNotUsable', { memberId: target.member_id }));
     touchLogin(db, target.id);
     if (target.id !== session.user.id) revokeSession(db, session.id);
     return loginJson(db, rules.tokenDays, target.id, session.deviceName, origin);

@@ -1,3 +1,5 @@
+import { t, type Text } from '../i18n/text.js';
+
 // Failed password checks, counted per key (a login, an address). After a few free failures each
 // further one locks the key for longer (doubling up to a ceiling); a key is forgotten once it has
 // been quiet for a while. In memory: a restart forgives everyone, which suits a sandbox.
@@ -101,7 +103,6 @@ export class AttemptLimiter {
 }
 
 /** The refusal while locked, in whole minutes rounded up. */
-export function tooManyAttemptsMessage(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `Too many attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+export function tooManyAttemptsMessage(ms: number): Text {
+  return t('tooManyAttempts', { minutes: Math.max(1, Math.ceil(ms / 60_000)) });
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/types.js';
+import { t } from '../i18n/text.js';
 import type { BusinessRules } from '../settings.js';
 import { now } from './clock.js';
 import { inr, rupees, share } from './money.js';
@@ -212,7 +213,7 @@ export function reverseForOrder(db: Db, orderId: number, at = now()) {
           referenceId: c.id,
           at,
         },
-        'A commission of this order has already been withdrawn, so the order cannot be refunded here.',
+        t('commissionWithdrawn'),
       );
     }
   }

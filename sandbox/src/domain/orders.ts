@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/types.js';
 import { ApiError, conflict, fieldError, notFound } from '../http/errors.js';
+import { t, type Text } from '../i18n/text.js';
 import type { BusinessRules } from '../settings.js';
 import { now } from './clock.js';
 import { creditChain, releaseEligible, reverseForOrder } from './commissions.js';
@@ -62,7 +63,7 @@ export function getOrder(db: Db, id: number): OrderRow | undefined {
 /** The member's own order; anyone else's looks exactly like a missing one. */
 export function ownOrder(db: Db, userId: number, id: number): OrderRow {
   const order = getOrder(db, id);
-  if (!order || order.user_id !== userId) throw notFound('Order not found.');
+  if (!order || order.user_id !== userId) throw notFound(t('orderNotFound'));
   return order;
 }
 
@@ -172,9 +173,10 @@ export function createOrder(db: Db, input: NewOrder): OrderRow {
 export const isPaidState = (status: string) => PAID_STATES.includes(status);
 
 /** Why an order can no longer be paid, in the member's words. */
-export function notPendingMessage(order: OrderRow): string {
-  if (isPaidState(order.status)) return `Order #${order.order_number} is already paid.`;
-  return `Order #${order.order_number} was ${order.status.toLowerCase()} and can no longer be paid.`;
+export function notPendingMessage(order: OrderRow): Text {
+  const number = order.order_number;
+  if (isPaidState(order.status)) return t('orderAlreadyPaid', { number });
+  return t('orderNoLongerPayable', { number, status: order.status });
 }
 
 /**
@@ -290,8 +292,8 @@ export function moveOrder(
   const { db } = ctx;
   return db.transaction(() => {
     const order = getOrder(db, orderId);
-    if (!order) throw notFound('Order not found.');
-    const refuse = () => conflict(`An order cannot move from ${order.status} to ${target}.`);
+    if (!order) throw notFound(t('orderNotFound'));
+    const refuse = () => conflict(t('orderCannotMove', { from: order.status, to: target }));
     if (order.order_type === 'PLAN' && ['PROCESSING', 'SHIPPED', 'DELIVERED'].includes(target))
       throw refuse();
     const at = now();
@@ -469,15 +471,15 @@ export function pendingPlanOrders(db: Db, userId: number): OrderRow[] {
 export function buyProduct(db: Db, user: UserRow, productId: number, quantity: number): OrderRow {
   return db.transaction(() => {
     const product = getProduct(db, productId);
-    if (!product) throw notFound('Product not found.');
+    if (!product) throw notFound(t('productNotFound'));
     const address = shippingLine(user);
-    if (!address)
-      throw new ApiError(422, 'Add a delivery address to your profile before you order.');
-    if (product.stock === 0) throw fieldError('quantity', `${product.name} is out of stock.`);
+    if (!address) throw new ApiError(422, t('addAddressFirst'));
+    if (product.stock === 0)
+      throw fieldError('quantity', t('outOfStock', { product: product.name }));
     if (quantity > product.stock)
-      throw fieldError('quantity', `Only ${product.stock} left in stock.`);
+      throw fieldError('quantity', t('onlyLeft', { count: product.stock }));
     if (!holdStock(db, product.id, quantity))
-      throw fieldError('quantity', `Only ${product.stock} left in stock.`);
+      throw fieldError('quantity', t('onlyLeft', { count: product.stock }));
     return createOrder(db, {
       userId: user.id,
       type: 'PRODUCT',

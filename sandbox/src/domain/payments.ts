@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context.js';
 import { gatewayId, paymentSignature, signatureMatches } from '../gateway/signature.js';
 import { ApiError, conflict, notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { companyName } from '../settings.js';
 import { now } from './clock.js';
 import { rupees } from './money.js';
@@ -133,7 +134,7 @@ export function verifyRazorpay(ctx: Ctx, user: UserRow, input: VerifyInput): Ord
        WHERE p.gateway = 'razorpay' AND p.gateway_order_id = ? AND o.user_id = ?`,
     )
     .get(input.razorpay_order_id, user.id);
-  if (!payment) throw notFound('We could not find this payment.');
+  if (!payment) throw notFound(t('paymentNotFound'));
   if (
     !signatureMatches(
       ctx.keySecret,
@@ -142,8 +143,7 @@ export function verifyRazorpay(ctx: Ctx, user: UserRow, input: VerifyInput): Ord
       input.razorpay_signature,
     )
   ) {
-    const message = 'We could not verify this payment. If money was taken, it will be refunded.';
-    throw new ApiError(422, message, { razorpay_signature: 'The payment signature is not valid.' });
+    throw new ApiError(422, t('paymentUnverified'), { razorpay_signature: t('signatureInvalid') });
   }
   return db.transaction(() => {
     const order = getOrder(db, payment.order_id)!;
@@ -157,9 +157,7 @@ export function verifyRazorpay(ctx: Ctx, user: UserRow, input: VerifyInput): Ord
       return getOrder(db, order.id)!;
     }
     if (isPaidState(order.status)) return order;
-    throw conflict(
-      `Order #${order.order_number} was ${order.status.toLowerCase()}, so this payment was not applied.`,
-    );
+    throw conflict(t('paymentNotApplied', { number: order.order_number, status: order.status }));
   })();
 }
 
@@ -180,7 +178,7 @@ export function markManualReceived(
           `SELECT * FROM payments WHERE order_id = ? AND gateway = 'manual' ORDER BY id DESC LIMIT 1`,
         )
         .get(by.order_id ?? -1);
-  if (!payment) throw notFound('No manual payment with that reference.');
+  if (!payment) throw notFound(t('manualPaymentNotFound'));
   const order = getOrder(db, payment.order_id)!;
   if (order.status !== 'PENDING') throw conflict(notPendingMessage(order));
   markPaid(ctx, order.id, payment.id);
@@ -200,13 +198,13 @@ export function captureGatewayOrder(ctx: Ctx, gatewayOrderId: string) {
         `SELECT amount FROM payments WHERE gateway = 'razorpay' AND gateway_order_id = ?`,
       )
       .get(gatewayOrderId);
-    if (!payment) throw notFound('Unknown gateway order.');
+    if (!payment) throw notFound(t('gatewayOrderUnknown'));
     const captured = db
       .prepare<[string], { id: string }>(
         `SELECT id FROM gateway_payments WHERE gateway_order_id = ? AND status = 'captured'`,
       )
       .get(gatewayOrderId);
-    if (captured) throw conflict('This order has already been paid.');
+    if (captured) throw conflict(t('alreadyCaptured'));
     const paymentId = gatewayId('pay');
     db.prepare(
       `INSERT INTO gateway_payments (id, gateway_order_id, amount, status, created_at) VALUES (?, ?, ?, 'captured', ?)`,

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.js';
 import { conflict } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { COMMISSION_SELECT, type CommissionRow } from './commissions.js';
 import { createOrder, type OrderRow } from './orders.js';
 import { activePlan, type PlanRow } from './plans.js';
@@ -135,14 +136,13 @@ export function allPlans(db: Db): PlanRow[] {
 export function choosePlan(db: Db, userId: number, plan: PlanRow): OrderRow {
   return db.transaction(() => {
     if (activePlan(db, userId)?.plan_id === plan.id)
-      throw conflict(`The ${plan.name} plan is already active.`);
+      throw conflict(t('planAlreadyActive', { plan: plan.name }));
     const waiting = db
       .prepare(
         `SELECT 1 FROM orders WHERE user_id = ? AND order_type = 'PLAN' AND plan_id = ? AND status = 'PENDING'`,
       )
       .get(userId, plan.id);
-    if (waiting)
-      throw conflict(`You already have an order for the ${plan.name} plan awaiting payment.`);
+    if (waiting) throw conflict(t('planAwaitingPayment', { plan: plan.name }));
     return createOrder(db, {
       userId,
       type: 'PLAN',

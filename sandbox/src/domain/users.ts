@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/types.js';
 import { now } from './clock.js';
 import { notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { findSlot, teamCounts } from './tree.js';
 
 export interface UserRow {
@@ -160,7 +161,7 @@ export function membersByLogin(db: Db, login: string): UserRow[] {
 /** Like `membersByLogin`, for the controls: naming nobody is a 404. */
 export function requireMembersByLogin(db: Db, login: string): UserRow[] {
   const rows = membersByLogin(db, login);
-  if (rows.length === 0) throw notFound(`No member matches ${login}.`);
+  if (rows.length === 0) throw notFound(t('noMemberMatches', { login }));
   return rows;
 }
 
@@ -169,8 +170,6 @@ export function findSponsor(db: Db, code: string): UserRow | undefined {
     .prepare<[string], UserRow>(`SELECT * FROM users WHERE referral_code = ? AND status = 'ACTIVE'`)
     .get(code.trim());
 }
-
-export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
 
 /** The mobile number (login) that owns an e-mail address, if any. */
 export function emailOwner(db: Db, email: string): string | undefined {

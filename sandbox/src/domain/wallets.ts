@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.js';
 import { conflict } from '../http/errors.js';
+import type { Text } from '../i18n/text.js';
 import { now } from './clock.js';
 import { rupees } from './money.js';
 
@@ -101,7 +102,7 @@ export function post(db: Db, p: Posting): number {
 }
 
 /** Like `post`, but a shortfall is a refusal the caller can show. */
-export function postOrRefuse(db: Db, p: Posting, message: string): number {
+export function postOrRefuse(db: Db, p: Posting, message: Text): number {
   try {
     return post(db, p);
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types.js';
 import { ApiError, conflict, notFound, type FieldErrors } from '../http/errors.js';
+import { t, type Text } from '../i18n/text.js';
 import type { BusinessRules } from '../settings.js';
 import { monthStart, now, todayStart } from './clock.js';
 import { kycStatus } from './member.js';
@@ -31,7 +32,7 @@ export interface WithdrawalLimits {
   /** The fee taken from each request, in per cent of its amount (rounded down to the paisa). */
   feePercent: number;
   /** Why the member is not eligible, in their words (first reason only). */
-  refusal: string | null;
+  refusal: Text | null;
 }
 
 const usedSince = (db: Db, userId: number, since: string) =>
@@ -62,13 +63,13 @@ export function withdrawalLimits(db: Db, rules: BusinessRules, user: UserRow): W
   const kycOk = !rules.kycRequired || kyc === 'APPROVED';
   const refusal =
     user.status !== 'ACTIVE'
-      ? 'This ID is not active.'
+      ? t('idInactive')
       : !kycOk
-        ? 'Your KYC must be approved before you can withdraw.'
+        ? t('kycFirst')
         : directPaid < rules.requiredDirectPaid
-          ? `You need ${rules.requiredDirectPaid} paid direct referrals to withdraw (you have ${directPaid}).`
+          ? t('directReferralsNeeded', { required: rules.requiredDirectPaid, have: directPaid })
           : !plan
-            ? 'Activate a plan to withdraw.'
+            ? t('planNeeded')
             : null;
   return {
     kycRequired: rules.kycRequired,
@@ -201,22 +202,22 @@ export function requestWithdrawal(
         'SELECT * FROM withdrawal_methods WHERE id = ? AND user_id = ?',
       )
       .get(methodId, user.id);
-    if (!method) errors.withdrawal_method_id = 'Choose one of your saved payout methods.';
+    if (!method) errors.withdrawal_method_id = t('savedPayoutMethod');
     const reading = readRupees(amount);
     const paise = 'paise' in reading ? reading.paise : null;
     if (limits.refusal) errors.amount = limits.refusal;
     else if ('refusal' in reading && reading.refusal === 'too_large')
-      errors.amount = `The maximum per request is ${inr(limits.max)}.`;
-    else if (paise === null || paise <= 0)
-      errors.amount = 'Enter an amount in rupees, with at most two decimals.';
-    else if (paise < limits.min) errors.amount = `The minimum per request is ${inr(limits.min)}.`;
-    else if (paise > limits.max) errors.amount = `The maximum per request is ${inr(limits.max)}.`;
-    else if (paise > left.daily)
-      errors.amount = `This is more than today's remaining limit of ${inr(left.daily)}.`;
+      errors.amount = t('maximumPerRequest', { amount: inr(limits.max) });
+    else if (paise === null || paise <= 0) errors.amount = t('amountDecimals');
+    else if (paise < limits.min)
+      errors.amount = t('minimumPerRequest', { amount: inr(limits.min) });
+    else if (paise > limits.max)
+      errors.amount = t('maximumPerRequest', { amount: inr(limits.max) });
+    else if (paise > left.daily) errors.amount = t('overDailyLimit', { amount: inr(left.daily) });
     else if (paise > left.monthly)
-      errors.amount = `This is more than this month's remaining limit of ${inr(left.monthly)}.`;
+      errors.amount = t('overMonthlyLimit', { amount: inr(left.monthly) });
     else if (paise > limits.available)
-      errors.amount = `This is more than your available balance of ${inr(limits.available)}.`;
+      errors.amount = t('overBalance', { amount: inr(limits.available) });
     const first = Object.values(errors)[0];
     if (first) throw new ApiError(422, first, errors);
 
@@ -255,7 +256,7 @@ export function requestWithdrawal(
     } catch (error) {
       // The balance guard of the wallet itself; the whole request is rolled back.
       if (!(error instanceof InsufficientBalance)) throw error;
-      const message = `This is more than your available balance of ${inr(getWallet(db, user.id).available)}.`;
+      const message = t('overBalance', { amount: inr(getWallet(db, user.id).available) });
       throw new ApiError(422, message, { amount: message });
     }
     notify(
@@ -281,9 +282,8 @@ export function decideWithdrawal(
 ): WithdrawalRow {
   return db.transaction(() => {
     const w = db.prepare<[number], WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?').get(id);
-    if (!w) throw notFound('Withdrawal not found.');
-    if (w.status !== 'PENDING')
-      throw conflict(`This withdrawal is already ${w.status.toLowerCase()}.`);
+    if (!w) throw notFound(t('withdrawalNotFound'));
+    if (w.status !== 'PENDING') throw conflict(t('withdrawalDecided', { status: w.status }));
     const at = now();
     if (decision === 'PROCESSED') {
       db.prepare(`UPDATE withdrawals SET status = 'PROCESSED', processed_at = ? WHERE id = ?`).run(

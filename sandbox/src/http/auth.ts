@@ -5,6 +5,7 @@ import { now } from '../domain/clock.js';
 import { type SessionRow, sessionByToken, sessionLive } from '../domain/sessions.js';
 import { dataVersion } from '../domain/version.js';
 import { getUser, type UserRow } from '../domain/users.js';
+import { t } from '../i18n/text.js';
 import { ApiError } from './errors.js';
 
 export const TOKEN_HEADER = 'x-auth-token';
@@ -20,8 +21,6 @@ declare module 'fastify' {
     session: Session | null;
   }
 }
-
-const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 type Found = { row: SessionRow | undefined; user: UserRow | undefined };
 
@@ -61,7 +60,7 @@ const lookups = new WeakMap<Db, SessionLookups>();
 export function requireSession(db: Db, request: FastifyRequest): Session {
   const header = request.headers[TOKEN_HEADER];
   const token = Array.isArray(header) ? header[0] : header;
-  if (!token) throw new ApiError(401, 'Please log in to continue.');
+  if (!token) throw new ApiError(401, t('logInToContinue'));
   let sessions = lookups.get(db);
   if (!sessions) {
     sessions = new SessionLookups(db);
@@ -69,10 +68,9 @@ export function requireSession(db: Db, request: FastifyRequest): Session {
   }
   const { row, user } = sessions.find(token);
   if (!row || row.revoked_at !== null || row.expires_at <= now())
-    throw new ApiError(401, SESSION_ENDED);
-  if (!user) throw new ApiError(401, SESSION_ENDED);
-  if (user.status !== 'ACTIVE')
-    throw new ApiError(401, 'This ID is not active. Please contact support.');
+    throw new ApiError(401, t('sessionEnded'));
+  if (!user) throw new ApiError(401, t('sessionEnded'));
+  if (user.status !== 'ACTIVE') throw new ApiError(401, t('idInactiveContact'));
   return { id: row.id, user, deviceName: row.device_name };
 }
 
@@ -88,7 +86,7 @@ export function requireSessionOnScope(scope: FastifyInstance, db: Db): void {
 }
 
 export function sessionOf(request: FastifyRequest): Session {
-  if (!request.session) throw new ApiError(401, 'Please log in to continue.');
+  if (!request.session) throw new ApiError(401, t('logInToContinue'));
   return request.session;
 }
 
@@ -97,5 +95,5 @@ export function sessionOf(request: FastifyRequest): Session {
  * afterwards checks, inside its transaction, that the session still stands.
  */
 export function assertSessionLive(db: Db, session: Session): void {
-  if (!sessionLive(db, session.id)) throw new ApiError(401, SESSION_ENDED);
+  if (!sessionLive(db, session.id)) throw new ApiError(401, t('sessionEnded'));
 }

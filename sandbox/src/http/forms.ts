@@ -19,7 +19,7 @@ export const newIdFields = {
   email: emailField,
   password: newPasswordField(),
   confirm_password: z.string().optional(),
-  sponsor_code: requiredText('Sponsor referral code', 40),
+  sponsor_code: requiredText('sponsorCode', 40),
   ...addressFields,
   device_name: deviceNameField,
 };

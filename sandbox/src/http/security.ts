@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { t } from '../i18n/text.js';
 import { failure } from './envelope.js';
+import { languageHeaders } from './language.js';
 
 // Headers every answer carries, and the promise that everything under /api/ is the envelope.
 
@@ -69,11 +71,9 @@ export function installSecurityHeaders(app: FastifyInstance, policy: () => strin
       !request.deliberateFault
     ) {
       reply.type('application/json; charset=utf-8');
-      const message =
-        reply.statusCode >= 500
-          ? 'Something went wrong. Please try again.'
-          : 'The request was refused.';
-      return JSON.stringify(failure(message));
+      languageHeaders(reply);
+      const message = reply.statusCode >= 500 ? t('generic') : t('refused');
+      return JSON.stringify(failure(request.lang, message));
     }
     return payload;
   });

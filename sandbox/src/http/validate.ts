@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { type LabelRef, orList } from '../i18n/catalog.js';
+import { t, type Text } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
 import { zodFieldErrors } from './envelope.js';
 import { ApiError, type FieldErrors } from './errors.js';
 
@@ -12,31 +15,31 @@ export function parse<S extends z.ZodTypeAny>(schema: S, value: unknown): z.outp
  * A whole number sent as query text (or as a JSON number). One check rather than a union of
  * types: a union builds an error for every branch that does not match, on every request.
  */
-export const intParam = (label: string, min = 1) =>
-  z.unknown().transform((value, ctx): number => {
+export const intParam = (label: LabelRef, min = 1) => {
+  const invalid = m(t('invalidInput'));
+  const tooSmall = m(t('wholeNumber', { label, min }));
+  return z.unknown().transform((value, ctx): number => {
     if (typeof value !== 'number' && typeof value !== 'string') {
-      ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Invalid input' });
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: invalid });
       return z.NEVER;
     }
     const text = typeof value === 'string' ? value.trim() : '';
     const n = typeof value === 'number' ? value : /^-?\d+$/.test(text) ? Number(text) : NaN;
     if (!Number.isSafeInteger(n) || n < min) {
-      ctx.addIssue({
-        code: z.ZodIssueCode.custom,
-        message: `${label} must be a whole number of at least ${min}.`,
-      });
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: tooSmall });
       return z.NEVER;
     }
     return n;
   });
+};
 
-/** "A, B or C": the words of a kind as a message lists them. */
-export const orList = (words: readonly string[]): string =>
-  words.length < 2 ? words.join('') : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
+export { orList };
 
 /** One of the words of a kind's table, or a message that names them all. */
-export const oneOf = <T extends string>(label: string, words: readonly [T, ...T[]]) =>
-  z.enum(words, { errorMap: () => ({ message: `${label} must be ${orList(words)}.` }) });
+export const oneOf = <T extends string>(label: LabelRef, words: readonly [T, ...T[]]) => {
+  const message = m(t('oneOf', { label, words }));
+  return z.enum(words, { errorMap: () => ({ message }) });
+};
 
 // What a typed text may not hold: control characters (C0, DEL, C1) and format characters
 // (direction overrides, embeddings, isolates and marks, zero-width spaces, joiners, byte-order
@@ -53,121 +56,114 @@ const HIDDEN_IN_LINE = hidden('');
 const HIDDEN_IN_LINES = hidden('\\t\\n');
 
 /** Why a text cannot be stored as typed, in a member's words; null when it can. */
-export function textProblem(label: string, text: string, lines: 'one' | 'many'): string | null {
-  if (lines === 'one' && /[\r\n\u2028\u2029]/.test(text)) return `${label} must be on one line`;
+export function textProblem(label: LabelRef, text: string, lines: 'one' | 'many'): Text | null {
+  if (lines === 'one' && /[\r\n\u2028\u2029]/.test(text)) return t('oneLine', { label });
   const pattern = lines === 'one' ? HIDDEN_IN_LINE : HIDDEN_IN_LINES;
-  return pattern.test(text) ? `${label} contains a hidden character; please type it again` : null;
+  return pattern.test(text) ? t('hiddenCharacter', { label }) : null;
 }
 
 /** Refuses the characters that `textProblem` names, under the field's own key. */
-const plainText =
-  (label: string, lines: 'one' | 'many' = 'one') =>
-  (text: string, ctx: z.RefinementCtx) => {
+const plainText = (label: LabelRef, lines: 'one' | 'many' = 'one') => {
+  // Registered now, while the schema is built.
+  m(t('oneLine', { label }));
+  m(t('hiddenCharacter', { label }));
+  return (text: string, ctx: z.RefinementCtx) => {
     const problem = textProblem(label, text, lines);
-    if (problem) ctx.addIssue({ code: z.ZodIssueCode.custom, message: problem });
+    if (problem) ctx.addIssue({ code: z.ZodIssueCode.custom, message: m(problem) });
   };
+};
+
+/** A string whose absence or wrong type is "<label> is required". */
+const requiredString = (label: LabelRef) => {
+  const message = m(t('required', { label }));
+  return z.string({ required_error: message, invalid_type_error: message });
+};
 
 /** A text field that must be present and not blank; the value is trimmed. */
-export const requiredText = (label: string, max = 200) =>
-  z
-    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+export const requiredText = (label: LabelRef, max = 200) =>
+  requiredString(label)
     .trim()
-    .min(1, `${label} is required`)
-    .max(max, `${label} is too long`)
+    .min(1, m(t('required', { label })))
+    .max(max, m(t('tooLong', { label })))
     .superRefine(plainText(label));
 
 /** The same for a text of several lines: one kind of line break, tabs kept. */
-export const requiredLines = (label: string, max = 500) =>
+export const requiredLines = (label: LabelRef, max = 500) =>
   z.preprocess(
     (value) => (typeof value === 'string' ? value.replace(LINE_BREAK, '\n') : value),
-    z
-      .string({
-        required_error: `${label} is required`,
-        invalid_type_error: `${label} is required`,
-      })
+    requiredString(label)
       .trim()
-      .min(1, `${label} is required`)
-      .max(max, `${label} is too long`)
+      .min(1, m(t('required', { label })))
+      .max(max, m(t('tooLong', { label })))
       .superRefine(plainText(label, 'many')),
   );
 
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export const emailField = z
-  .string({ required_error: 'Email is required', invalid_type_error: 'Email is required' })
+export const emailField = requiredString('email')
   .trim()
-  .min(1, 'Email is required')
-  .max(200, 'Email is too long')
-  .regex(EMAIL_PATTERN, 'Enter a valid email address')
-  .refine((text) => !HIDDEN_IN_LINE.test(text), 'Enter a valid email address');
+  .min(1, m(t('required', { label: 'email' })))
+  .max(200, m(t('tooLong', { label: 'email' })))
+  .regex(EMAIL_PATTERN, m(t('validEmail')))
+  .refine((text) => !HIDDEN_IN_LINE.test(text), m(t('validEmail')));
 
-export const fullNameField = z
-  .string({ required_error: 'Full name is required', invalid_type_error: 'Full name is required' })
+export const fullNameField = requiredString('fullName')
   .trim()
-  .min(1, 'Full name is required')
-  .min(3, 'Full name must be at least 3 characters')
-  .max(100, 'Full name is too long')
-  .superRefine(plainText('Full name'));
+  .min(1, m(t('required', { label: 'fullName' })))
+  .min(3, m(t('atLeastChars', { label: 'fullName', min: 3 })))
+  .max(100, m(t('tooLong', { label: 'fullName' })))
+  .superRefine(plainText('fullName'));
 
 /** The longest password taken: hashing is costly, so an endless one is refused before it. */
 export const PASSWORD_MAX = 200;
 
 /** A password typed to be checked: as typed, present, and not endless. */
-export const passwordEntry = (label: string) =>
-  z
-    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
-    .min(1, `${label} is required`)
-    .max(PASSWORD_MAX, `${label} is too long`);
+export const passwordEntry = (label: LabelRef) =>
+  requiredString(label)
+    .min(1, m(t('required', { label })))
+    .max(PASSWORD_MAX, m(t('tooLong', { label })));
 
 /** Passwords are taken exactly as typed. */
-export const newPasswordField = (label = 'Password') =>
-  z
-    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
-    .min(8, `${label} must be at least 8 characters`)
-    .max(PASSWORD_MAX, `${label} is too long`);
+export const newPasswordField = (label: LabelRef = 'password') =>
+  requiredString(label)
+    .min(8, m(t('atLeastChars', { label, min: 8 })))
+    .max(PASSWORD_MAX, m(t('tooLong', { label })));
 
-export const pincodeField = z
-  .string({
-    required_error: 'Enter a 6-digit pincode',
-    invalid_type_error: 'Enter a 6-digit pincode',
-  })
-  .trim()
-  .regex(/^[0-9]{6}$/, 'Enter a 6-digit pincode');
+/** A string whose every failure is one message. */
+const stringWithOne = (message: string) =>
+  z.string({ required_error: message, invalid_type_error: message });
 
-export const mobileField = z
-  .string({
-    required_error: 'Enter a 10-digit mobile number',
-    invalid_type_error: 'Enter a 10-digit mobile number',
-  })
+const PINCODE = m(t('pincode'));
+export const pincodeField = stringWithOne(PINCODE)
   .trim()
-  .regex(/^[0-9]{10}$/, 'Enter a 10-digit mobile number');
+  .regex(/^[0-9]{6}$/, PINCODE);
+
+const MOBILE = m(t('mobile'));
+export const mobileField = stringWithOne(MOBILE)
+  .trim()
+  .regex(/^[0-9]{10}$/, MOBILE);
 
 export const addressFields = {
-  address: requiredLines('Address', 500),
-  city: requiredText('City', 100),
-  state: requiredText('State', 100),
+  address: requiredLines('address', 500),
+  city: requiredText('city', 100),
+  state: requiredText('state', 100),
   pincode: pincodeField,
 };
 
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 
-export const ifscField = (label = 'IFSC code') =>
-  z
-    .string({ required_error: `${label} is required`, invalid_type_error: `${label} is required` })
+export const ifscField = (label: LabelRef = 'ifsc') =>
+  requiredString(label)
     .trim()
     .toUpperCase()
-    .min(1, `${label} is required`)
-    .regex(IFSC_PATTERN, 'Enter a valid IFSC code (4 letters, 0, then 6 letters or digits)');
+    .min(1, m(t('required', { label })))
+    .regex(IFSC_PATTERN, m(t('validIfsc')));
 
-export const accountNumberField = z
-  .string({
-    required_error: 'Account number is required',
-    invalid_type_error: 'Account number is required',
-  })
+export const accountNumberField = requiredString('accountNumber')
   .trim()
-  .min(1, 'Account number is required')
-  .regex(/^[0-9]{6,18}$/, 'Enter an account number of 6 to 18 digits');
+  .min(1, m(t('required', { label: 'accountNumber' })))
+  .regex(/^[0-9]{6,18}$/, m(t('accountNumberDigits')));
 
 /**
  * Parses a form and adds checks between fields (such as a confirmation), so that every field
@@ -190,10 +186,10 @@ export function parseForm<S extends z.ZodTypeAny>(
 export const confirmationCheck =
   (passwordKey: string) =>
   (raw: Record<string, unknown>): FieldErrors =>
-    raw[passwordKey] !== raw.confirm_password ? { confirm_password: 'Passwords do not match' } : {};
+    raw[passwordKey] !== raw.confirm_password ? { confirm_password: t('passwordsDoNotMatch') } : {};
 
 /** A record id from the path; anything that is not one names no record. */
-export function pathId(value: string, message = 'Not found.'): number {
+export function pathId(value: string, message: Text = t('notFound')): number {
   const n = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n) || n < 1) throw new ApiError(404, message);
   return n;
@@ -207,8 +203,5 @@ export const searchText = (max: number) =>
   z
     .string()
     .trim()
-    .max(max, 'Search text is too long')
-    .refine(
-      (text) => !text.includes('\u0000'),
-      'Search text contains a character that cannot be searched.',
-    );
+    .max(max, m(t('tooLong', { label: 'searchText' })))
+    .refine((text) => !text.includes('\u0000'), m(t('searchUnsearchable')));

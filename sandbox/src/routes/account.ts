@@ -9,6 +9,8 @@ import { refuseWhileLocked } from '../http/attempts.js';
 import { assertSessionLive, sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { ApiError } from '../http/errors.js';
+import { t } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
 import { addIdBody } from '../http/forms.js';
 import {
   addressFields,
@@ -25,12 +27,12 @@ const passwordBody = z.object({
   // Taken as typed: blanks are part of a password, but a blank-only entry is no entry.
   current_password: z
     .string({
-      required_error: 'Current password is required',
-      invalid_type_error: 'Current password is required',
+      required_error: m(t('required', { label: 'currentPassword' })),
+      invalid_type_error: m(t('required', { label: 'currentPassword' })),
     })
-    .max(PASSWORD_MAX, 'Current password is too long')
-    .refine((value) => value.trim().length > 0, 'Current password is required'),
-  new_password: newPasswordField('New password'),
+    .max(PASSWORD_MAX, m(t('tooLong', { label: 'currentPassword' })))
+    .refine((value) => value.trim().length > 0, m(t('required', { label: 'currentPassword' }))),
+  new_password: newPasswordField('newPassword'),
   confirm_password: z.string().optional(),
 });
 
@@ -61,7 +63,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>('/ids/:id/switch', async (request) => {
     const session = sessionOf(request);
-    const targetId = pathId(request.params.id, 'ID not found.');
+    const targetId = pathId(request.params.id, t('idNotFound'));
     return ok(
       switchId(db, ctx.rules, session, targetId, ctx.origin(request), () =>
         assertSessionLive(db, session),
@@ -80,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     refuseWhileLocked(ctx.attempts, keys);
     if (!(await ctx.passwords.verify(body.current_password, session.user.password_hash))) {
       ctx.attempts.fail(keys);
-      const message = 'Current password is incorrect.';
+      const message = t('currentPasswordIncorrect');
       throw new ApiError(422, message, { current_password: message });
     }
     ctx.attempts.succeed(keys[0]!);

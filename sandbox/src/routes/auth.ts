@@ -5,11 +5,13 @@ import type { Ctx } from '../context.js';
 import { register, logout } from '../domain/accounts.js';
 import { dummyHash } from '../domain/passwords.js';
 import { loginJson, touchLogin } from '../domain/sessions.js';
-import { findSponsor, membersByLogin, SPONSOR_INVALID, type UserRow } from '../domain/users.js';
+import { findSponsor, membersByLogin, type UserRow } from '../domain/users.js';
 import { refuseWhileLocked } from '../http/attempts.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
+import { languageHeaders } from '../http/language.js';
 import { ApiError } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { deviceNameField, registerBody } from '../http/forms.js';
 import {
   confirmationCheck,
@@ -21,8 +23,8 @@ import {
 } from '../http/validate.js';
 
 const loginBody = z.object({
-  login: requiredText('Email or mobile'),
-  password: passwordEntry('Password'),
+  login: requiredText('login'),
+  password: passwordEntry('password'),
   device_name: deviceNameField,
 });
 
@@ -51,12 +53,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       await ctx.passwords.verify(body.password, await dummyHash(ctx.passwords));
     if (!user) {
       ctx.attempts.fail(keys);
-      const message = 'The login or password is incorrect.';
+      const message = t('loginIncorrect');
       throw new ApiError(422, message, { password: message });
     }
     ctx.attempts.succeed(keys[0]!);
-    if (user.status !== 'ACTIVE')
-      throw new ApiError(403, 'This ID is not active. Please contact support.');
+    if (user.status !== 'ACTIVE') throw new ApiError(403, t('idInactiveContact'));
     touchLogin(db, user.id);
     return ok(loginJson(db, ctx.rules.tokenDays, user.id, body.device_name, ctx.origin(request)));
   });
@@ -70,16 +71,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { code: string } }>('/auth/sponsor/:code', async (request) => {
     const sponsor = findSponsor(db, request.params.code);
-    if (!sponsor) throw new ApiError(404, SPONSOR_INVALID, { sponsor_code: SPONSOR_INVALID });
+    if (!sponsor) {
+      const message = t('sponsorInvalid');
+      throw new ApiError(404, message, { sponsor_code: message });
+    }
     return ok({ member_id: sponsor.member_id, full_name: sponsor.full_name });
   });
 
-  app.post('/auth/forgot-password', async (request) => {
+  app.post('/auth/forgot-password', async (request, reply) => {
     parse(z.object({ email: emailField }), request.body);
     // The same answer for every address, so that it tells nobody which ones have an account.
-    return ok({
-      message: 'If that email address is registered, a password reset link has been sent to it.',
-    });
+    languageHeaders(reply);
+    return ok({ message: t('resetLinkSent').in(request.lang) });
   });
 }
 

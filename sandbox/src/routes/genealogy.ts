@@ -12,21 +12,22 @@ import { getWallet } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
 import { intParam, parse, searchText } from '../http/validate.js';
 
 // Every answer stays inside the caller's own team (their placement subtree): another member's id
 // answers 404, and search never finds anyone outside.
 
-const NOT_IN_TEAM = 'This member is not in your team.';
 const SEARCH_LIMIT = 20;
 
-const userQuery = z.object({ user_id: intParam('user_id').optional() });
-const pathQuery = z.object({ user_id: intParam('user_id') });
+const userQuery = z.object({ user_id: intParam({ key: 'user_id' }).optional() });
+const pathQuery = z.object({ user_id: intParam({ key: 'user_id' }) });
 const searchQuery = z.object({
   q: z
-    .string({ required_error: 'Type at least 2 characters' })
+    .string({ required_error: m(t('searchTooShort')) })
     .trim()
-    .min(2, 'Type at least 2 characters')
+    .min(2, m(t('searchTooShort')))
     .pipe(searchText(60)),
 });
 
@@ -37,7 +38,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
   const teamMember = (me: UserRow, userId: number | undefined): UserRow => {
     const id = userId ?? me.id;
     const member = getUser(db, id);
-    if (!member || !isInTeam(db, me.id, id)) throw notFound(NOT_IN_TEAM);
+    if (!member || !isInTeam(db, me.id, id)) throw notFound(t('notInTeam'));
     return member;
   };
 
@@ -102,7 +103,7 @@ export function genealogyRoutes(app: FastifyInstance, ctx: Ctx) {
     const { user } = sessionOf(request);
     const target = parse(pathQuery, request.query).user_id;
     const chain = pathWithin(db, user.id, target);
-    if (!chain) throw notFound(NOT_IN_TEAM);
+    if (!chain) throw notFound(t('notInTeam'));
     return ok(
       chain.map((id) => {
         const m = getUser(db, id)!;

@@ -13,10 +13,11 @@ import {
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { oneOf, parse, pathId } from '../http/validate.js';
 
 const LIST_LIMIT = 100;
-const channelField = oneOf('Channel', CHANNELS);
+const channelField = oneOf('channel', CHANNELS);
 
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
@@ -35,8 +36,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>('/notifications/:id/read', async (request) => {
     const { user } = sessionOf(request);
-    const id = pathId(request.params.id, 'Notification not found.');
-    if (!markRead(db, user.id, id)) throw notFound('Notification not found.');
+    const id = pathId(request.params.id, t('notificationNotFound'));
+    if (!markRead(db, user.id, id)) throw notFound(t('notificationNotFound'));
     return ok({ unread_notifications: unreadCounts(db, user.id) });
   });
 

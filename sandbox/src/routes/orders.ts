@@ -7,30 +7,33 @@ import { startPayment, verifyRazorpay } from '../domain/payments.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { paged, pageRequest } from '../http/paging.js';
-import { intParam, oneOf, orList, parse, pathId } from '../http/validate.js';
+import { intParam, oneOf, parse, pathId } from '../http/validate.js';
+import { t } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
 
-const STATUS_MESSAGE = `Status must be ${orList(ORDER_STATUSES)}, or several of them separated by commas.`;
+const STATUS_MESSAGE = m(t('orderStatuses', { words: ORDER_STATUSES }));
+const TYPE_MESSAGE = m(t('orderType'));
 
 const ordersQuery = z.object({
-  page: intParam('Page').optional(),
-  type: z
-    .enum(['PRODUCT', 'PLAN'], { errorMap: () => ({ message: 'Type must be PRODUCT or PLAN.' }) })
-    .optional(),
+  page: intParam('page').optional(),
+  type: z.enum(['PRODUCT', 'PLAN'], { errorMap: () => ({ message: TYPE_MESSAGE }) }).optional(),
   // "PAID,PROCESSING,SHIPPED": the orders in any of these states.
   status: z
     .string({ invalid_type_error: STATUS_MESSAGE })
     .max(200, STATUS_MESSAGE)
     .transform((text) => text.split(',').map((word) => word.trim()))
-    .pipe(z.array(oneOf('Status', ORDER_STATUSES)).min(1))
+    .pipe(z.array(oneOf('status', ORDER_STATUSES)).min(1))
     .optional(),
 });
 
-const paymentText = (key: string) =>
-  z
-    .string({ required_error: `${key} is required`, invalid_type_error: `${key} is required` })
+const paymentText = (key: string) => {
+  const required = m(t('required', { label: { key } }));
+  return z
+    .string({ required_error: required, invalid_type_error: required })
     .trim()
-    .min(1, `${key} is required`)
+    .min(1, required)
     .max(200);
+};
 
 const verifyBody = z.object({
   razorpay_order_id: paymentText('razorpay_order_id'),
@@ -63,13 +66,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
     const { user } = sessionOf(request);
-    const order = ownOrder(db, user.id, pathId(request.params.id, 'Order not found.'));
+    const order = ownOrder(db, user.id, pathId(request.params.id, t('orderNotFound')));
     return ok({ order: orderJson(db, order, ctx.origin(request), ctx.rules) });
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/pay', async (request) => {
     const { user } = sessionOf(request);
-    const started = startPayment(ctx, user, pathId(request.params.id, 'Order not found.'));
+    const started = startPayment(ctx, user, pathId(request.params.id, t('orderNotFound')));
     return ok({ ...started, order: orderJson(db, started.order, ctx.origin(request), ctx.rules) });
   });
 

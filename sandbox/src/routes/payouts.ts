@@ -24,42 +24,42 @@ import {
   parse,
   requiredText,
 } from '../http/validate.js';
+import { t } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
+
+const PAN_MESSAGE = m(t('validPan'));
+const AMOUNT_MESSAGE = m(t('enterAmount'));
+const METHOD_MESSAGE = m(t('choosePayoutMethod'));
 
 const kycBody = z.object({
   pan_number: z
-    .string({ invalid_type_error: 'Enter a valid PAN (5 letters, 4 digits, 1 letter)' })
+    .string({ invalid_type_error: PAN_MESSAGE })
     .trim()
     .toUpperCase()
     .optional()
     .transform((v) => v || undefined)
-    .refine(
-      (v) => v === undefined || PAN_PATTERN.test(v),
-      'Enter a valid PAN (5 letters, 4 digits, 1 letter)',
-    ),
-  bank_account_holder: requiredText('Account holder name', 100),
+    .refine((v) => v === undefined || PAN_PATTERN.test(v), PAN_MESSAGE),
+  bank_account_holder: requiredText('accountHolderName', 100),
   bank_account_number: accountNumberField,
   bank_ifsc: ifscField(),
-  bank_name: requiredText('Bank name', 100),
+  bank_name: requiredText('bankName', 100),
 });
 
 const withdrawalBody = z.object({
   amount: z
-    .number({ required_error: 'Enter an amount', invalid_type_error: 'Enter an amount' })
-    .positive('Enter an amount'),
+    .number({ required_error: AMOUNT_MESSAGE, invalid_type_error: AMOUNT_MESSAGE })
+    .positive(AMOUNT_MESSAGE),
   withdrawal_method_id: z
-    .number({
-      required_error: 'Choose a payout method',
-      invalid_type_error: 'Choose a payout method',
-    })
-    .int('Choose a payout method')
-    .positive('Choose a payout method'),
+    .number({ required_error: METHOD_MESSAGE, invalid_type_error: METHOD_MESSAGE })
+    .int(METHOD_MESSAGE)
+    .positive(METHOD_MESSAGE),
 });
 
 const methodBody = z.object({
-  account_holder: requiredText('Account holder', 100),
+  account_holder: requiredText('accountHolder', 100),
   account_number: accountNumberField,
   ifsc: ifscField(),
-  bank_name: requiredText('Bank name', 100),
+  bank_name: requiredText('bankName', 100),
 });
 
 export function payoutRoutes(app: FastifyInstance, ctx: Ctx) {

@@ -30,17 +30,18 @@ import { getWallet, transactionJson, WALLET_TYPES, walletJson } from '../domain/
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
 import { paged, pageRequest } from '../http/paging.js';
 import { intParam, oneOf, parse, pathId } from '../http/validate.js';
 
 const transactionsQuery = z.object({
-  page: intParam('Page').optional(),
-  wallet_type: oneOf('Wallet type', WALLET_TYPES).optional(),
+  page: intParam('page').optional(),
+  wallet_type: oneOf('walletType', WALLET_TYPES).optional(),
 });
 
 const commissionsQuery = z.object({
-  page: intParam('Page').optional(),
-  status: oneOf('Status', COMMISSION_STATUSES).optional(),
+  page: intParam('page').optional(),
+  status: oneOf('status', COMMISSION_STATUSES).optional(),
 });
 
 const RECENT_COUNT = 5;
@@ -148,8 +149,8 @@ export function referralRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { id: string } }>('/plans/:id/choose', async (request, reply) => {
     const { user } = sessionOf(request);
-    const plan = getPlan(db, pathId(request.params.id, 'Plan not found.'));
-    if (!plan) throw notFound('Plan not found.');
+    const plan = getPlan(db, pathId(request.params.id, t('planNotFound')));
+    if (!plan) throw notFound(t('planNotFound'));
     const order = choosePlan(db, user.id, plan);
     return reply
       .code(201)

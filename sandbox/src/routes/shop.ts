@@ -22,22 +22,25 @@ import { getWallet, walletJson } from '../domain/wallets.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { notFound } from '../http/errors.js';
+import { t } from '../i18n/text.js';
+import { zodMessage as m } from '../i18n/zod.js';
 import { paged, pageRequest } from '../http/paging.js';
 import { intParam, parse, pathId, searchText } from '../http/validate.js';
 
 const productsQuery = z.object({
-  page: intParam('Page').optional(),
-  category: intParam('Category').optional(),
-  brand: intParam('Brand').optional(),
+  page: intParam('page').optional(),
+  category: intParam('category').optional(),
+  brand: intParam('brand').optional(),
   q: searchText(100).optional(),
 });
 
-const QUANTITY_MESSAGE = 'Choose a quantity from 1 to 20.';
+const QUANTITY_MESSAGE = m(t('chooseQuantity'));
+const PRODUCT_MESSAGE = m(t('chooseProduct'));
 const buyBody = z.object({
   product_id: z
-    .number({ required_error: 'Choose a product', invalid_type_error: 'Choose a product' })
-    .int('Choose a product')
-    .positive('Choose a product'),
+    .number({ required_error: PRODUCT_MESSAGE, invalid_type_error: PRODUCT_MESSAGE })
+    .int(PRODUCT_MESSAGE)
+    .positive(PRODUCT_MESSAGE),
   quantity: z
     .number({ required_error: QUANTITY_MESSAGE, invalid_type_error: QUANTITY_MESSAGE })
     .int(QUANTITY_MESSAGE)
@@ -72,9 +75,9 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
-    const id = pathId(request.params.id, 'Product not found.');
+    const id = pathId(request.params.id, t('productNotFound'));
     const product = getProduct(db, id);
-    if (!product) throw notFound('Product not found.');
+    if (!product) throw notFound(t('productNotFound'));
     const origin = ctx.origin(request);
     return ok({
       product: productJson(product, origin),

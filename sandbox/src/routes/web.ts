@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { sendFailure } from '../http/envelope.js';
+import { t } from '../i18n/text.js';
 
 const MISSING_BUILD =
   'The web build of the app is missing. Build it with "npm run build:web -w app" (or start everything with "npm start").\n';
@@ -35,7 +36,7 @@ export async function webRoutes(
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (path === '/api' || path.startsWith('/api/') || path.startsWith('/sandbox/')) {
-      return sendFailure(reply, 404, 'Not found.');
+      return sendFailure(reply, 404, t('notFound'));
     }
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     const namesAFile = lastSegment.includes('.');

@@ -27,13 +27,17 @@ export const ADD_ID_FORM = {
 export interface Reply {
   status: number;
   body: any;
+  headers: Headers;
 }
 
 export interface Sandbox {
   app: FastifyInstance;
   base: string;
   /** Calls the API under /api/v1 (or any path starting with /sandbox). */
-  call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Reply>;
+  call(
+    path: string,
+    init?: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   login(credentials?: { login: string; password: string }, device?: string): Promise<string>;
   control(path: string, body?: unknown): Promise<Reply>;
 }
@@ -54,6 +58,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     if (init.token) headers['X-Auth-Token'] = init.token;
+    Object.assign(headers, init.headers);
     const response = await fetch(url, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers,
@@ -66,7 +71,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
     } catch {
       // Not JSON: keep the text.
     }
-    return { status: response.status, body };
+    return { status: response.status, body, headers: response.headers };
   };
 
   const login: Sandbox['login'] = async (

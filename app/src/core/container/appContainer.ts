@@ -56,7 +56,7 @@ export class AppContainer {
   readonly queryClient: QueryClient;
   readonly authRepository: AuthRepository;
   readonly auth: AuthController;
-  /** Whether the last request reached the service. */
+  /** Whether the service can be reached: the last request's outcome and the device's network. */
   readonly connectivity = new Connectivity();
   /** The member's data kept for a start without network. */
   readonly lastKnown: LastKnown;
@@ -131,6 +131,12 @@ export class AppContainer {
       lastKnown: this.lastKnown,
       session: this.session,
       probeDelaysMs: options.probeDelaysMs ?? null,
+    });
+    // The device says it has no network: what needs the service is held back at once. When it
+    // has one again, the service is looked for (the requests then say whether it answers).
+    this.platform.networkState.watch((linked) => {
+      this.connectivity.link(linked);
+      if (linked) void this.reconnect.probe();
     });
   }
 

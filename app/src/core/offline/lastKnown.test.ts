@@ -205,6 +205,7 @@ describe('the kept data of a session', () => {
   type Run = { c: AppContainer };
   it.each([
     ['a sign-out', ({ c }: Run) => c.auth.logout()],
+    ['a sign-out of all devices', ({ c }: Run) => c.auth.logoutAllDevices()],
     [
       'a token the service no longer accepts',
       ({ c }: Run) => c.queryClient.fetchQuery(walletQuery(c)).catch(() => undefined),

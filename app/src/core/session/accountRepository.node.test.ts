@@ -4,7 +4,9 @@ import { loopbackRepository, ok } from '@/core/testing/repositoryKit';
 import { ReadingError } from '@/core/util/json';
 
 const DEVICE = 'Mirvalo Global Android app · Pixel 7 · 3fa9';
-const service = loopbackRepository((api) => new AccountRepository(api, { get: async () => DEVICE }));
+const service = loopbackRepository(
+  (api) => new AccountRepository(api, { get: async () => DEVICE }),
+);
 const { seen, repo } = service;
 const login = { token: 'tok', expires_in_days: 30, user: { member_id: 'MG100003' } };
 const address = { address: '12 MG Road', city: 'Pune', state: 'Maharashtra', pincode: '411001' };

@@ -251,6 +251,16 @@ export class AuthController {
     await this.clearSession();
   }
 
+  /**
+   * Ends every session of the login, on every device and ID. Unlike `logout`, the service must
+   * hear it, or the other devices stay signed in: a failure is the caller's to show, and the
+   * session here stands. (A 401 means it had ended already and is cleared as any 401 is.)
+   */
+  async logoutAllDevices(): Promise<void> {
+    await this.c.authRepository.logout(true);
+    await this.clearSession();
+  }
+
   async clearSession(): Promise<void> {
     await this.c.tokenStorage.clear();
     this.c.appMode.set('shop');

@@ -55,5 +55,7 @@ describe('AuthRepository requests', () => {
     ]);
     await repo.logout();
     expect(server.seen.at(-1)?.body).toBe('{"all_devices":false}');
+    await repo.logout(true);
+    expect(server.seen.at(-1)?.body).toBe('{"all_devices":true}');
   });
 });

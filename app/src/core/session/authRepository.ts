@@ -42,7 +42,8 @@ export class AuthRepository {
     await this.api.post('/auth/forgot-password', { email });
   }
 
-  async logout(): Promise<void> {
-    await this.api.post('/auth/logout', { all_devices: false });
+  /** Revokes this device's token, or with `allDevices` every session of the login, on every ID. */
+  async logout(allDevices = false): Promise<void> {
+    await this.api.post('/auth/logout', { all_devices: allDevices });
   }
 }

@@ -12,7 +12,11 @@ describe('the name an install signs in under', () => {
   it.each([
     ['the model and the install id', 'Pixel 7', `${APP_DEVICE_NAME} · Pixel 7 · 3fa9`],
     ['the install id alone, without a model', null, `${APP_DEVICE_NAME} · 3fa9`],
-    ['a model on one line, cut short', ' Moto\n g ' + 'x'.repeat(60), `${APP_DEVICE_NAME} · Moto g ${'x'.repeat(33)} · 3fa9`],
+    [
+      'a model on one line, cut short',
+      ' Moto\n g ' + 'x'.repeat(60),
+      `${APP_DEVICE_NAME} · Moto g ${'x'.repeat(33)} · 3fa9`,
+    ],
   ])('carries %s', async (_name, model, expected) => {
     const mem = memoryStore({ [INSTALL_ID_KEY]: '3fa9' });
     const name = await new DeviceName(mem.store, phone(model)).get();
@@ -74,7 +78,12 @@ describe('the name an install signs in under', () => {
     await accountRepositoryProvider(restarted).addId({ full_name: 'Asha Two' } as AddIdInput);
 
     const sent = svc.requests.filter((r) => 'device_name' in r.body);
-    expect(sent.map((r) => r.path)).toEqual(['/auth/login', '/auth/register', '/auth/login', '/ids']);
+    expect(sent.map((r) => r.path)).toEqual([
+      '/auth/login',
+      '/auth/register',
+      '/auth/login',
+      '/ids',
+    ]);
     const id = mem.data.get(INSTALL_ID_KEY);
     expect(sent.map((r) => r.body.device_name)).toEqual(
       Array(4).fill(`${APP_DEVICE_NAME} · Pixel 7 · ${id}`),

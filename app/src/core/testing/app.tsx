@@ -66,6 +66,7 @@ export function testContainer(options: AppContainerOptions = {}): AppContainer {
       cacheStore: memoryCacheStore().store,
       networkHints: { subscribe: () => () => {} },
       language: memoryLanguage(),
+      networkState: { watch: () => () => {} },
       ...options.platform,
     },
   });

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { ApiException } from '@/core/api/apiException';
 import type { Me } from '@/core/session/account';
 import { MoreScreen } from '@/features/account/screens/MoreScreen';
 import { member, memberContainer, renderMember } from '@/features/account/testing/memberTestKit';
 
-jest.mock('expo-router', () =>
-  jest.requireActual('@/core/testing/routerMock').routerMock(),
-);
+jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 beforeEach(() => jest.clearAllMocks());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
@@ -94,5 +93,38 @@ describe('MoreScreen', () => {
     await screen.findByText('You will need to login again to see your account.');
     fireEvent.press(screen.getAllByText('Logout').at(-1)!);
     await waitFor(() => expect(c.auth.logout).toHaveBeenCalledTimes(1));
+  });
+
+  it('logs out all devices after its own question; a failure says why and keeps the session', async () => {
+    const { c } = setup(member(), 'shop');
+    const all = jest
+      .spyOn(c.auth, 'logoutAllDevices')
+      .mockRejectedValueOnce(new ApiException('Something went wrong. Please try again.'))
+      .mockResolvedValueOnce();
+    const ask = async () => {
+      fireEvent.press(screen.getByText('Logout all devices'));
+      await screen.findByText(
+        'You will be logged out on every phone and browser, on each of your IDs.',
+      );
+      fireEvent.press(screen.getByText('Logout all'));
+    };
+    await ask();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(c.auth.logout).not.toHaveBeenCalled();
+    await ask();
+    expect(await screen.findByText('Logged out on all devices.')).toBeTruthy();
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds "Logout all devices" back while the service cannot be reached', async () => {
+    const { c } = setup(member(), 'shop');
+    const all = jest.spyOn(c.auth, 'logoutAllDevices').mockResolvedValue();
+    c.connectivity.report(false);
+    const tile = await screen.findByRole('button', { name: /Logout all devices/ });
+    expect(tile).toBeDisabled();
+    expect(screen.getByText('Connect to the internet to log out all devices.')).toBeTruthy();
+    fireEvent.press(tile);
+    expect(screen.queryByText('Logout all devices?')).toBeNull();
+    expect(all).not.toHaveBeenCalled();
   });
 });

@@ -19,9 +19,12 @@ import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
 import { LanguageCard } from '@/core/widgets/LanguageCard';
+import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
 import { openUrl } from '@/core/widgets/links';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { badgeText } from '@/core/widgets/RoundIcon';
+import { showSnack } from '@/core/widgets/snack';
+import { useSubmit } from '@/core/widgets/useSubmit';
 import { installedVersionQuery } from '@/features/update/data/providers';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';
 
@@ -31,6 +34,8 @@ interface Entry {
   onPress: () => void;
   subtitle?: string;
   badge?: number;
+  /** Why the entry cannot be used now (shown in place of its subtitle); usable when absent. */
+  disabledReason?: string | null;
 }
 
 /** "1 ID", "2 IDs", "0 IDs". */
@@ -54,6 +59,8 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
   const bottom = useShellBottomInset();
   const me = auth.me;
   const push = (path: string) => () => router.push(path as never);
+  const online = useOnline();
+  const logoutAll = useSubmit('logoutAllDevices');
 
   const modeEntry: Entry =
     mode === 'referral'
@@ -115,6 +122,19 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
     if (go) await c.auth.logout();
   };
 
+  const _logoutAll = async () => {
+    const go = await confirmDialog({
+      title: 'Logout all devices?',
+      message: 'You will be logged out on every phone and browser, on each of your IDs.',
+      confirmLabel: 'Logout all',
+    });
+    if (!go) return;
+    await logoutAll.run(async () => {
+      await c.auth.logoutAllDevices();
+      showSnack('Logged out on all devices.');
+    });
+  };
+
   return (
     <ModeAppBarPage title="More">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: bottom + 24 }]}>
@@ -125,7 +145,19 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
         <Card entries={legal} />
         <LanguageCard />
         {me && (
-          <Card entries={[{ title: 'Logout', icon: 'logout', onPress: () => void _logout() }]} />
+          <Card
+            entries={[
+              { title: 'Logout', icon: 'logout', onPress: () => void _logout() },
+              {
+                title: 'Logout all devices',
+                icon: 'logout-variant',
+                onPress: () => void _logoutAll(),
+                disabledReason: logoutAll.busy
+                  ? 'Logging out…'
+                  : offlineReason(online, 'log out all devices'),
+              },
+            ]}
+          />
         )}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{settings.companyName}</Text>
@@ -192,19 +224,23 @@ function Card({ entries }: { entries: readonly Entry[] }) {
 
 function Tile({ entry: e }: { entry: Entry }) {
   const badge = e.badge !== undefined ? badgeText(e.badge) : null;
+  const disabled = !!e.disabledReason;
+  const subtitle = e.disabledReason || e.subtitle;
   return (
     <Pressable
       onPress={e.onPress}
+      disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       // A tile with a subtitle or a count is named by what it shows, so what is read is what is
       // seen; a plain one by its title alone (its chevron is no text to read).
-      accessibilityLabel={e.subtitle === undefined && badge === null ? e.title : undefined}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      accessibilityLabel={subtitle === undefined && badge === null ? e.title : undefined}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <MaterialCommunityIcons name={e.icon} size={22} color={Brand.darkGold} />
       <View style={styles.flex}>
         <Text style={styles.title}>{e.title}</Text>
-        {e.subtitle !== undefined && <Text style={styles.sub}>{e.subtitle}</Text>}
+        {subtitle !== undefined && <Text style={styles.sub}>{subtitle}</Text>}
       </View>
       {badge !== null ? (
         <View style={styles.badge} testID="moreBadge">
@@ -242,6 +278,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   pressed: { backgroundColor: Brand.slateSoft },
+  disabled: { opacity: 0.55 },
   title: { fontSize: 15, fontWeight: '600', color: Brand.text },
   divider: { height: 1, backgroundColor: Brand.faintLine, marginLeft: 52 },
   badge: {

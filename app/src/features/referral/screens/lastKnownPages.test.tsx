@@ -6,7 +6,9 @@ import { router } from 'expo-router';
 import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
 import { Wallet } from '@/core/session/account';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
+import { testContainer } from '@/core/testing/app';
 import { walletQuery } from '@/features/referral/data/providers';
+import type { ReferralRepository } from '@/features/referral/data/referralRepository';
 import { WalletScreen } from '@/features/referral/screens/WalletScreen';
 import {
   fakeReferral,
@@ -67,4 +69,31 @@ it('shows the failure, as before, for a wallet this run fetched', async () => {
   renderReferral(c, <WalletScreen />);
   expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
   expect(screen.queryByText('₹1,500.00')).toBeNull();
+});
+
+it('holds withdrawing back as soon as the phone says the network is gone, before any request fails', async () => {
+  const referral = fakeReferral();
+  referral.wallet.mockResolvedValue(wallet(1500));
+  let tell: (linked: boolean) => void = () => {};
+  const c = testContainer({
+    platform: { networkState: { watch: (onChange) => ((tell = onChange), () => {}) } },
+  });
+  c.sessionScoped('referral', () => referral as unknown as ReferralRepository);
+  renderReferral(c, <WalletScreen />);
+  const withdraw = () => screen.getByRole('button', { name: 'Withdraw' });
+  expect(await screen.findByText('₹1,500.00')).toBeTruthy();
+  expect(withdraw()).toBeEnabled();
+  const asked = referral.wallet.mock.calls.length;
+
+  await act(async () => tell(false));
+  expect(withdraw()).toBeDisabled();
+  expect(screen.getByText('Connect to the internet to withdraw.')).toBeTruthy();
+  fireEvent.press(withdraw());
+  expect(router.push).not.toHaveBeenCalled();
+
+  await act(async () => tell(true));
+  expect(withdraw()).toBeEnabled();
+  expect(screen.queryByText('Connect to the internet to withdraw.')).toBeNull();
+  // Nothing was asked of the service on the way.
+  expect(referral.wallet.mock.calls.length).toBe(asked);
 });
