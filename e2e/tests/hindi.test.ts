@@ -1,0 +1,210 @@
+// The app in Hindi: chosen on the More page, it holds across reloads and a sign-out, and the main
+// pages of both halves show no text of the English catalogs (what the service sends, names, IDs
+// and the brand excepted). Each page is saved at 390 × 844 and 320 × 640 to look at.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, journey, newPage, screenshot, signIn, waitForPath } from '../src/harness.js';
+import { allProducts, demoOrders } from './shop-kit.js';
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src');
+const SMALL_PHONE = { width: 320, height: 640 };
+const PHONE = { width: 390, height: 844 };
+
+type Tree = { [key: string]: string | Tree };
+function flatten(tree: Tree, out: Map<string, string>, prefix = ''): Map<string, string> {
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') out.set(path, value);
+    else flatten(value, out, path);
+  }
+  return out;
+}
+
+/** Every catalog of the app, by namespace folder. */
+function catalogs(language: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const dirs = [join(SRC, 'core', 'i18n'), ...readdirSync(join(SRC, 'features')).map((f) => join(SRC, 'features', f, 'i18n'))];
+  for (const dir of dirs) {
+    let text: string;
+    try {
+      text = readFileSync(join(dir, `${language}.json`), 'utf8');
+    } catch {
+      continue;
+    }
+    flatten(JSON.parse(text) as Tree, out, dir);
+  }
+  return out;
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The English texts a Hindi page must not show, as whole-text patterns: those the Hindi catalog
+ * words differently, with their {{values}} matching anything. Texts with no letters, or fewer
+ * than four, are left out (a sign or a code reads the same in both).
+ */
+function englishPatterns(): { text: string; pattern: string }[] {
+  const en = catalogs('en');
+  const hi = catalogs('hi');
+  const out: { text: string; pattern: string }[] = [];
+  for (const [key, text] of en) {
+    if (hi.get(key) === text) continue;
+    if ((text.match(/[A-Za-z]/g) ?? []).length < 4) continue;
+    const pattern = '^' + text.split(/{{\s*\w+\s*}}/).map(escape).join('.+') + '$';
+    out.push({ text, pattern });
+  }
+  return out;
+}
+
+const ENGLISH = englishPatterns();
+
+// In-page: every laid-out element's own text (and its accessible name) matched against the
+// English patterns. The sandbox's own payment sheet is not the app's.
+const ENGLISH_ON_SCREEN_JS = `((patterns) => {
+  const res = patterns.map((p) => ({ text: p.text, re: new RegExp(p.pattern) }));
+  const seen = new Set();
+  const sheet = document.querySelector('[aria-label="Sandbox checkout"]');
+  for (const el of document.querySelectorAll('body *')) {
+    if (sheet && sheet.contains(el)) continue;
+    if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+    const own = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+    for (const text of [own, (el.getAttribute('aria-label') || '').trim(), (el.getAttribute('placeholder') || '').trim()]) {
+      if (!text) continue;
+      for (const p of res) if (p.re.test(text)) seen.add(p.text + (text === p.text ? '' : ' (as "' + text.slice(0, 60) + '")'));
+    }
+  }
+  return [...seen];
+})`;
+
+async function englishOnScreen(page: Page): Promise<string[]> {
+  return (await page.evaluate(`${ENGLISH_ON_SCREEN_JS}(${JSON.stringify(ENGLISH)})`)) as string[];
+}
+
+/** Waits for the page's content (no spinner left), then checks it in Hindi at both sizes. */
+async function stop(page: Page, where: string, problems: string[]) {
+  await page.getByRole('main').filter({ visible: true }).first().waitFor();
+  await eventually(async () => {
+    assert.equal(await page.locator('[role="progressbar"]:visible').count(), 0);
+  }).catch(() => undefined);
+  const left = await eventually(async () => {
+    const found = await englishOnScreen(page);
+    assert.deepEqual(found, []);
+    return found;
+  }, 3_000).catch(() => englishOnScreen(page));
+  await screenshot(page, `hindi ${where}`);
+  await page.setViewportSize(SMALL_PHONE);
+  await page.waitForTimeout(300);
+  await screenshot(page, `hindi ${where} 320`);
+  await page.setViewportSize(PHONE);
+  if (left.length > 0) problems.push(`${where}:\n    ${left.join('\n    ')}`);
+}
+
+async function chooseLanguage(page: Page, name: 'हिन्दी' | 'English') {
+  await page.getByRole('radio', { name, exact: true }).click();
+  await eventually(async () => {
+    assert.equal(await page.evaluate(() => document.documentElement.lang), name === 'हिन्दी' ? 'hi-IN' : 'en-IN');
+  });
+}
+
+journey('in Hindi, the main pages of both halves show no English text of the app', async (page) => {
+  assert.ok(ENGLISH.length > 200, `the English catalogs hold ${ENGLISH.length} texts`);
+  const orders = await demoOrders();
+  const pending = orders.find((o) => o.status === 'PENDING');
+  const shipped = orders.find((o) => o.status === 'SHIPPED');
+  assert.ok(pending && shipped, 'the seed has a pending and a shipped order');
+  const [product] = await allProducts();
+  assert.ok(product, 'the seed has products');
+
+  await signIn(page);
+  await waitForPath(page, '/shop');
+  await page.goto('/shop/more');
+  await chooseLanguage(page, 'हिन्दी');
+  const problems: string[] = [];
+  await stop(page, 'shop more', problems);
+
+  const pages: [string, string][] = [
+    ['shop home', '/shop'],
+    ['products', '/shop/products'],
+    ['product', `/product/${product.id}`],
+    ['orders', '/shop/orders'],
+    ['order', `/orders/${shipped.id}`],
+    ['checkout', `/checkout/${pending.id}`],
+    ['shop alerts', '/shop/alerts'],
+    ['referral home', '/referral'],
+    ['wallet', '/referral/wallet'],
+    ['network', '/referral/network'],
+    ['referral more', '/referral/more'],
+    ['plans', '/referral/plans'],
+    ['transactions', '/transactions'],
+    ['commissions', '/commissions'],
+    ['tree list', '/genealogy'],
+    ['kyc', '/kyc'],
+    ['withdraw', '/withdraw'],
+    ['my ids', '/ids'],
+    ['add id', '/ids/add'],
+    ['profile', '/profile'],
+    ['password', '/password'],
+    ['notifications', '/notifications'],
+  ];
+  for (const [where, path] of pages) {
+    await page.goto(path);
+    await stop(page, where, problems);
+    if (where === 'tree list') {
+      await page.getByRole('tab').nth(1).click();
+      await stop(page, 'tree chart', problems);
+    }
+    if (where === 'checkout') {
+      // Up to the gateway's sheet: the app's side of it is in Hindi too.
+      await page.getByRole('button', { name: /₹/ }).filter({ visible: true }).first().click();
+      await page.getByRole('dialog', { name: 'Sandbox checkout' }).waitFor();
+      await stop(page, 'checkout gateway', problems);
+      await page.getByRole('dialog', { name: 'Sandbox checkout' }).getByRole('button', { name: 'Cancel' }).click();
+    }
+  }
+  if (problems.length > 0) throw new Error(`English on Hindi pages:\n  ${problems.join('\n  ')}`);
+
+  // Back to English: the app speaks it again at once.
+  await page.goto('/shop/more');
+  await chooseLanguage(page, 'English');
+  await page.getByText('My Orders', { exact: true }).waitFor();
+});
+
+journey('a browser whose first language is Hindi starts in Hindi; the choice outlives a reload and a sign-out', async () => {
+  const hindi = await newPage({ locale: 'hi-IN' });
+  try {
+    const { page } = hindi;
+    await page.goto('/login');
+    await eventually(async () => assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi-IN'));
+    assert.deepEqual(await englishOnScreen(page), []);
+    await screenshot(page, 'hindi login');
+  } finally {
+    await hindi.close();
+  }
+
+  const english = await newPage();
+  try {
+    const { page } = english;
+    await signIn(page);
+    await waitForPath(page, '/shop');
+    await page.goto('/shop/more');
+    await chooseLanguage(page, 'हिन्दी');
+    await page.reload();
+    await page.getByRole('radio', { name: 'हिन्दी', checked: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi-IN');
+    // The sign-out ends the session, not the setting.
+    await page.evaluate(() => window.localStorage.getItem('mirvalo.language')).then((v) => assert.equal(v, 'hi'));
+    await page.locator('[role="button"]').filter({ has: page.locator('text=/लॉग आउट/') }).first().click();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await waitForPath(page, /^\/(login|shop)/);
+    await page.goto('/login');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi-IN');
+    assert.deepEqual(await englishOnScreen(page), []);
+  } finally {
+    await english.close();
+  }
+});
