@@ -1,6 +1,7 @@
 // The app in Hindi: chosen on the More page, it holds across reloads and a sign-out, and the main
 // pages of both halves show no text of the English catalogs (what the service sends, names, IDs
-// and the brand excepted). Each page is saved at 390 × 844 and 320 × 640 to look at.
+// and the brand excepted) and cut none of the longer, taller texts, on a small phone (320 × 640),
+// a phone (390 × 844) and the desktop column. Each page is saved at every size to look at.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,12 +9,17 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
+import { CUT_TEXTS_JS } from '../src/cutTexts.js';
 import { eventually, journey, newPage, screenshot, signIn, waitForPath } from '../src/harness.js';
 import { allProducts, demoOrders } from './shop-kit.js';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src');
-const SMALL_PHONE = { width: 320, height: 640 };
 const PHONE = { width: 390, height: 844 };
+const SIZES: [string, { width: number; height: number }][] = [
+  ['', PHONE],
+  [' 320', { width: 320, height: 640 }],
+  [' desktop', { width: 1280, height: 800 }],
+];
 
 type Tree = { [key: string]: string | Tree };
 function flatten(tree: Tree, out: Map<string, string>, prefix = ''): Map<string, string> {
@@ -85,7 +91,16 @@ async function englishOnScreen(page: Page): Promise<string[]> {
   return (await page.evaluate(`${ENGLISH_ON_SCREEN_JS}(${JSON.stringify(ENGLISH)})`)) as string[];
 }
 
-/** Waits for the page's content (no spinner left), then checks it in Hindi at both sizes. */
+/** The texts cut short once the page has settled at this size (a row measures itself after its first frame). */
+async function cutTexts(page: Page): Promise<string[]> {
+  return eventually(async () => {
+    const found = (await page.evaluate(CUT_TEXTS_JS)) as string[];
+    assert.deepEqual(found, []);
+    return found;
+  }, 3_000).catch(async () => (await page.evaluate(CUT_TEXTS_JS)) as string[]);
+}
+
+/** Waits for the page's content (no spinner left), then checks it in Hindi at every size. */
 async function stop(page: Page, where: string, problems: string[]) {
   await page.getByRole('main').filter({ visible: true }).first().waitFor();
   await eventually(async () => {
@@ -96,12 +111,14 @@ async function stop(page: Page, where: string, problems: string[]) {
     assert.deepEqual(found, []);
     return found;
   }, 3_000).catch(() => englishOnScreen(page));
-  await screenshot(page, `hindi ${where}`);
-  await page.setViewportSize(SMALL_PHONE);
-  await page.waitForTimeout(300);
-  await screenshot(page, `hindi ${where} 320`);
+  if (left.length > 0) problems.push(`${where}: English\n    ${left.join('\n    ')}`);
+  for (const [suffix, size] of SIZES) {
+    await page.setViewportSize(size);
+    const cut = await cutTexts(page);
+    await screenshot(page, `hindi ${where}${suffix}`);
+    if (cut.length > 0) problems.push(`${where}${suffix}: cut\n    ${cut.join('\n    ')}`);
+  }
   await page.setViewportSize(PHONE);
-  if (left.length > 0) problems.push(`${where}:\n    ${left.join('\n    ')}`);
 }
 
 async function chooseLanguage(page: Page, name: 'हिन्दी' | 'English') {
@@ -166,7 +183,7 @@ journey('in Hindi, the main pages of both halves show no English text of the app
       await page.getByRole('dialog', { name: 'Sandbox checkout' }).getByRole('button', { name: 'Cancel' }).click();
     }
   }
-  if (problems.length > 0) throw new Error(`English on Hindi pages:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0) throw new Error(`Hindi pages:\n  ${problems.join('\n  ')}`);
 
   // Back to English: the app speaks it again at once.
   await page.goto('/shop/more');
