@@ -2,7 +2,6 @@
 // test switches (and then switches back: the instance is one per test file).
 const { NAMESPACES, startI18n, i18n } = require('@/core/i18n/i18n');
 const { catalogLoaders } = require('@/main/catalogs');
-const { setDateLanguage } = require('@/core/util/format');
 
 beforeAll(async () => {
   await startI18n(catalogLoaders, 'en', { preload: NAMESPACES });
@@ -10,8 +9,5 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  if (i18n.language !== 'en') {
-    await i18n.changeLanguage('en');
-    setDateLanguage('en');
-  }
+  if (i18n.language !== 'en') await i18n.changeLanguage('en');
 });

@@ -3,6 +3,7 @@ import resourcesToBackend from 'i18next-resources-to-backend';
 import { initReactI18next } from 'react-i18next';
 
 import { type Language, LANGUAGES } from '@/core/i18n/languages';
+import { setDateLanguage } from '@/core/util/format';
 
 /** Every namespace: core's own and one per feature, each a JSON catalog per language. */
 export const NAMESPACES = [
@@ -46,6 +47,8 @@ export async function startI18n(
   options: { pseudo?: boolean; preload?: readonly Namespace[] } = {},
 ): Promise<void> {
   if (i18n.isInitialized) return;
+  // Dates follow every switch, wherever it comes from.
+  i18n.on('languageChanged', setDateLanguage);
   const postProcess: string[] = [];
   if (options.pseudo) {
     const { default: Pseudo } = await import('i18next-pseudo');

@@ -1,7 +1,6 @@
 import { type CatalogLoaders, i18n, startI18n } from '@/core/i18n/i18n';
 import { type Language, LOCALE_OF, startLanguage } from '@/core/i18n/languages';
 import { type ValueStore, valueStore } from '@/core/store';
-import { setDateLanguage } from '@/core/util/format';
 import type { LanguageAdapter } from '@/platform/language';
 
 /**
@@ -29,7 +28,9 @@ export class LanguageChoice {
       const chosen = await this.adapter.readChoice();
       const language = startLanguage(chosen, this.adapter.phoneLanguages());
       await startI18n(loaders, language, options);
-      this.applied(startLanguage(i18n.language, []));
+      // Started already (a second container in one process): it still speaks what this start chose.
+      if (i18n.language !== language) await i18n.changeLanguage(language);
+      this.applied(language);
     })();
     return this.starting;
   }
@@ -42,7 +43,6 @@ export class LanguageChoice {
   }
 
   private applied(language: Language): void {
-    setDateLanguage(language);
     this.adapter.applied(LOCALE_OF[language]);
     this.current.set(language);
   }
