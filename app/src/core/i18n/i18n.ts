@@ -20,8 +20,14 @@ export type Namespace = (typeof NAMESPACES)[number];
 
 /** How each catalog arrives: a chunk of its own, so the first load carries only what it shows. */
 export type CatalogLoaders = Readonly<
-  Record<Namespace, Readonly<Record<Language, () => Promise<{ default: ResourceKey }>>>>
+  Record<Namespace, Readonly<Record<Language, () => Promise<{ default: ResourceKey } | ResourceKey>>>>
 >;
+
+/** A loaded JSON module: bundlers hand it over as `default`, Jest's transform as it is. */
+export function catalogOf(module: { default: ResourceKey } | ResourceKey): ResourceKey {
+  const m = module as { default?: ResourceKey };
+  return typeof m === 'object' && m !== null && 'default' in m && m.default ? m.default : module;
+}
 
 /** Namespaces the first page and the root's hosts speak, loaded before anything shows. */
 export const START_NAMESPACES: readonly Namespace[] = ['core', 'auth', 'shop', 'account', 'update'];
@@ -53,7 +59,7 @@ export async function startI18n(
         const byLanguage = loaders[ns as Namespace];
         const load = byLanguage?.[lng as Language];
         if (!load) return {};
-        return (await load()).default;
+        return catalogOf(await load());
       }),
     )
     .init({
