@@ -7,7 +7,6 @@ import { LoginResult } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
 import { Brand } from '@/core/theme/colors';
-import { MSG_SWITCH_LOST } from '@/features/account/data/providers';
 import {
   blockedWord,
   IdSwitcherHost,
@@ -23,6 +22,9 @@ import {
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 beforeEach(() => jest.clearAllMocks());
+
+const MSG_SWITCH_LOST =
+  'Your ID may have been switched, but the answer did not reach the app. Please log in again.';
 
 const ids = [
   {

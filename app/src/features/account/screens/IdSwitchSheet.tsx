@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +15,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { goTo } from '@/core/router/goTo';
 import type { MyId } from '@/core/session/myId';
 import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
@@ -22,7 +24,7 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
@@ -60,13 +62,20 @@ export function IdSwitcherHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** The standings this app has its own word for; any other is shown as the service sends it. */
+const BLOCKED_WORDS = ['SUSPENDED', 'BLOCKED', 'INACTIVE'] as const;
+const knownBlockedWord = (status: string): status is (typeof BLOCKED_WORDS)[number] =>
+  (BLOCKED_WORDS as readonly string[]).includes(status);
+
 /** The right-hand word of an ID that cannot be switched to: "SUSPENDED" reads "Suspended". */
 export function blockedWord(status: string): string {
-  if (status === '') return 'Unavailable';
+  if (status === '') return i18n.t('account:switcher.unavailable');
+  if (knownBlockedWord(status)) return i18n.t(`account:switcher.blocked.${status}`);
   return status.charAt(0) + status.slice(1).toLowerCase();
 }
 
 function IdSwitchSheet() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
@@ -85,7 +94,7 @@ function IdSwitchSheet() {
       if (shown.current) {
         closeIdSwitcher();
         goTo(mode === 'referral' ? '/referral' : '/shop');
-        showSnack(`Switched to ${target.memberId}.`);
+        showSnack(t('switcher.switched', { memberId: target.memberId }));
       }
     });
     if (!shown.current) return;
@@ -111,8 +120,8 @@ function IdSwitchSheet() {
   } else {
     body = (
       <ScrollView bounces={false}>
-        <Text style={styles.heading}>SWITCH ID</Text>
-        {!online && <Text style={styles.offline}>{offlineReason(online, 'switch ID')}</Text>}
+        <Text style={styles.heading}>{t('switcher.heading')}</Text>
+        {!online && <Text style={styles.offline}>{t('switcher.offline')}</Text>}
         {ids.data.map((id) => (
           <Row
             key={id.id}
@@ -132,7 +141,7 @@ function IdSwitchSheet() {
           style={styles.manage}
           labelStyle={styles.manageLabel}
         >
-          Manage IDs
+          {t('switcher.manage')}
         </Button>
       </ScrollView>
     );
@@ -154,7 +163,7 @@ function IdSwitchSheet() {
           { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <DialogFocus label="Switch ID" onClose={dismiss} style={styles.focus}>
+        <DialogFocus label={t('switcher.label')} onClose={dismiss} style={styles.focus}>
           {body}
         </DialogFocus>
       </Modal>
@@ -173,6 +182,7 @@ function Row({
   switching: number | null;
   onSwitch: () => void;
 }) {
+  const { t } = useTranslation('account');
   const pal = usePalette();
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
@@ -185,17 +195,17 @@ function Row({
   let markWords = '';
   if (switching === id.id) {
     mark = <ActivityIndicator size={18} color={pal.accent} />;
-    markWords = 'Switching';
+    markWords = t('switcher.switching');
   } else if (id.isCurrent) {
     mark = (
       <MaterialCommunityIcons
         name="check-circle"
         size={22}
         color={Brand.green}
-        accessibilityLabel="Current ID"
+        accessibilityLabel={t('switcher.current')}
       />
     );
-    markWords = 'Current ID';
+    markWords = t('switcher.current');
   } else if (blocked) {
     markWords = blockedWord(id.status);
     mark = <Text style={styles.blocked}>{markWords}</Text>;
