@@ -5,7 +5,6 @@ import { Paged } from '@/core/models/paged';
 import { addDays, dayMonthText, indiaToday } from '@/features/referral/data/indiaTime';
 import { Commission } from '@/features/referral/models/referral';
 import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
-import { NO_COMMISSIONS_YET } from '@/features/referral/screens/earnings/earningsTexts';
 import {
   fakeReferral,
   referralContainer,
@@ -109,7 +108,9 @@ describe('EarningsCard', () => {
 
   it('says so for a member without commissions', async () => {
     setup(() => page([], false));
-    expect(await screen.findByText(NO_COMMISSIONS_YET)).toBeTruthy();
+    expect(
+      await screen.findByText('No commissions yet. Earnings from your team will show here.'),
+    ).toBeTruthy();
     expect(total()).toBe('₹0.00');
   });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Wallet } from '@/core/session/account';
 import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
@@ -15,6 +16,7 @@ const loadSheet = async () =>
 export function StatementButton({ wallet }: { wallet: Wallet | null }) {
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  const { t } = useTranslation('referral');
   const Sheet = loaded;
 
   const onPress = () => {
@@ -35,7 +37,7 @@ export function StatementButton({ wallet }: { wallet: Wallet | null }) {
   return (
     <>
       <OutlineButton
-        label={loading ? 'Opening…' : 'Statement'}
+        label={loading ? t('statement.opening') : t('statement.button')}
         icon="file-document-outline"
         onPress={onPress}
         disabled={loading}
