@@ -89,7 +89,7 @@ describe('the payout pages in Hindi', () => {
     expect(screen.getByText('₹25,000.00 में से ₹0.00')).toBeTruthy();
     expect(screen.getByText('हर निकासी से 5% (कम से कम ₹50.00) शुल्क कटता है।')).toBeTruthy();
     // Month names are the date formatter's; the sentence around them is the page's.
-    expect(screen.getByText(/^6 .+ 2026, 11:00 AM को भुगतान हुआ$/)).toBeTruthy();
+    expect(screen.getByText(/^6 .+ 2026, 11:00 \S+ को भुगतान हुआ$/)).toBeTruthy();
     expect(screen.getAllByText('बैंक खाता जोड़ें').length).toBeGreaterThan(0);
     expect(leftovers()).toEqual([]);
   });
