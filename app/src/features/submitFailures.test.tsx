@@ -12,7 +12,7 @@ import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { ProductDetail } from '@/features/shop/models/product';
-import { CheckoutScreen, MSG_START_FAILED } from '@/features/shop/screens/CheckoutScreen';
+import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { ProductDetailScreen } from '@/features/shop/screens/ProductDetailScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
@@ -123,7 +123,7 @@ const cases: Case[] = [
       await screen.findByText('Pay ₹498.00');
       await press('Pay ₹498.00');
     },
-    MSG_START_FAILED,
+    'We could not start the payment. Please try again.',
   ],
 ];
 
