@@ -7,7 +7,10 @@ import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRep
 import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
 import { TreeNodeDetail } from '@/features/genealogy/models/tree';
-import { GenealogyScreen, SEARCH_HINT } from '@/features/genealogy/screens/GenealogyScreen';
+import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
+
+// The search field's name, as a member reads it in English.
+const SEARCH_HINT = 'Search your team by ID or name';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
