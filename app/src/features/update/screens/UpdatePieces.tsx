@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -89,10 +90,11 @@ export const UpdateProgress = function Progress({
   percent: number;
   fraction: number;
 }) {
+  const { t } = useTranslation('update');
   const fill = Math.max(0, Math.min(1, fraction));
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={styles.big}>{verifying ? 'Checking…' : `${percent}%`}</Text>
+      <Text style={styles.big}>{verifying ? t('progress.checking') : `${percent}%`}</Text>
       {verifying ? (
         <MovingBar />
       ) : (
@@ -105,7 +107,7 @@ export const UpdateProgress = function Progress({
         </View>
       )}
       <Text style={styles.caption}>
-        {verifying ? 'Making sure the download is safe' : 'Downloading the update…'}
+        {verifying ? t('progress.checkingWhy') : t('progress.downloading')}
       </Text>
     </View>
   );
