@@ -133,6 +133,8 @@ describe('GenealogyScreen', () => {
 
 // The cards' status chip is a shared widget: its words are in the shared catalog, not this one.
 const CHIP_WORDS = ['Paid', 'Unpaid'];
+// A dialog's backdrop is named by the dialog library itself, which takes no name for it.
+const DIALOG_WORDS = [...CHIP_WORDS, 'Close modal'];
 
 describe('GenealogyScreen in Hindi', () => {
   it('speaks Hindi in the list, the next placement and the member sheet', async () => {
@@ -160,7 +162,7 @@ describe('GenealogyScreen in Hindi', () => {
     expect(
       await screen.findByText('आपका अगला रेफ़रल Kabir (MG100007) के नीचे स्थान 2 पर रखा जाएगा।'),
     ).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, DIALOG_WORDS)).toEqual([]);
     fireEvent.press(screen.getByText('ठीक है'));
 
     fake.repo.node = async () =>

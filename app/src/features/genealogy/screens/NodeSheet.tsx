@@ -102,6 +102,7 @@ function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => voi
       <Modal
         visible
         onDismiss={onClose}
+        overlayAccessibilityLabel={t('sheet.closeOverlay')}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
