@@ -23,7 +23,12 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
 import type { UpdateState } from '@/features/update/models/updateState';
 import { bulletsOf } from '@/features/update/screens/bullets';
-import { GoldButton, UpdateProgress, VersionPill } from '@/features/update/screens/UpdatePieces';
+import {
+  GoldButton,
+  tracked,
+  UpdateProgress,
+  VersionPill,
+} from '@/features/update/screens/UpdatePieces';
 
 const ENTRANCE_MS = 550;
 /** Below this height the page leaves out the icon badge and tightens its spacing. */
@@ -45,7 +50,7 @@ export const UpdatePageView = function UpdatePage({
   state: UpdateState;
   controller: UpdateController;
 }) {
-  const { t } = useTranslation('update');
+  const { t, i18n } = useTranslation('update');
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = height < COMPACT_BELOW;
@@ -123,7 +128,9 @@ export const UpdatePageView = function UpdatePage({
           </View>
           {notes.length > 0 && (
             <View style={styles.notes}>
-              <Text style={styles.notesTitle}>{t('page.whatsNew')}</Text>
+              <Text style={[styles.notesTitle, tracked(i18n.language)]}>
+                {t('page.whatsNew')}
+              </Text>
               <ScrollView style={styles.notesList} contentContainerStyle={styles.notesContent}>
                 {notes.map((line, i) => (
                   <View key={i} style={styles.bullet}>
@@ -230,7 +237,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
-  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800' },
   notesList: { flexGrow: 0, flexShrink: 1 },
   notesContent: { gap: 8 },
   bullet: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
