@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
@@ -10,7 +10,7 @@ import { OutlineButton } from '@/core/widgets/OutlineButton';
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const api = error instanceof ApiException ? error : null;
   // Anything but an ApiException is a fault of ours; its raw text is no use to the member.
-  const message = api ? api.message : MSG_GENERIC;
+  const message = api ? api.message : msgGeneric();
   // A slow server is not a lost connection: only a connection that failed gets the no-network icon.
   const offline = api?.kind === 'offline';
   return (

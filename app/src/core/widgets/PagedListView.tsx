@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import type { Paged } from '@/core/models/paged';
 import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
 import { Brand } from '@/core/theme/colors';
@@ -82,7 +82,7 @@ export interface PagedListViewProps<T> {
 }
 
 function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : MSG_GENERIC;
+  return error instanceof ApiException ? error.message : msgGeneric();
 }
 
 /**

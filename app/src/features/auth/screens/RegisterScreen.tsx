@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -64,7 +64,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
       if (!(error instanceof ApiException)) {
         // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
         log(`sponsor lookup failed: ${errorText(error)}`);
-        if (stillCurrent()) setSponsorError(MSG_GENERIC);
+        if (stillCurrent()) setSponsorError(msgGeneric());
         return;
       }
       if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : SPONSOR_INVALID);

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -213,7 +213,7 @@ function StatusLine({
       ? MSG_CHART_NOT_LOADED
       : pages.error instanceof ApiException
         ? pages.error.message
-        : MSG_GENERIC;
+        : msgGeneric();
     return (
       <View style={styles.status} testID="earningsError">
         <Text style={styles.errorText}>{message}</Text>

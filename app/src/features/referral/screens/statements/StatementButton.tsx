@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { Wallet } from '@/core/session/account';
-import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import type { StatementSheet } from '@/features/referral/screens/statements/StatementSheet';
@@ -27,7 +27,7 @@ export function StatementButton({ wallet }: { wallet: Wallet | null }) {
       },
       () => {
         setLoading(false);
-        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+        showSnack(msgPageNotLoaded(), { error: true });
       },
     );
   };
