@@ -1,6 +1,6 @@
 import { ApiException, msgGeneric, msgOffline, msgTimeout } from '@/core/api/apiException';
-import { i18n } from '@/core/i18n/i18n';
 import type { TokenStorage } from '@/core/api/tokenStorage';
+import { i18n } from '@/core/i18n/i18n';
 import { asString } from '@/core/util/json';
 
 export type Query = Record<string, unknown> | null | undefined;

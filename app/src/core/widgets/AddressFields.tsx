@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
-
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { type TextController, useTextController } from '@/core/widgets/textController';
 import { digitsOnly, requiredField, type Validator } from '@/core/widgets/validators';

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -263,16 +264,17 @@ function Footer<T>({
   bottom: number;
 }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   return (
     <View style={[styles.footer, { paddingBottom: bottom }]}>
       {state.failed ? (
         <>
           <Text style={styles.footerMessage}>{errorMessage(state.error)}</Text>
           {/* Asks again for the page that failed, keeping what was loaded. */}
-          <TextLinkButton label="Try again" onPress={() => void loader.load()} />
+          <TextLinkButton label={t('common.tryAgain')} onPress={() => void loader.load()} />
         </>
       ) : state.loading ? (
-        <ActivityIndicator size="small" color={pal.accent} accessibilityLabel="Loading more" />
+        <ActivityIndicator size="small" color={pal.accent} accessibilityLabel={t('loadingView.more')} />
       ) : null}
     </View>
   );
