@@ -1,5 +1,6 @@
-import { ApiException, MSG_GENERIC, MSG_OFFLINE, MSG_TIMEOUT } from '@/core/api/apiException';
+import { ApiException, msgGeneric, msgOffline, msgTimeout } from '@/core/api/apiException';
 import type { TokenStorage } from '@/core/api/tokenStorage';
+import { i18n } from '@/core/i18n/i18n';
 import { asString } from '@/core/util/json';
 
 export type Query = Record<string, unknown> | null | undefined;
@@ -27,13 +28,13 @@ function isCertificateFault(error: unknown): boolean {
 
 function transportFailure(error: unknown): ApiException {
   if (error instanceof Timeout)
-    return new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' });
+    return new ApiException(msgTimeout(), { isNetwork: true, kind: 'timeout' });
   // fetch reports refused, reset and unresolvable connections (and an offline phone) as TypeError.
   // (Compared by name: the error may come from another realm.)
   if ((error as Error | null)?.name === 'TypeError' && !isCertificateFault(error)) {
-    return new ApiException(MSG_OFFLINE, { isNetwork: true });
+    return new ApiException(msgOffline(), { isNetwork: true });
   }
-  return new ApiException(MSG_GENERIC);
+  return new ApiException(msgGeneric());
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -158,14 +159,14 @@ export class ApiClient {
     } catch {
       // An error answer that cannot be read (nested past the stack, say) still is a failure
       // with a status, told to the member in the generic words.
-      throw new ApiException(MSG_GENERIC, { statusCode: status, isNetwork: false });
+      throw new ApiException(msgGeneric(), { statusCode: status, isNetwork: false });
     }
     const message =
       envelope && typeof envelope.message === 'string'
         ? envelope.message
         : status < 500
-          ? `Request failed (${status}).`
-          : MSG_GENERIC;
+          ? i18n.t('core:errors.requestFailed', { status })
+          : msgGeneric();
     throw new ApiException(message, { statusCode: status, errors, isNetwork: false });
   }
 }

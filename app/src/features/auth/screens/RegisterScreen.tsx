@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
@@ -66,7 +66,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
       if (!(error instanceof ApiException)) {
         // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
         log(`sponsor lookup failed: ${errorText(error)}`);
-        if (stillCurrent()) setSponsorError(MSG_GENERIC);
+        if (stillCurrent()) setSponsorError(msgGeneric());
         return;
       }
       if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : i18n.t('auth:register.sponsorInvalid'));

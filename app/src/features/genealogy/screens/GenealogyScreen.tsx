@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
@@ -75,7 +75,7 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
     } catch (error) {
       if (!(error instanceof ApiException)) log(`nextSlot failed: ${errorText(error)}`);
       if (shown.current)
-        showSnack(error instanceof ApiException ? error.message : MSG_GENERIC, { error: true });
+        showSnack(error instanceof ApiException ? error.message : msgGeneric(), { error: true });
     }
   }
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
@@ -77,7 +77,7 @@ export function NotificationsScreen() {
     } catch (error) {
       if (!(error instanceof ApiException)) {
         log(`read failed: ${errorText(error)}`);
-        if (shown.current) showSnack(MSG_GENERIC, { error: true });
+        if (shown.current) showSnack(msgGeneric(), { error: true });
         return;
       }
       // Silent: the tile simply turns unread again.

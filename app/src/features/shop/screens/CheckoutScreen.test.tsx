@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { keepOpen } from '@/core/testing/openPages';
 import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
@@ -293,7 +293,7 @@ describe('a taken payment whose verification does not get through', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const offline = () => new ApiException(MSG_OFFLINE, { isNetwork: true });
+  const offline = () => new ApiException(msgOffline(), { isNetwork: true });
   const success = { paymentId: 'pay_1', orderId: 'order_abc', signature: 'sig_1' };
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -327,7 +327,7 @@ describe('a taken payment whose verification does not get through', () => {
     expect(shop.verifyRazorpay).toHaveBeenCalledTimes(3);
 
     // The round is over: the order still reads pending, and no second payment is offered.
-    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+    expect(await screen.findByText(msgOffline())).toBeTruthy();
     expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
     expect(screen.queryByText('Pay ₹498.00')).toBeNull();
     expect(screen.queryByText('Confirming your payment…')).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { Paged } from '@/core/models/paged';
 import { addDays, dayMonthText, indiaToday } from '@/features/referral/data/indiaTime';
 import { Commission } from '@/features/referral/models/referral';
@@ -84,15 +84,15 @@ describe('EarningsCard', () => {
     let failing = true;
     const referral = setup((n) => {
       if (n === 1) return page([c(1, 40)]);
-      if (failing) throw new ApiException(MSG_OFFLINE, { isNetwork: true });
+      if (failing) throw new ApiException(msgOffline(), { isNetwork: true });
       return page([c(2, 2)], false);
     });
-    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+    expect(await screen.findByText(msgOffline())).toBeTruthy();
     expect(total()).toBe('₹40.00');
     failing = false;
     fireEvent.press(screen.getByLabelText('Try again'));
     await waitFor(() => expect(total()).toBe('₹42.00'));
-    expect(screen.queryByText(MSG_OFFLINE)).toBeNull();
+    expect(screen.queryByText(msgOffline())).toBeNull();
     expect(calls(referral)).toEqual([1, 2, 2]);
   });
 

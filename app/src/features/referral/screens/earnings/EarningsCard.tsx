@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -211,7 +211,7 @@ function StatusLine({
       ? t('earnings.chartNotLoaded')
       : pages.error instanceof ApiException
         ? pages.error.message
-        : MSG_GENERIC;
+        : msgGeneric();
     return (
       <View style={styles.status} testID="earningsError">
         <Text style={styles.errorText}>{message}</Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Wallet } from '@/core/session/account';
-import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import type { StatementSheet } from '@/features/referral/screens/statements/StatementSheet';
@@ -29,7 +29,7 @@ export function StatementButton({ wallet }: { wallet: Wallet | null }) {
       },
       () => {
         setLoading(false);
-        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+        showSnack(msgPageNotLoaded(), { error: true });
       },
     );
   };
