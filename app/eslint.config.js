@@ -60,7 +60,7 @@ module.exports = defineConfig([
   },
   {
     // Build-time scripts run in Node as CommonJS.
-    files: ['metro.config.js', 'scripts/**/*.js'],
+    files: ['metro.config.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {

@@ -2,13 +2,13 @@
 import 'i18next';
 
 import type core from '../src/core/i18n/en.json';
+import type account from '../src/features/account/i18n/en.json';
 import type auth from '../src/features/auth/i18n/en.json';
-import type shop from '../src/features/shop/i18n/en.json';
-import type referral from '../src/features/referral/i18n/en.json';
 import type genealogy from '../src/features/genealogy/i18n/en.json';
 import type notifications from '../src/features/notifications/i18n/en.json';
 import type payouts from '../src/features/payouts/i18n/en.json';
-import type account from '../src/features/account/i18n/en.json';
+import type referral from '../src/features/referral/i18n/en.json';
+import type shop from '../src/features/shop/i18n/en.json';
 import type update from '../src/features/update/i18n/en.json';
 
 declare module 'i18next' {
