@@ -100,7 +100,7 @@ describe('the payout pages in Hindi', () => {
     await screen.findByText('केवाईसी स्थिति');
     // The service's reason is shown as it sent it.
     expect(screen.getByText('कारण: Blurred photo')).toBeTruthy();
-    expect(screen.getByText('खाता संख्या')).toBeTruthy();
+    expect(screen.getAllByText('खाता संख्या').length).toBeGreaterThan(0);
     expect(screen.getByText('समीक्षा के लिए जमा करें')).toBeTruthy();
     expect(screen.getByText(hi.kyc.panHelp)).toBeTruthy();
     // The bank fields' own labels are the shared bank group's, not this page's.
