@@ -45,6 +45,8 @@ function englishPatterns(): { text: string; pattern: string }[] {
   const out: { text: string; pattern: string }[] = [];
   for (const [key, text] of en) {
     if (hi.get(key) === text) continue;
+    // The brand stays the brand on a Hindi page (only the launcher and the splash write it in Hindi).
+    if (/^Mirvalo( Global)?$/.test(text)) continue;
     if ((text.match(/[A-Za-z]/g) ?? []).length < 4) continue;
     const pattern = '^' + text.split(/{{\s*\w+\s*}}/).map(escape).join('.+') + '$';
     out.push({ text, pattern });
