@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
+import { api } from './harness.js';
+
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src');
 type Tree = { [key: string]: string | Tree };
 function flatten(tree: Tree, out: Map<string, string>, prefix = ''): Map<string, string> {
@@ -48,7 +50,11 @@ function englishPatterns(): { text: string; pattern: string }[] {
     // The brand stays the brand on a Hindi page (only the launcher and the splash write it in Hindi).
     if (/^Mirvalo( Global)?$/.test(text)) continue;
     if ((text.match(/[A-Za-z]/g) ?? []).length < 4) continue;
-    const pattern = '^' + text.split(/{{\s*\w+\s*}}/).map(escape).join('.+') + '$';
+    const pieces = text.split(/{{\s*\w+\s*}}/);
+    // A text that is mostly its values ("{{from}} to {{to}}", "Level {{level}}") would match what
+    // the service writes; only those with words of their own are looked for.
+    if (pieces.length > 1 && (pieces.join('').match(/[A-Za-z]/g) ?? []).length < 10) continue;
+    const pattern = '^' + pieces.map(escape).join('.+') + '$';
     out.push({ text, pattern });
   }
   return out;
@@ -58,7 +64,8 @@ export const ENGLISH = englishPatterns();
 
 // In-page: every laid-out element's own text (and its accessible name) matched against the
 // English patterns. The sandbox's own payment sheet is not the app's.
-const ENGLISH_ON_SCREEN_JS = `((patterns) => {
+const ENGLISH_ON_SCREEN_JS = `((patterns, service) => {
+  const sent = new Set(service);
   const res = patterns.map((p) => ({ text: p.text, re: new RegExp(p.pattern) }));
   const seen = new Set();
   const sheet = document.querySelector('[aria-label="Sandbox checkout"]');
@@ -67,7 +74,7 @@ const ENGLISH_ON_SCREEN_JS = `((patterns) => {
     if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
     const own = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
     for (const text of [own, (el.getAttribute('aria-label') || '').trim(), (el.getAttribute('placeholder') || '').trim()]) {
-      if (!text) continue;
+      if (!text || sent.has(text)) continue;
       for (const p of res) if (p.re.test(text)) seen.add(p.text + (text === p.text ? '' : ' (as "' + text.slice(0, 60) + '")'));
     }
   }
@@ -75,7 +82,57 @@ const ENGLISH_ON_SCREEN_JS = `((patterns) => {
 })`;
 
 /** The English texts of the catalogs that the page shows now. */
-export async function englishOnScreen(page: Page): Promise<string[]> {
-  return (await page.evaluate(`${ENGLISH_ON_SCREEN_JS}(${JSON.stringify(ENGLISH)})`)) as string[];
+export async function englishOnScreen(page: Page, service: readonly string[] = []): Promise<string[]> {
+  const call = `${ENGLISH_ON_SCREEN_JS}(${JSON.stringify(ENGLISH)}, ${JSON.stringify(service)})`;
+  return (await page.evaluate(call)) as string[];
+}
+
+const titleCase = (word: string) =>
+  word
+    .toLowerCase()
+    .split('_')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+
+/**
+ * What the service writes for a member (notification texts, descriptions, names, its code words
+ * as the app title-cases them): shown as sent in either language, so never counted as English.
+ */
+export async function serviceTexts(token: string): Promise<string[]> {
+  const paths = [
+    'me',
+    'notifications',
+    'transactions',
+    'commissions',
+    'orders',
+    'dashboard/referral',
+    'dashboard/shop',
+    'plans',
+    'network',
+    'genealogy/children',
+    'withdrawals',
+    'wallet',
+    'ids',
+    'kyc',
+    'products',
+  ];
+  const out = new Set<string>();
+  const collect = (value: unknown) => {
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (!text) return;
+      out.add(text);
+      if (/^[A-Z][A-Z_]+$/.test(text)) out.add(titleCase(text));
+    } else if (Array.isArray(value)) value.forEach(collect);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  for (const path of paths) {
+    try {
+      collect(await api(path, { token }));
+    } catch {
+      // A path this member cannot read adds nothing.
+    }
+  }
+  return [...out];
 }
 

@@ -5,9 +5,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ENGLISH, englishOnScreen } from '../src/catalogText.js';
+import { englishOnScreen, serviceTexts } from '../src/catalogText.js';
 import { CUT_TEXTS_JS } from '../src/cutTexts.js';
 import { eventually, screenshot, signIn, waitForPath } from '../src/harness.js';
+import { tokenOf } from './referral-kit.js';
+
+/** The demo member's texts from the service, read once per journey file. */
+let sent: readonly string[] = [];
+export async function learnServiceTexts(): Promise<void> {
+  sent = await serviceTexts(await tokenOf());
+}
 
 const PHONE = { width: 390, height: 844 };
 const SIZES: [string, { width: number; height: number }][] = [
@@ -26,16 +33,16 @@ async function cutTexts(page: Page): Promise<string[]> {
 }
 
 /** Waits for the page's content (no spinner left), then checks it in Hindi at every size. */
-export async function stop(page: Page, where: string, problems: string[]) {
+export async function stop(page: Page, where: string, problems: string[], service: readonly string[] = sent) {
   await page.getByRole('main').filter({ visible: true }).first().waitFor();
   await eventually(async () => {
     assert.equal(await page.locator('[role="progressbar"]:visible').count(), 0);
   }).catch(() => undefined);
   const left = await eventually(async () => {
-    const found = await englishOnScreen(page);
+    const found = await englishOnScreen(page, service);
     assert.deepEqual(found, []);
     return found;
-  }, 3_000).catch(() => englishOnScreen(page));
+  }, 3_000).catch(() => englishOnScreen(page, service));
   if (left.length > 0) problems.push(`${where}: English\n    ${left.join('\n    ')}`);
   for (const [suffix, size] of SIZES) {
     await page.setViewportSize(size);
@@ -55,6 +62,7 @@ export async function chooseLanguage(page: Page, name: 'हिन्दी' | 'E
 
 /** Signs the demo member in with the app already in Hindi (the choice kept as the More page keeps it). */
 export async function signInInHindi(page: Page) {
+  await learnServiceTexts();
   await signIn(page);
   await waitForPath(page, '/shop');
   await page.evaluate(() => window.localStorage.setItem('mirvalo.language', 'hi'));

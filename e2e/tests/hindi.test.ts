@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { ENGLISH, englishOnScreen } from '../src/catalogText.js';
 import { eventually, journey, newPage, screenshot, signIn, waitForPath } from '../src/harness.js';
-import { chooseLanguage, report, stop, walk } from './hindi-kit.js';
+import { chooseLanguage, learnServiceTexts, report, stop, walk } from './hindi-kit.js';
 import { allProducts, demoOrders } from './shop-kit.js';
 
 journey('chosen on the More page, Hindi holds on the shop half and its checkout; English comes back at once', async (page) => {
@@ -17,6 +17,7 @@ journey('chosen on the More page, Hindi holds on the shop half and its checkout;
   const [product] = await allProducts();
   assert.ok(product, 'the seed has products');
 
+  await learnServiceTexts();
   await signIn(page);
   await waitForPath(page, '/shop');
   await page.goto('/shop/more');
