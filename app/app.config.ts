@@ -127,6 +127,7 @@ export function buildConfig(config: Partial<ExpoConfig>, env: BuildEnv): ExpoCon
       // The payment SDK (react-native-razorpay) autolinks; its release build needs keep rules.
       './plugins/checkoutConfigPlugin.js',
       './plugins/withReleaseSafety.js',
+      './plugins/withAppNameLanguages.js',
       './plugins/withReleaseShrinking.js',
       // The same logo size as the app's own splash page that follows it.
       [

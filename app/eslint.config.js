@@ -7,6 +7,7 @@ const path = require('path');
 
 const noImportCycle = require('./eslint/noImportCycle');
 const noFeatureCycle = require('./eslint/noFeatureCycle');
+const i18next = require('eslint-plugin-i18next');
 
 const aliasOnly = { group: ['../../*'], message: 'Use the @/ alias.' };
 const oneIconSet = {
@@ -34,7 +35,7 @@ const restrict = (...patterns) => [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js', 'jest.after*.js'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'babel.config.js', 'jest.config.js', 'jest.setup*.js', 'jest.after*.js', 'jest.i18n.js'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -59,7 +60,7 @@ module.exports = defineConfig([
   },
   {
     // Build-time scripts run in Node as CommonJS.
-    files: ['metro.config.js', 'scripts/**/*.js'],
+    files: ['metro.config.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
@@ -106,6 +107,45 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [aliasOnly, ...above('main', 'features', 'app')], paths: [oneIconSet] },
+      ],
+    },
+  },
+  {
+    // Every text a member reads comes from the catalogs (src/**/i18n/*.json). What is not a word
+    // may stand in the code: the brand, member IDs, the currency sign and separators.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/core/testing/**', 'src/features/bench/**', 'src/app/bench/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'aria-valuetext',
+              'label',
+              'title',
+              'subtitle',
+              'placeholder',
+              'message',
+              'hint',
+              'text',
+            ],
+          },
+          words: {
+            exclude: [
+              '[0-9!-/:-@[-`{-~\\s·•—–×₹…]+',
+              'Mirvalo( Global)?',
+              'MG[0-9A-Z]*',
+              'English',
+              'हिन्दी',
+            ],
+          },
+        },
       ],
     },
   },

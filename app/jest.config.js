@@ -29,7 +29,7 @@ module.exports = {
       moduleNameMapper,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after.app.js', '<rootDir>/jest.i18n.js'],
     },
     {
       // Real sockets: the React Native preset replaces fetch with a stub, so code that must
@@ -41,6 +41,7 @@ module.exports = {
       moduleNameMapper,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.i18n.js'],
     },
     {
       // The app config and the Android project generated from it, checked without an SDK.

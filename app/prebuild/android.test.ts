@@ -212,6 +212,12 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('names the app in Hindi on a phone set to Hindi', () => {
+    const hindi = JSON.parse(read(path.join(APP_DIR, 'src/core/i18n/hi.json'))).app.name;
+    expect(read(res('values-hi/strings.xml'))).toContain(`<string name="app_name">${hindi}</string>`);
+    expect(read(res('values/strings.xml'))).toContain('<string name="app_name">Mirvalo Global</string>');
+  });
+
   it('shrinks the code and the resources of a release, and only of a release', () => {
     const setting = (block: string | undefined, name: string) =>
       new RegExp(`\\n\\s*${name}\\s+(.+)`).exec(block ?? '')?.[1];

@@ -59,6 +59,16 @@ function filesNamedBy(html) {
   return files;
 }
 
+/**
+ * The languages of the text catalogs (`<language>.json`): the build names each catalog's chunk
+ * after its file ("hi-<hash>.js"). The start catalogs are fetched before the worker is in charge,
+ * so they would never reach its cache: an offline start would show keys in place of texts.
+ */
+const CATALOG_LANGUAGES = fs
+  .readdirSync(path.join(appDir, 'src/core/i18n'))
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.replace(/\.json$/, ''));
+
 /** What the first load needs, as globs under the build folder. */
 function precacheGlobs(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -70,6 +80,8 @@ function precacheGlobs(outDir) {
     'index.html',
     'manifest.webmanifest',
     ...named,
+    // Every catalog in every language: a few KB each, and a switch of language works offline too.
+    ...CATALOG_LANGUAGES.map((language) => `_expo/static/js/web/${language}-*.js`),
     // The app's own fonts and pictures (the icon font, the logo); the libraries' come on demand.
     ...['assets/generated', 'assets/assets']
       .filter((dir) => fs.existsSync(path.join(outDir, dir)))

@@ -60,7 +60,7 @@ describe('the service worker of the web build', () => {
     expect(getsAppPage(address)).toBe(expected);
   });
 
-  it('precaches the page and what it names, not the code of later pages', async () => {
+  it('precaches the page, what it names and the text catalogs, not the code of later pages', async () => {
     const out = tree({
       'index.html':
         '<link rel="manifest" href="/manifest.webmanifest" /><link rel="preload" href="/boot-logo.webp" />' +
@@ -69,6 +69,8 @@ describe('the service worker of the web build', () => {
       'boot-logo.webp': 'x',
       '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': 'entry()',
       '_expo/static/js/web/Later-0123456789abcdef0123456789abcdef.js': 'later()',
+      '_expo/static/js/web/en-0123456789abcdef0123456789abcdef.js': 'en()',
+      '_expo/static/js/web/hi-0123456789abcdef0123456789abcdef.js': 'hi()',
       'assets/generated/icons/Icons.0123456789abcdef0123456789abcdef.ttf': 'font',
     });
     await writeServiceWorker(out, { routesDir: routes });
@@ -78,7 +80,9 @@ describe('the service worker of the web build', () => {
       m[2] !== 'null',
     ]);
     expect(kept.sort()).toEqual([
+      ['_expo/static/js/web/en-0123456789abcdef0123456789abcdef.js', false],
       ['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', false],
+      ['_expo/static/js/web/hi-0123456789abcdef0123456789abcdef.js', false],
       ['assets/generated/icons/Icons.0123456789abcdef0123456789abcdef.ttf', false],
       ['boot-logo.webp', true],
       ['index.html', true],

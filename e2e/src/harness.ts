@@ -108,8 +108,12 @@ export interface OpenPage {
 }
 
 /** A fresh context (no stored token, no cache) at phone size, with its first page. */
-export async function newPage(): Promise<OpenPage> {
-  const context = await (await launch()).newContext({ viewport, locale: 'en-US', baseURL: baseUrl });
+export async function newPage(options: { locale?: string } = {}): Promise<OpenPage> {
+  const context = await (await launch()).newContext({
+    viewport,
+    locale: options.locale ?? 'en-US',
+    baseURL: baseUrl,
+  });
   context.setDefaultTimeout(SETTLE_MS);
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];

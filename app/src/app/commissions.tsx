@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const CommissionsScreen = lazyScreen(
   async () => (await import('@/features/referral/screens/CommissionsScreen')).CommissionsScreen,
-  { title: 'Commissions', home: '/referral' },
+  { title: (t) => t('titles.commissions'), home: '/referral' },
 );
 
 export default function Commissions() {

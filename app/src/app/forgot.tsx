@@ -2,5 +2,5 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 export default lazyScreen(
   async () => (await import('@/features/auth/screens/ForgotScreen')).ForgotScreen,
-  { title: 'Forgot password', home: '/login' },
+  { title: (t) => t('titles.forgot'), home: '/login' },
 );

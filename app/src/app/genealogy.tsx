@@ -7,7 +7,7 @@ import { treeRootQuery } from '@/features/genealogy/data/providers';
 const GenealogyScreen = lazyScreen(
   async () => (await import('@/features/genealogy/screens/GenealogyScreen')).GenealogyScreen,
   {
-    title: 'Genealogy',
+    title: (t) => t('titles.genealogy'),
     home: '/referral',
     prefetch: (c) => [treeRootQuery(c)],
   },

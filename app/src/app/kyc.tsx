@@ -4,5 +4,5 @@ import { kycQuery } from '@/features/payouts/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/payouts/screens/KycScreen')).KycScreen,
-  { title: 'KYC', prefetch: (c) => [kycQuery(c)] },
+  { title: (t) => t('titles.kyc'), prefetch: (c) => [kycQuery(c)] },
 );

@@ -2,5 +2,5 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 export default lazyScreen(
   async () => (await import('@/features/account/screens/PasswordScreen')).PasswordScreen,
-  { title: 'Change password' },
+  { title: (t) => t('titles.changePassword') },
 );

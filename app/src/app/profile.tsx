@@ -2,5 +2,5 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 export default lazyScreen(
   async () => (await import('@/features/account/screens/ProfileScreen')).ProfileScreen,
-  { title: 'Profile' },
+  { title: (t) => t('titles.profile') },
 );

@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const RegisterScreen = lazyScreen(
   async () => (await import('@/features/auth/screens/RegisterScreen')).RegisterScreen,
-  { title: 'Create account', home: '/login' },
+  { title: (t) => t('titles.register'), home: '/login' },
 );
 
 export default function Register() {

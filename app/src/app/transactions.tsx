@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const TransactionsScreen = lazyScreen(
   async () => (await import('@/features/referral/screens/TransactionsScreen')).TransactionsScreen,
-  { title: 'Transactions', home: '/referral' },
+  { title: (t) => t('titles.transactions'), home: '/referral' },
 );
 
 export default function Transactions() {

@@ -4,5 +4,5 @@ import { withdrawalsQuery } from '@/features/payouts/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/payouts/screens/WithdrawScreen')).WithdrawScreen,
-  { title: 'Withdraw', prefetch: (c) => [withdrawalsQuery(c)] },
+  { title: (t) => t('titles.withdraw'), prefetch: (c) => [withdrawalsQuery(c)] },
 );

@@ -2,7 +2,6 @@
 // each logs it and shows the member the generic words, and none leaves a rejection unheard.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MSG_GENERIC } from '@/core/api/apiException';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
 import { order } from '@/core/testing/orderFixture';
@@ -12,7 +11,7 @@ import { ForgotScreen } from '@/features/auth/screens/ForgotScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 import { ProductDetail } from '@/features/shop/models/product';
-import { CheckoutScreen, MSG_START_FAILED } from '@/features/shop/screens/CheckoutScreen';
+import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
 import { ProductDetailScreen } from '@/features/shop/screens/ProductDetailScreen';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
@@ -45,7 +44,7 @@ const cases: Case[] = [
       type('Password', 'demo1234');
       await press('Login');
     },
-    MSG_GENERIC,
+    'Something went wrong. Please try again.',
   ],
   [
     'register',
@@ -71,7 +70,7 @@ const cases: Case[] = [
       }
       await press('Register');
     },
-    MSG_GENERIC,
+    'Something went wrong. Please try again.',
   ],
   [
     'forgot password',
@@ -83,7 +82,7 @@ const cases: Case[] = [
       type('Email', 'asha@mirvalo.test');
       await press('Send reset link');
     },
-    MSG_GENERIC,
+    'Something went wrong. Please try again.',
   ],
   [
     'buy now',
@@ -110,7 +109,7 @@ const cases: Case[] = [
       await screen.findByText('A2 Cow Ghee');
       await press(/^Buy Now/);
     },
-    MSG_GENERIC,
+    'Something went wrong. Please try again.',
   ],
   [
     'checkout',
@@ -123,7 +122,7 @@ const cases: Case[] = [
       await screen.findByText('Pay ₹498.00');
       await press('Pay ₹498.00');
     },
-    MSG_START_FAILED,
+    'We could not start the payment. Please try again.',
   ],
 ];
 

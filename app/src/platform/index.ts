@@ -4,6 +4,7 @@ import { type CheckoutFactory, createCheckout } from '@/platform/checkout';
 import { clipboard, type ClipboardAdapter } from '@/platform/clipboard';
 import { device, type DeviceAdapter } from '@/platform/device';
 import { installer } from '@/platform/installer';
+import { language, type LanguageAdapter } from '@/platform/language';
 import { modeMemory, type ModeMemoryAdapter } from '@/platform/modeMemory';
 import { networkHints, type NetworkHintsAdapter } from '@/platform/networkHints';
 import { networkState, type NetworkStateAdapter } from '@/platform/networkState';
@@ -49,6 +50,8 @@ export interface Platform {
   cacheStore: CacheStoreAdapter;
   /** Moments when a lost network may be back. */
   networkHints: NetworkHintsAdapter;
+  /** The phone's languages and the member's choice of one. */
+  language: LanguageAdapter;
   /** Whether the device has a network at all. */
   networkState: NetworkStateAdapter;
 }
@@ -67,6 +70,7 @@ export function defaultPlatform(): Platform {
     modeMemory,
     cacheStore,
     networkHints,
+    language,
     networkState,
   };
 }

@@ -6,7 +6,7 @@ import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
 
 const CheckoutScreen = lazyScreen(
   async () => (await import('@/features/shop/screens/CheckoutScreen')).CheckoutScreen,
-  { title: 'Checkout', home: '/shop' },
+  { title: (t) => t('titles.checkout'), home: '/shop' },
 );
 
 export default function Checkout() {

@@ -2,5 +2,5 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 export default lazyScreen(
   async () => (await import('@/features/account/screens/IdsScreen')).IdsScreen,
-  { title: 'My IDs' },
+  { title: (t) => t('titles.myIds') },
 );

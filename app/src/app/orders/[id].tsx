@@ -6,7 +6,7 @@ import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
 
 const OrderDetailScreen = lazyScreen(
   async () => (await import('@/features/shop/screens/OrderDetailScreen')).OrderDetailScreen,
-  { title: 'Order', home: '/shop' },
+  { title: (t) => t('titles.order'), home: '/shop' },
 );
 
 export default function OrderDetail() {

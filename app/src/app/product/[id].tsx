@@ -6,7 +6,7 @@ import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
 
 const ProductDetailScreen = lazyScreen(
   async () => (await import('@/features/shop/screens/ProductDetailScreen')).ProductDetailScreen,
-  { title: 'Product', home: '/shop' },
+  { title: (t) => t('titles.product'), home: '/shop' },
 );
 
 export default function ProductDetail() {

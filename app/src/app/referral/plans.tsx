@@ -4,5 +4,5 @@ import { plansQuery } from '@/features/referral/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/PlansScreen')).PlansScreen,
-  { title: 'My Plan', prefetch: (c) => [plansQuery(c)] },
+  { title: (t) => t('titles.myPlan'), prefetch: (c) => [plansQuery(c)] },
 );

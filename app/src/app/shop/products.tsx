@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const ProductsScreen = lazyScreen(
   async () => (await import('@/features/shop/screens/ProductsScreen')).ProductsScreen,
-  { title: 'Products' },
+  { title: (t) => t('titles.products') },
 );
 
 export default function Products() {

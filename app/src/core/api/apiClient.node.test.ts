@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
 import { TokenStorage } from '@/core/api/tokenStorage';
+import { i18n } from '@/core/i18n/i18n';
 import { json, memoryStore, startServer } from '@/core/testing/loopback';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -194,6 +195,20 @@ describe('ApiClient against a loopback server', () => {
       kind: 'offline',
     });
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('tells a lost connection in the language shown when it happens', async () => {
+    const closed = await startServer(() => {});
+    await closed.close();
+    const api = new ApiClient(new TokenStorage(memoryStore().store), { serviceUrl: closed.url });
+    await i18n.changeLanguage('hi');
+    expect((await failure(api.get('/me'))).message).toBe(
+      'इंटरनेट कनेक्शन नहीं है। अपना नेटवर्क जांचें और फिर से कोशिश करें।',
+    );
+    await i18n.changeLanguage('en');
+    expect((await failure(api.get('/me'))).message).toBe(
+      'No internet connection. Check your network and try again.',
+    );
   });
 
   it('times out a server that never answers', async () => {

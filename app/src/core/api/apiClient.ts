@@ -1,5 +1,6 @@
-import { ApiException, MSG_GENERIC, MSG_OFFLINE, MSG_TIMEOUT } from '@/core/api/apiException';
+import { ApiException, msgGeneric, msgOffline, msgTimeout } from '@/core/api/apiException';
 import type { TokenStorage } from '@/core/api/tokenStorage';
+import { i18n } from '@/core/i18n/i18n';
 import { asString } from '@/core/util/json';
 
 export type Query = Record<string, unknown> | null | undefined;
@@ -10,6 +11,8 @@ export interface ApiClientOptions {
   /** Applies to the whole exchange, from connecting to the last byte of the answer. */
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /** The language the member reads, asked of the service for its own messages. */
+  language?: () => string;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -25,13 +28,13 @@ function isCertificateFault(error: unknown): boolean {
 
 function transportFailure(error: unknown): ApiException {
   if (error instanceof Timeout)
-    return new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' });
+    return new ApiException(msgTimeout(), { isNetwork: true, kind: 'timeout' });
   // fetch reports refused, reset and unresolvable connections (and an offline phone) as TypeError.
   // (Compared by name: the error may come from another realm.)
   if ((error as Error | null)?.name === 'TypeError' && !isCertificateFault(error)) {
-    return new ApiException(MSG_OFFLINE, { isNetwork: true });
+    return new ApiException(msgOffline(), { isNetwork: true });
   }
-  return new ApiException(MSG_GENERIC);
+  return new ApiException(msgGeneric());
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -56,6 +59,7 @@ export class ApiClient {
   onReach: ((reached: boolean) => void) | null = null;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly language?: () => string;
   private readonly fetchImpl: typeof fetch;
 
   constructor(
@@ -64,6 +68,7 @@ export class ApiClient {
   ) {
     this.baseUrl = options.serviceUrl.replace(/\/+$/, '') + '/api/v1';
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.language = options.language;
     this.fetchImpl = options.fetch ?? ((...args) => fetch(...args));
   }
 
@@ -97,6 +102,8 @@ export class ApiClient {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (hadToken) headers['X-Auth-Token'] = token;
+    const language = this.language?.();
+    if (language) headers['Accept-Language'] = language;
 
     const controller = new AbortController();
     let timedOut = false;
@@ -152,14 +159,14 @@ export class ApiClient {
     } catch {
       // An error answer that cannot be read (nested past the stack, say) still is a failure
       // with a status, told to the member in the generic words.
-      throw new ApiException(MSG_GENERIC, { statusCode: status, isNetwork: false });
+      throw new ApiException(msgGeneric(), { statusCode: status, isNetwork: false });
     }
     const message =
       envelope && typeof envelope.message === 'string'
         ? envelope.message
         : status < 500
-          ? `Request failed (${status}).`
-          : MSG_GENERIC;
+          ? i18n.t('core:errors.requestFailed', { status })
+          : msgGeneric();
     throw new ApiException(message, { statusCode: status, errors, isNetwork: false });
   }
 }

@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n/i18n';
+
 /** What kind of failure it was, for code that branches on it (never shown). */
 export type ApiErrorKind =
   'timeout' | 'offline' | 'unauthorized' | 'conflict' | 'invalid' | 'server' | 'other';
@@ -37,6 +39,7 @@ export class ApiException extends Error {
   }
 }
 
-export const MSG_TIMEOUT = 'The server took too long to respond. Please try again.';
-export const MSG_OFFLINE = 'No internet connection. Check your network and try again.';
-export const MSG_GENERIC = 'Something went wrong. Please try again.';
+// The client's own words, read when the failure happens: in the language shown at that moment.
+export const msgTimeout = (): string => i18n.t('core:errors.timeout');
+export const msgOffline = (): string => i18n.t('core:errors.offline');
+export const msgGeneric = (): string => i18n.t('core:errors.generic');

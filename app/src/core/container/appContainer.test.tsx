@@ -2,13 +2,13 @@ import { onlineManager, useQuery } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MSG_OFFLINE } from '@/core/api/apiException';
+import { msgOffline } from '@/core/api/apiException';
 import type { AppContainer } from '@/core/container/appContainer';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
 import { refused, renderInApp, scriptedService, testContainer } from '@/core/testing/app';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
-import { MSG_SESSION_ENDED } from '@/core/widgets/sessionEndedNotice';
+import { msgSessionEnded } from '@/core/widgets/sessionEndedNotice';
 
 function Page({ c }: { c: AppContainer }) {
   const value = useQuery({ queryKey: ['page', 0], queryFn: () => c.apiClient.get('/page') });
@@ -23,7 +23,7 @@ describe('AppContainer', () => {
     const c = testContainer({ fetch: fetchImpl });
     onlineManager.setOnline(false);
     renderInApp(<Page c={c} />, c);
-    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+    expect(await screen.findByText(msgOffline())).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
@@ -47,6 +47,6 @@ describe('AppContainer', () => {
     await screen.findByText('Your session has ended. Please log in again.');
     await waitFor(() => expect(c.auth.state.status).not.toBe('authed'));
     expect(screen.queryAllByTestId('snackError')).toHaveLength(signedIn ? 1 : 0);
-    if (signedIn) expect(screen.getByTestId('snackError')).toHaveTextContent(MSG_SESSION_ENDED);
+    if (signedIn) expect(screen.getByTestId('snackError')).toHaveTextContent(msgSessionEnded());
   });
 });

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { Connectivity } from '@/core/api/connectivity';
 import { TokenStorage } from '@/core/api/tokenStorage';
 import { keptAcross } from '@/core/container/queryKeys';
+import { LanguageChoice } from '@/core/i18n/languageChoice';
 import { LastKnown, lastKnownBuster } from '@/core/offline/lastKnown';
 import { PROBE_DELAYS_MS, Reconnect } from '@/core/offline/reconnect';
 import { AppSettings } from '@/core/session/appSettings';
@@ -49,6 +50,8 @@ export class AppContainer {
   /** The session counter: rises at every change of session, never falls. */
   readonly session: ValueStore<number> = valueStore(0);
   readonly appMode: ValueStore<AppMode> = valueStore<AppMode>('shop');
+  /** The language the app speaks, and the member's choice of it. */
+  readonly language: LanguageChoice;
   readonly settings: ValueStore<AppSettings>;
   readonly queryClient: QueryClient;
   readonly authRepository: AuthRepository;
@@ -64,10 +67,12 @@ export class AppContainer {
     this.platform = { ...defaultPlatform(), ...options.platform };
     this.serviceUrl = options.serviceUrl ?? buildSettings.serviceUrl;
     this.tokenStorage = new TokenStorage(this.platform.secureStore);
+    this.language = new LanguageChoice(this.platform.language);
     this.apiClient = new ApiClient(this.tokenStorage, {
       serviceUrl: this.serviceUrl,
       timeoutMs: options.timeoutMs,
       fetch: options.fetch,
+      language: () => this.language.current.get(),
     });
     this.apiClient.onReach = (reached) => this.connectivity.report(reached);
     this.settings = valueStore(AppSettings.defaults(this.serviceUrl));

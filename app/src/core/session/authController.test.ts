@@ -1,4 +1,4 @@
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException } from '@/core/api/apiException';
 import { AppContainer } from '@/core/container/appContainer';
 import { Me } from '@/core/session/account';
 import { AuthState, type AuthStatus } from '@/core/session/authController';
@@ -254,9 +254,9 @@ describe('moving to another ID of the login', () => {
     // The service moved and retired this token, but its answer was lost: the session has ended.
     ['retired', () => refused(401, 'Session expired.'), LOST, 'guest', undefined],
     // The service never moved: the session stands and the member hears why the switch failed.
-    ['still good', () => ok(ME), MSG_OFFLINE, 'authed', 'tok'],
+    ['still good', () => ok(ME), 'No internet connection. Check your network and try again.', 'authed', 'tok'],
     // Nobody can tell yet: the session stands; the next request decides.
-    ['of unknown standing', () => 'offline', MSG_OFFLINE, 'authed', 'tok'],
+    ['of unknown standing', () => 'offline', 'No internet connection. Check your network and try again.', 'authed', 'tok'],
   ])('a lost answer, the old token %s', async (_name, me, message, status, token) => {
     const { c, mem, requests } = signedIn({ 'POST /ids/2/switch': () => 'offline', 'GET /me': me });
     expect(await failure(c.auth.changeId(switchTo(c), LOST))).toMatchObject({ message });

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
 import type { TokenStorage } from '@/core/api/tokenStorage';
+import { i18n } from '@/core/i18n/i18n';
 import type { LoginResult, Me } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import type { AppSettings } from '@/core/session/appSettings';
@@ -212,7 +213,7 @@ export class AuthController {
       const stack = error instanceof Error && error.stack ? error.stack : '';
       log(`refreshMe failed: ${errorText(error)}\n${stack}`);
       const text = error instanceof Error ? error.message : String(error);
-      return AuthState.offline(`Could not load your account (${text}).`);
+      return AuthState.offline(i18n.t('core:errors.accountNotLoaded', { reason: text }));
     }
   }
 

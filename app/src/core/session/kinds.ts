@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+
 import type { IconName } from '@/core/widgets/icon';
 
 // The kinds the app shares with the service, one table each. Filters, labels, records and checks
@@ -9,28 +11,50 @@ import type { IconName } from '@/core/widgets/icon';
  * the wallet page shows it (the income wallet has the page's hero card instead of a line).
  */
 export const WALLET_TYPES = {
-  INCOME: { label: 'Income', balanceKey: 'available_balance', line: null },
+  INCOME: {
+    label: 'Income',
+    labelKey: 'wallets.INCOME',
+    balanceKey: 'available_balance',
+    line: null,
+  },
   ID: {
     label: 'ID',
+    labelKey: 'wallets.ID',
     balanceKey: 'id_wallet_balance',
-    line: { subtitle: 'Used to activate new IDs', icon: 'badge-account-horizontal-outline' },
+    line: {
+      subtitle: 'Used to activate new IDs',
+      subtitleKey: 'wallets.lines.ID',
+      icon: 'badge-account-horizontal-outline',
+    },
   },
   UPGRADE: {
     label: 'Upgrade',
+    labelKey: 'wallets.UPGRADE',
     balanceKey: 'upgrade_wallet_balance',
-    line: { subtitle: 'Used for plan upgrades', icon: 'arrow-up-bold-circle-outline' },
+    line: {
+      subtitle: 'Used for plan upgrades',
+      subtitleKey: 'wallets.lines.UPGRADE',
+      icon: 'arrow-up-bold-circle-outline',
+    },
   },
   COUPON: {
     label: 'Coupon',
+    labelKey: 'wallets.COUPON',
     balanceKey: 'coupon_wallet_balance',
-    line: { subtitle: 'Coupon credits', icon: 'ticket-outline' },
+    line: {
+      subtitle: 'Coupon credits',
+      subtitleKey: 'wallets.lines.COUPON',
+      icon: 'ticket-outline',
+    },
   },
 } as const satisfies Record<string, WalletKind>;
 
 interface WalletKind {
+  /** The English word; `labelKey` is the same in the core catalog, for the language shown. */
   label: string;
+  labelKey: ParseKeys<'core'>;
   balanceKey: string;
-  line: { subtitle: string; icon: IconName } | null;
+  line: { subtitle: string; subtitleKey: ParseKeys<'core'>; icon: IconName } | null;
 }
 
 export type WalletType = keyof typeof WALLET_TYPES;

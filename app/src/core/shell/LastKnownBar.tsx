@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime } from '@/core/util/format';
 import {
@@ -17,9 +19,9 @@ const MINUTE = 60_000;
 /** How long ago data was fetched, as the bar says it: "12 min ago", "21 Dec, 9:40 AM". */
 export function updatedWhen(at: number, now: number): string {
   const minutes = Math.floor(Math.max(0, now - at) / MINUTE);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)} h ago`;
+  if (minutes < 1) return i18n.t('core:lastKnown.justNow');
+  if (minutes < 60) return i18n.t('core:lastKnown.minutesAgo', { count: minutes });
+  if (minutes < 24 * 60) return i18n.t('core:lastKnown.hoursAgo', { count: Math.floor(minutes / 60) });
   const text = fmtDateTime(new Date(at).toISOString());
   // The year only when it is not this one.
   const year = new Date(at).getFullYear();
@@ -27,7 +29,9 @@ export function updatedWhen(at: number, now: number): string {
 }
 
 export const lastKnownText = (state: LastKnownState, now: number): string =>
-  `${state.offline ? 'Offline' : 'Refreshing'} · updated ${updatedWhen(state.at, now)}`;
+  i18n.t(state.offline ? 'core:lastKnown.offline' : 'core:lastKnown.refreshing', {
+    when: updatedWhen(state.at, now),
+  });
 
 /** The age in words moves on while the bar is shown. */
 function useNow(active: boolean): number {
@@ -54,6 +58,8 @@ export function LastKnownFrame({ children }: { children: ReactNode }) {
   const [page] = useState(() => new ShownData());
   const state = usePageLastKnown(page);
   const now = useNow(state !== null);
+  // The bar's words are read while rendering: the hook re-renders it when the language changes.
+  useTranslation();
   const insets = useSafeAreaInsets();
   const below = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return (

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useNavigation, useNavigationState } from 'expo-router/react-navigation';
 import { createContext, useContext, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,20 +66,21 @@ export function ModeAppBar({ title }: { title: string }) {
   const { unread, showIds } = appBarFacts(auth, mode);
   const claimed = usePageHeadingClaimed();
   usePageTitle(title);
+  const { t } = useTranslation('core');
 
   const idsButton = showIds ? (
-    <RoundIcon icon="account-multiple" label="Switch ID" onPress={openIds} />
+    <RoundIcon icon="account-multiple" label={t('shell.switchId')} onPress={openIds} />
   ) : null;
   const action =
     auth.status === 'authed' ? (
       <RoundIcon
         icon="bell"
-        label="Notifications"
+        label={t('shell.notifications')}
         badge={unread}
         onPress={() => router.push('/notifications')}
       />
     ) : (
-      <TextLinkButton label="Login" onPress={() => router.push('/login')} />
+      <TextLinkButton label={t('shell.login')} onPress={() => router.push('/login')} />
     );
 
   return (
@@ -104,7 +106,7 @@ export function ModeAppBar({ title }: { title: string }) {
           <View style={{ width: showIds ? 50 : 56 }}>
             <BrandMark settings={settings} />
           </View>
-          <View style={styles.middle} role="navigation" aria-label="Mode">
+          <View style={styles.middle} role="navigation" aria-label={t('shell.modeLabel')}>
             <ModeSwitch compact={showIds} />
           </View>
         </>

@@ -1,5 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ParseKeys } from 'i18next';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -16,9 +18,9 @@ const SEGMENT_WIDTH = 86;
 const COMPACT_SEGMENT_WIDTH = 78;
 const TRACK_PAD = 3;
 
-const SEGMENTS: readonly { mode: AppMode; label: string; icon: IconName }[] = [
-  { mode: 'shop', label: 'Shop', icon: 'shopping' },
-  { mode: 'referral', label: 'Referral', icon: 'hand-heart' },
+const SEGMENTS: readonly { mode: AppMode; label: ParseKeys<'core'>; icon: IconName }[] = [
+  { mode: 'shop', label: 'shell.shop', icon: 'shopping' },
+  { mode: 'referral', label: 'shell.referral', icon: 'hand-heart' },
 ];
 
 /** The highlight of each mode: shop blue to link blue, referral green to its bright accent. */
@@ -35,6 +37,7 @@ export function segmentWidth(compact: boolean): number {
 /** The segmented switch between the two modes, showing the current mode. */
 export function ModeSwitch({ compact = false }: { compact?: boolean }) {
   const c = useContainer();
+  const { t } = useTranslation('core');
   const mode = useValue(c.appMode);
   const width = segmentWidth(compact);
   const index = mode === 'referral' ? 1 : 0;
@@ -75,7 +78,7 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
             onPress={() => switchAppMode(c, segment.mode)}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={segment.label}
+            accessibilityLabel={t(segment.label)}
           >
             <MaterialCommunityIcons
               name={segment.icon}
@@ -90,7 +93,7 @@ export function ModeSwitch({ compact = false }: { compact?: boolean }) {
                 { color: selected ? Brand.white : Brand.slate },
               ]}
             >
-              {segment.label}
+              {t(segment.label)}
             </Text>
           </Pressable>
         );

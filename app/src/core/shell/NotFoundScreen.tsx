@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '@/core/router/goTo';
@@ -10,13 +11,14 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 /** The router's page for a location that names no page (or an id that is no number). */
 export function NotFoundScreen() {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   return (
-    <ModeAppBarPage title="Page not found">
+    <ModeAppBarPage title={t('notFound.title')}>
       <View style={styles.body}>
         <MaterialCommunityIcons name="map-marker-question-outline" size={56} color={Brand.gold} />
-        <Text style={styles.title}>Page not found</Text>
-        <Text style={styles.text}>This page does not exist or has moved.</Text>
-        <TextLinkButton label="Go to the shop" color={pal.link} onPress={() => goTo('/shop')} />
+        <Text style={styles.title}>{t('notFound.title')}</Text>
+        <Text style={styles.text}>{t('notFound.text')}</Text>
+        <TextLinkButton label={t('notFound.goShop')} color={pal.link} onPress={() => goTo('/shop')} />
       </View>
     </ModeAppBarPage>
   );

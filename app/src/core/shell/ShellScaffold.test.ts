@@ -1,5 +1,4 @@
 import { AppContainer } from '@/core/container/appContainer';
-import { inviteText } from '@/core/product';
 import { Me } from '@/core/session/account';
 import { AuthState } from '@/core/session/authController';
 import { centreAction } from '@/core/shell/ShellScaffold';
@@ -37,9 +36,9 @@ describe('referral centre button', () => {
     [
       'a member record shares the link',
       withLink('https://m.test/r/MG1'),
-      [inviteText('https://m.test/r/MG1')],
+      ['Join me on Mirvalo Global! Register with my link: https://m.test/r/MG1'],
     ],
-    ['an empty link still shares the fixed text', withLink(''), [inviteText('')]],
+    ['an empty link still shares the fixed text', withLink(''), ['Join me on Mirvalo Global! Register with my link: ']],
     ['no member record does nothing', AuthState.offline('No internet'), []],
   ])('%s', async (_name, auth, expected) => {
     const { c, shared } = container(auth);

@@ -2,12 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StackActions } from 'expo-router/react-navigation';
+import type { ParseKeys } from 'i18next';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { inviteText } from '@/core/product';
 import { isRefused } from '@/core/shell/SessionPage';
 import { BAR_GAP, BAR_HEIGHT } from '@/core/shell/ShellScaffoldInset';
@@ -22,24 +25,25 @@ import { showSnack } from '@/core/widgets/snack';
 /** One place of the bar: a branch of the shell, or the centre button when `branch` is null. */
 export interface ShellTab {
   readonly icon: IconName;
-  readonly label: string;
+  /** The tab's name in the core catalog. */
+  readonly label: ParseKeys<'core'>;
   readonly branch: number | null;
 }
 
 export const SHELL_TABS: Readonly<Record<AppMode, readonly ShellTab[]>> = {
   shop: [
-    { icon: 'home-variant', label: 'Home', branch: 0 },
-    { icon: 'shopping', label: 'Orders', branch: 1 },
-    { icon: 'storefront', label: 'Store', branch: null },
-    { icon: 'bell', label: 'Alerts', branch: 2 },
-    { icon: 'menu', label: 'Menu', branch: 3 },
+    { icon: 'home-variant', label: 'shell.tabs.home', branch: 0 },
+    { icon: 'shopping', label: 'shell.tabs.orders', branch: 1 },
+    { icon: 'storefront', label: 'shell.tabs.store', branch: null },
+    { icon: 'bell', label: 'shell.tabs.alerts', branch: 2 },
+    { icon: 'menu', label: 'shell.tabs.menu', branch: 3 },
   ],
   referral: [
-    { icon: 'chart-pie', label: 'Overview', branch: 0 },
-    { icon: 'account-group', label: 'Team', branch: 1 },
-    { icon: 'account-plus', label: 'Invite', branch: null },
-    { icon: 'wallet', label: 'Wallet', branch: 2 },
-    { icon: 'menu', label: 'Menu', branch: 3 },
+    { icon: 'chart-pie', label: 'shell.tabs.overview', branch: 0 },
+    { icon: 'account-group', label: 'shell.tabs.team', branch: 1 },
+    { icon: 'account-plus', label: 'shell.tabs.invite', branch: null },
+    { icon: 'wallet', label: 'shell.tabs.wallet', branch: 2 },
+    { icon: 'menu', label: 'shell.tabs.menu', branch: 3 },
   ],
 };
 
@@ -58,7 +62,7 @@ export async function centreAction(c: AppContainer, mode: AppMode): Promise<void
   if (!me) return;
   const outcome = await c.platform.share.shareText(inviteText(me.user.referralLink));
   // Browsers without a share sheet get the text on the clipboard; say so.
-  if (outcome === 'copied') showSnack('Invitation copied');
+  if (outcome === 'copied') showSnack(i18n.t('core:shell.invitationCopied'));
 }
 
 /**
@@ -72,6 +76,7 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
   const { status } = useValue(c.auth.store);
   const pending = isRefused(status, state.routes[state.index]);
   const synced = useRef(false);
+  const { t } = useTranslation('core');
 
   useEffect(() => {
     // Only once the shell is really shown: a shell a guest is being sent away from sets nothing.
@@ -117,7 +122,7 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
   return (
     <View
       role="navigation"
-      aria-label="Tabs"
+      aria-label={t('shell.tabsLabel')}
       style={[
         styles.bar,
         { bottom: BAR_GAP + insets.bottom, left: 14 + insets.left, right: 14 + insets.right },
@@ -128,7 +133,7 @@ export function ShellScaffold({ mode, state, navigation }: { mode: AppMode } & B
       </View>
       <_CentreButton
         icon={tabs[centre].icon}
-        label={tabs[centre].label}
+        label={t(tabs[centre].label)}
         onPress={() => void centreAction(c, mode)}
       />
       <View style={[styles.group, { flex: tabs.length - centre - 1 }]} accessibilityRole="tablist">
@@ -158,20 +163,22 @@ const _TabButton = function TabButton({
       useNativeDriver: false,
     }).start();
   }, [scale, selected]);
+  const { t } = useTranslation('core');
   const color = selected ? activeColor : Brand.muted;
+  const label = t(tab.label);
   return (
     <Pressable
       onPress={onPress}
       style={styles.cell}
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={tab.label}
+      accessibilityLabel={label}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <MaterialCommunityIcons name={tab.icon} size={23} color={color} />
       </Animated.View>
       <Text style={[styles.label, { color }, selected && styles.labelSelected]} numberOfLines={1}>
-        {tab.label}
+        {label}
       </Text>
     </Pressable>
   );

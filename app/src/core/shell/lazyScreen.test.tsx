@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { AppContainer } from '@/core/container/appContainer';
 import { useContainer } from '@/core/container/containerContext';
 import { fetchedAhead } from '@/core/container/fetchedAhead';
-import { lazyScreen, MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { lazyScreen, msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { renderInApp, testContainer } from '@/core/testing/app';
 
 function deferred<T>() {
@@ -30,7 +30,7 @@ describe('lazyScreen', () => {
     });
     const view = renderInApp(<Page name="Asha" />);
     await act(async () => {});
-    expect(screen.getByText(MSG_PAGE_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText(msgPageNotLoaded())).toBeTruthy();
     expect(screen.getByTestId('errorIconOffline')).toBeTruthy();
 
     fail = false;
@@ -53,7 +53,7 @@ describe('lazyScreen', () => {
     await act(async () => {});
     expect(screen.getByRole('header', { name: 'Checkout' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.getByText(MSG_PAGE_NOT_LOADED)).toBeTruthy();
+    expect(screen.getByText(msgPageNotLoaded())).toBeTruthy();
   });
 
   describe('fetching the page data with its code', () => {

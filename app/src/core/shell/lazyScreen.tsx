@@ -1,12 +1,15 @@
 import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import type { TFunction } from 'i18next';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
 import type { AppContainer } from '@/core/container/appContainer';
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { usePageTitle } from '@/core/shell/usePageTitle';
 import { usePalette } from '@/core/theme/palette';
@@ -15,12 +18,15 @@ import { appBarRow, BackTitle } from '@/core/widgets/BackTitle';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { LoadingView } from '@/core/widgets/LoadingView';
 
-export const MSG_PAGE_NOT_LOADED =
-  'This page could not be loaded. Check your connection and try again.';
+/** Said when a page's code could not be fetched; read at that moment, in the language shown. */
+export const msgPageNotLoaded = (): string => i18n.t('core:errors.pageNotLoaded');
 
 export interface LazyScreenOptions {
-  /** The page's title, on the bar its stand-in shows while the code comes or after it failed. */
-  title?: string;
+  /**
+   * The page's title, on the bar its stand-in shows while the code comes or after it failed:
+   * read from the catalog at render (`(t) => t('titles.wallet')`), so it follows the language.
+   */
+  title?: string | ((t: TFunction<'core'>) => string);
   /** A pushed page: the stand-in's bar has a back arrow, to this home when there is no page behind. */
   home?: '/shop' | '/referral' | '/login';
   /** The page lies over others (no bar of its own), so its stand-in must cover them too. */
@@ -66,19 +72,21 @@ function PushedFrame({
 /** What the stand-in sits in, so the member keeps a way on while the code comes or fails. */
 function Frame({ options, children }: { options: LazyScreenOptions; children: ReactNode }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
+  const title = typeof options.title === 'function' ? options.title(t) : options.title;
   const body = <View style={[styles.page, { backgroundColor: pal.canvas }]}>{children}</View>;
   if (options.overlay)
     return (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: pal.canvas }]}>{children}</View>
     );
-  if (options.title && options.home) {
+  if (title && options.home) {
     return (
-      <PushedFrame title={options.title} home={options.home}>
+      <PushedFrame title={title} home={options.home}>
         {body}
       </PushedFrame>
     );
   }
-  if (options.title) return <ModeAppBarPage title={options.title}>{body}</ModeAppBarPage>;
+  if (title) return <ModeAppBarPage title={title}>{body}</ModeAppBarPage>;
   return body;
 }
 
@@ -154,7 +162,7 @@ export function lazyScreen<P extends object>(
       <Frame options={options}>
         {failed ? (
           <ErrorView
-            error={new ApiException(MSG_PAGE_NOT_LOADED, { isNetwork: true })}
+            error={new ApiException(msgPageNotLoaded(), { isNetwork: true })}
             onRetry={() => {
               setFailed(false);
               setAttempt((n) => n + 1);

@@ -44,6 +44,19 @@ export const refused = (
   errors: Record<string, string> = {},
 ): Answer => ({ status, body: { status: false, message, errors } });
 
+/** A phone whose languages are `phone`, keeping the member's choice in memory. */
+export function memoryLanguage(phone: string[] = ['en-IN'], chosen: string | null = null) {
+  let kept = chosen;
+  return {
+    phoneLanguages: () => phone,
+    readChoice: async () => kept,
+    writeChoice: async (value: string) => {
+      kept = value;
+    },
+    applied: () => {},
+  };
+}
+
 export function testContainer(options: AppContainerOptions = {}): AppContainer {
   return new AppContainer({
     serviceUrl: 'http://service.test',
@@ -52,6 +65,7 @@ export function testContainer(options: AppContainerOptions = {}): AppContainer {
       secureStore: memoryStore().store,
       cacheStore: memoryCacheStore().store,
       networkHints: { subscribe: () => () => {} },
+      language: memoryLanguage(),
       networkState: { watch: () => () => {} },
       ...options.platform,
     },

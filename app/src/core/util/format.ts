@@ -112,10 +112,33 @@ export function shownParts(d: DateParts, offsetAt: ZoneOffset = deviceOffset): D
   };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+let months: readonly string[] = ENGLISH_MONTHS;
+let dayPeriods: readonly [string, string] = ['AM', 'PM'];
+
+/**
+ * Month names and the day's halves of the language the app speaks. Hindi takes the platform's own
+ * (hi-IN) names; digits stay Latin in both, as Indian apps write them.
+ */
+export function setDateLanguage(language: string): void {
+  if (language !== 'hi') {
+    months = ENGLISH_MONTHS;
+    dayPeriods = ['AM', 'PM'];
+    return;
+  }
+  const month = new Intl.DateTimeFormat('hi-IN', { month: 'short', timeZone: 'UTC' });
+  months = Array.from({ length: 12 }, (_, m) => month.format(Date.UTC(2026, m, 5)));
+  const hour = new Intl.DateTimeFormat('hi-IN', { hour: 'numeric', hour12: true, timeZone: 'UTC' });
+  const period = (h: number) =>
+    hour.formatToParts(Date.UTC(2026, 0, 5, h)).find((p) => p.type === 'dayPeriod')?.value ?? '';
+  dayPeriods = [period(9), period(21)];
+}
+
+/** The short name of a month (1-12) in the language the app speaks. */
+export const monthName = (month: number): string => months[month - 1];
 
 function dayMonthYear(d: DateParts): string {
-  return `${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
+  return `${d.day} ${months[d.month - 1]} ${d.year}`;
 }
 
 export function fmtDate(text: string | null | undefined): string {
@@ -129,7 +152,7 @@ export function fmtDateTime(text: string | null | undefined): string {
   const d = shownParts(parsed);
   const h12 = d.hour % 12 === 0 ? 12 : d.hour % 12;
   const minute = String(d.minute).padStart(2, '0');
-  return `${dayMonthYear(d)}, ${h12}:${minute} ${d.hour < 12 ? 'AM' : 'PM'}`;
+  return `${dayMonthYear(d)}, ${h12}:${minute} ${dayPeriods[d.hour < 12 ? 0 : 1]}`;
 }
 
 export function titleCase(text: string): string {

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { type TextController, useTextController } from '@/core/widgets/textController';
 import { digitsOnly, requiredField, type Validator } from '@/core/widgets/validators';
@@ -22,10 +24,10 @@ const PINCODE = /^[0-9]{6}$/;
 
 // The service checks every field again; these only spare the member a round trip.
 export const addressValidators: Readonly<Record<AddressKey, Validator>> = {
-  address: (v) => requiredField(v, 'Address'),
-  city: (v) => requiredField(v, 'City'),
-  state: (v) => requiredField(v, 'State'),
-  pincode: (v) => (PINCODE.test(v.trim()) ? null : 'Enter a 6-digit pincode'),
+  address: (v) => requiredField(v, i18n.t('core:fields.address')),
+  city: (v) => requiredField(v, i18n.t('core:fields.city')),
+  state: (v) => requiredField(v, i18n.t('core:fields.state')),
+  pincode: (v) => (PINCODE.test(v.trim()) ? null : i18n.t('core:validation.pincode')),
 };
 
 export interface AddressFieldsState {
@@ -68,12 +70,13 @@ export function AddressFields({
   fields: AddressFieldsState;
   errors: Readonly<Record<string, string>>;
 }) {
+  const { t } = useTranslation('core');
   const { controllers: c } = fields;
   return (
     <>
       <AppTextField
         controller={c.address}
-        label="Address"
+        label={t('fields.address')}
         maxLines={2}
         textCapitalization="sentences"
         validator={addressValidators.address}
@@ -84,7 +87,7 @@ export function AddressFields({
         <View style={styles.half}>
           <AppTextField
             controller={c.city}
-            label="City"
+            label={t('fields.city')}
             textCapitalization="words"
             validator={addressValidators.city}
             errorText={errors.city}
@@ -93,7 +96,7 @@ export function AddressFields({
         <View style={styles.half}>
           <AppTextField
             controller={c.state}
-            label="State"
+            label={t('fields.state')}
             textCapitalization="words"
             validator={addressValidators.state}
             errorText={errors.state}
@@ -102,7 +105,7 @@ export function AddressFields({
       </View>
       <AppTextField
         controller={c.pincode}
-        label="Pincode"
+        label={t('fields.pincode')}
         keyboardType="number-pad"
         inputFormatters={[digitsOnly]}
         maxLength={6}

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -74,6 +75,7 @@ export function AppTextField({
   ref,
 }: AppTextFieldProps) {
   const [hidden, setHidden] = useState(obscure);
+  const { t } = useTranslation('core');
   const [invalid, setInvalid] = useState<string | null>(null);
   const form = useEnclosingForm();
   const helperId = useId();
@@ -109,7 +111,7 @@ export function AppTextField({
     <TextInput.Icon
       icon={hidden ? 'eye-outline' : 'eye-off-outline'}
       onPress={() => setHidden((h) => !h)}
-      accessibilityLabel={hidden ? 'Show text' : 'Hide text'}
+      accessibilityLabel={hidden ? t('fields.showText') : t('fields.hideText')}
       forceTextInputFocus={false}
     />
   ) : (

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -10,12 +11,13 @@ import { headingProps, usePageHeadingClaimed } from '@/core/widgets/pageHeading'
  */
 export function BackTitle({ title, onBack }: { title: string; onBack: () => void }) {
   const claimed = usePageHeadingClaimed();
+  const { t } = useTranslation('core');
   return (
     <>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         style={styles.back}
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={Brand.text} />

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { upperCase } from '@/core/widgets/inputFilters';
@@ -79,43 +80,45 @@ export function BankFields({
   fields,
   errors,
   errorKeys = SAME_KEYS,
-  holderLabel = 'Account holder',
+  holderLabel,
   numberHint,
 }: BankFieldsProps) {
+  const { t } = useTranslation('core');
+  const holder = holderLabel ?? t('fields.accountHolder');
   const { controllers: c } = fields;
   const error = (key: BankKey) => errors[errorKeys[key]];
   return (
     <>
       <AppTextField
         controller={c.account_holder}
-        label={holderLabel}
+        label={holder}
         textCapitalization="words"
-        validator={bankValidator(holderLabel)}
+        validator={bankValidator(holder)}
         errorText={error('account_holder')}
       />
       <AppTextField
         controller={c.account_number}
-        label="Account number"
+        label={t('fields.accountNumber')}
         hint={numberHint}
         keyboardType="number-pad"
         inputFormatters={[digitsOnly]}
-        validator={bankValidator('Account number')}
+        validator={bankValidator(t('fields.accountNumber'))}
         errorText={error('account_number')}
       />
       <AppTextField
         controller={c.ifsc}
-        label="IFSC code"
+        label={t('fields.ifsc')}
         textCapitalization="characters"
         inputFormatters={[upperCase]}
         maxLength={11}
-        validator={bankValidator('IFSC code')}
+        validator={bankValidator(t('fields.ifsc'))}
         errorText={error('ifsc')}
       />
       <AppTextField
         controller={c.bank_name}
-        label="Bank name"
+        label={t('fields.bankName')}
         textCapitalization="words"
-        validator={bankValidator('Bank name')}
+        validator={bankValidator(t('fields.bankName'))}
         errorText={error('bank_name')}
       />
     </>

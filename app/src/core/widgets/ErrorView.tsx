@@ -1,7 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
@@ -9,8 +10,9 @@ import { OutlineButton } from '@/core/widgets/OutlineButton';
 /** A failed page: what went wrong in the member's words, and "Try again". */
 export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const api = error instanceof ApiException ? error : null;
+  const { t } = useTranslation('core');
   // Anything but an ApiException is a fault of ours; its raw text is no use to the member.
-  const message = api ? api.message : MSG_GENERIC;
+  const message = api ? api.message : msgGeneric();
   // A slow server is not a lost connection: only a connection that failed gets the no-network icon.
   const offline = api?.kind === 'offline';
   return (
@@ -23,7 +25,7 @@ export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => v
         />
       </View>
       <Text style={styles.message}>{message}</Text>
-      <OutlineButton label="Try again" icon="refresh" onPress={onRetry} style={styles.button} />
+      <OutlineButton label={t('common.tryAgain')} icon="refresh" onPress={onRetry} style={styles.button} />
     </View>
   );
 }

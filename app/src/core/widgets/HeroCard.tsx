@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -16,6 +17,7 @@ const GLOW = 260;
  */
 export function HeroCard({ children, insets = 20 }: { children: ReactNode; insets?: Insets }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   const lastKnown = usePageLastKnown() !== null;
   const hero = pal.hero;
   // Shop: blue from the top-right, gold from the bottom-left; referral: pale gold and green.
@@ -36,7 +38,7 @@ export function HeroCard({ children, insets = 20 }: { children: ReactNode; inset
         <View style={insetStyle(insets)}>{children}</View>
         {lastKnown && (
           <Text style={styles.tag} testID="lastKnownTag">
-            Last known
+            {t('lastKnown.tag')}
           </Text>
         )}
       </View>

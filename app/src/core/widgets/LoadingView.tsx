@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ export const STILL_TRYING_MS = 10_000;
 export function LoadingView() {
   const pal = usePalette();
   const [slow, setSlow] = useState(false);
+  const { t } = useTranslation('core');
 
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), STILL_TRYING_MS);
@@ -19,10 +21,10 @@ export function LoadingView() {
 
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="large" color={pal.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={pal.accent} accessibilityLabel={t('loadingView.label')} />
       {slow && (
         <Text style={styles.note} accessibilityLiveRegion="polite">
-          Still trying…
+          {t('loadingView.stillTrying')}
         </Text>
       )}
     </View>

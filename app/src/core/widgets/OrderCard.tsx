@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -23,13 +25,18 @@ const WIDE_ROW = 350;
 
 /** What the card calls an order: its plan, or its first product. */
 function orderTitle(order: Order): string {
-  if (order.isPlan) return order.planName !== null ? `${order.planName} plan` : 'Plan purchase';
-  return order.items.length > 0 ? order.items[0].productName : 'Order';
+  if (order.isPlan) {
+    return order.planName !== null
+      ? i18n.t('core:orders.planTitle', { plan: order.planName })
+      : i18n.t('core:orders.planPurchase');
+  }
+  return order.items.length > 0 ? order.items[0].productName : i18n.t('core:orders.order');
 }
 
 /** The summary card of one order; `compact` is the borderless form of the shop home. */
 export function OrderCard({ order, compact = false }: { order: Order; compact?: boolean }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   const online = useOnline();
   const step = orderStep(order.status);
   const more = order.items.length - 1;
@@ -108,7 +115,7 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
       </Pressable>
       <View style={styles.pay}>
         <BusyButton
-          label="Pay now"
+          label={t('orders.payNow')}
           busy={false}
           onPress={() => router.push(`/checkout/${order.id}`)}
           disabledReason={offlineReason(online, 'pay')}

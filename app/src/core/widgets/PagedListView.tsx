@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -17,7 +18,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import type { Paged } from '@/core/models/paged';
 import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
 import { Brand } from '@/core/theme/colors';
@@ -82,7 +83,7 @@ export interface PagedListViewProps<T> {
 }
 
 function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : MSG_GENERIC;
+  return error instanceof ApiException ? error.message : msgGeneric();
 }
 
 /**
@@ -263,16 +264,17 @@ function Footer<T>({
   bottom: number;
 }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   return (
     <View style={[styles.footer, { paddingBottom: bottom }]}>
       {state.failed ? (
         <>
           <Text style={styles.footerMessage}>{errorMessage(state.error)}</Text>
           {/* Asks again for the page that failed, keeping what was loaded. */}
-          <TextLinkButton label="Try again" onPress={() => void loader.load()} />
+          <TextLinkButton label={t('common.tryAgain')} onPress={() => void loader.load()} />
         </>
       ) : state.loading ? (
-        <ActivityIndicator size="small" color={pal.accent} accessibilityLabel="Loading more" />
+        <ActivityIndicator size="small" color={pal.accent} accessibilityLabel={t('loadingView.more')} />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -25,12 +26,13 @@ export function ProgressBar({
 }) {
   const pal = usePalette();
   const fill = progressFill(fraction);
+  const { t } = useTranslation('core');
   return (
     <View
       style={[styles.track, { height, borderRadius: height / 2 }]}
       accessibilityRole="progressbar"
       // A progress bar needs a name; "Progress" when the caller gives none.
-      accessibilityLabel={label ?? 'Progress'}
+      accessibilityLabel={label ?? t('progress.label')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
       <LinearGradient

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -34,11 +35,15 @@ const SOFT: Record<string, string> = {
 
 /** A status word as a coloured pill; every list of orders, payouts, KYC and IDs shares the colours. */
 export function StatusChip({ status }: { status: string }) {
+  const { t, i18n } = useTranslation('core');
   const color = StatusChip.colorFor(status);
+  // The words the app knows in each language; any other is shown as the service sends it.
+  const key = `chip.${status.toUpperCase()}` as const;
+  const label = i18n.exists(`core:${key}`) ? t(key as 'chip.PAID') : titleCase(status);
   return (
     <View style={[styles.chip, { backgroundColor: StatusChip.softFor(status) }]}>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {titleCase(status)}
+        {label}
       </Text>
     </View>
   );

@@ -1,4 +1,6 @@
+import type { ParseKeys, TFunction } from 'i18next';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +8,12 @@ import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
-const TRACK_STAGES = ['Placed', 'Confirmed', 'Shipped', 'Delivered'] as const;
+const TRACK_STAGES = [
+  'orders.track.placed',
+  'orders.track.confirmed',
+  'orders.track.shipped',
+  'orders.track.delivered',
+] as const satisfies readonly ParseKeys<'core'>[];
 
 /** Whether the stretch of track from stage `index` to the next one is behind the order. */
 function legDone(step: number, index: number): boolean {
@@ -22,9 +29,10 @@ const DOT = 22;
  */
 export function TrackSteps({ step }: { step: number }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   const last = TRACK_STAGES.length - 1;
   return (
-    <View accessibilityLabel={`Order progress: ${stageText(step)}`} style={styles.row}>
+    <View accessibilityLabel={t('orders.track.progress', { stage: stageText(t, step) })} style={styles.row}>
       {TRACK_STAGES.map((name, index) => {
         const done = index <= step;
         return (
@@ -46,7 +54,7 @@ export function TrackSteps({ step }: { step: number }) {
                 style={[styles.name, { color: done ? pal.ink : Brand.muted }]}
                 numberOfLines={1}
               >
-                {name}
+                {t(name)}
               </Text>
             </View>
             {index < last && (
@@ -64,9 +72,9 @@ export function TrackSteps({ step }: { step: number }) {
 
 const leg = (done: boolean) => ({ backgroundColor: done ? Brand.green : Brand.track });
 
-function stageText(step: number): string {
-  if (step < 0) return 'not started';
-  return TRACK_STAGES[Math.min(step, TRACK_STAGES.length - 1)];
+function stageText(t: TFunction<'core'>, step: number): string {
+  if (step < 0) return t('orders.track.notStarted');
+  return t(TRACK_STAGES[Math.min(step, TRACK_STAGES.length - 1)]);
 }
 
 const HALO = DOT + 10;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -57,6 +58,7 @@ export function DialogHost() {
 
 function QuestionDialog({ ask }: { ask: Ask }) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   return (
     <Portal>
       <Dialog visible onDismiss={() => answer(ask, false)} style={styles.dialog}>
@@ -73,7 +75,7 @@ function QuestionDialog({ ask }: { ask: Ask }) {
               labelStyle={styles.action}
               onPress={() => answer(ask, false)}
             >
-              Cancel
+              {t('common.cancel')}
             </Button>
             <Button
               textColor={pal.link}

@@ -1,7 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { ApiException } from '@/core/api/apiException';
 import { ContainerContext } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { type ValueStore, valueStore } from '@/core/store';
 import { useValue } from '@/core/store';
 
@@ -48,9 +50,20 @@ export function useOnline(): boolean {
 }
 const ONLINE = valueStore(true);
 
+/** The actions that say why they wait for the service, each with its whole sentence. */
+const NEEDS_INTERNET = {
+  pay: 'core:needsInternet.pay',
+  withdraw: 'core:needsInternet.withdraw',
+  'switch ID': 'core:needsInternet.switchId',
+  'submit your KYC': 'core:needsInternet.submitKyc',
+  'choose a plan': 'core:needsInternet.choosePlan',
+} as const;
+
+export type OnlineAction = keyof typeof NEEDS_INTERNET;
+
 /** The message under an action that needs the service, while it cannot be reached. */
-export const offlineReason = (online: boolean, action: string): string | null =>
-  online ? null : `Connect to the internet to ${action}.`;
+export const offlineReason = (online: boolean, action: OnlineAction): string | null =>
+  online ? null : i18n.t(NEEDS_INTERNET[action]);
 
 /** When the page shows data that is not fresh from the service, and whether it is out of reach. */
 export interface LastKnownState {
@@ -123,5 +136,6 @@ export function useShowsLastKnown(value: {
 /** Labels a money figure "(last known)" while its page shows data that is not fresh. */
 export function useLastKnownLabel(): (label: string) => string {
   const state = usePageLastKnown();
-  return (label) => (state ? `${label} (last known)` : label);
+  const { t } = useTranslation('core');
+  return (label) => (state ? t('lastKnown.label', { label }) : label);
 }

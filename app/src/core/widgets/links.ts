@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { errorText, log } from '@/core/util/log';
 import { showSnack } from '@/core/widgets/snack';
 import type { Platform } from '@/platform';
@@ -6,8 +7,6 @@ import type { Platform } from '@/platform';
 type IsShown = () => boolean;
 const always: IsShown = () => true;
 
-const LINK_FAILED = 'Could not open the link.';
-const COPY_FAILED = 'Could not copy.';
 
 // Links come from the service (legal pages, tracking addresses). Only web, mail and phone links
 // leave the app: a javascript: or data: address opened from here would run inside our origin.
@@ -36,7 +35,7 @@ export async function copyText(
     copied = false;
     log(`copyText failed: ${errorText(error)}`);
   }
-  if (isShown()) showSnack(copied ? message : COPY_FAILED, copied ? {} : { error: true });
+  if (isShown()) showSnack(copied ? message : i18n.t('core:errors.copyFailed'), copied ? {} : { error: true });
 }
 
 /** Opens a link outside the app; says so when it cannot. Nothing happens for an empty link. */
@@ -55,5 +54,5 @@ export async function openUrl(
       opened = false;
     }
   }
-  if (!opened && isShown()) showSnack(LINK_FAILED, { durationMs: 4000 });
+  if (!opened && isShown()) showSnack(i18n.t('core:errors.linkFailed'), { durationMs: 4000 });
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { requiredField } from '@/core/widgets/validators';
 
 // Who the member is, as the joining, add-ID, profile and password forms ask it. The service
@@ -6,17 +7,17 @@ const MOBILE = /^[0-9]{10}$/;
 export const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export const memberValidators = {
-  sponsorCode: (v: string) => requiredField(v, 'Sponsor referral code'),
+  sponsorCode: (v: string) => requiredField(v, i18n.t('core:validation.sponsorCode')),
   fullName(v: string): string | null {
     const name = v.trim();
-    if (name === '') return 'Full name is required';
-    if (name.length < 3) return 'Full name must be at least 3 characters';
+    if (name === '') return i18n.t('core:validation.fullNameRequired');
+    if (name.length < 3) return i18n.t('core:validation.fullNameShort');
     return null;
   },
-  mobile: (v: string) => (MOBILE.test(v.trim()) ? null : 'Enter a 10-digit mobile number'),
-  email: (v: string) => (EMAIL.test(v.trim()) ? null : 'Enter a valid email address'),
+  mobile: (v: string) => (MOBILE.test(v.trim()) ? null : i18n.t('core:validation.mobile')),
+  email: (v: string) => (EMAIL.test(v.trim()) ? null : i18n.t('core:validation.email')),
   // Passwords are never trimmed: blanks are part of them.
-  password: (v: string) => (v.length >= 8 ? null : 'Password must be at least 8 characters'),
+  password: (v: string) => (v.length >= 8 ? null : i18n.t('core:validation.passwordShort')),
   confirmPassword: (v: string, password: string) =>
-    v === password ? null : 'Passwords do not match',
+    v === password ? null : i18n.t('core:validation.passwordsDiffer'),
 };

@@ -1,3 +1,6 @@
+import type { ParseKeys } from 'i18next';
+
+import { i18n } from '@/core/i18n/i18n';
 import type { Order } from '@/core/models/order';
 import { Brand } from '@/core/theme/colors';
 import type { ModePalette } from '@/core/theme/modePalette';
@@ -12,14 +15,14 @@ const STEPS: Record<string, number> = {
   DELIVERED: 3,
 };
 
-const LABELS: Record<string, string> = {
-  PENDING: 'Awaiting payment',
-  PAID: 'Order confirmed',
-  PROCESSING: 'Being packed',
-  SHIPPED: 'On the way',
-  DELIVERED: 'Delivered',
-  CANCELLED: 'Cancelled',
-  REFUNDED: 'Refunded',
+const LABELS: Record<string, ParseKeys<'core'>> = {
+  PENDING: 'orders.status.PENDING',
+  PAID: 'orders.status.PAID',
+  PROCESSING: 'orders.status.PROCESSING',
+  SHIPPED: 'orders.status.SHIPPED',
+  DELIVERED: 'orders.status.DELIVERED',
+  CANCELLED: 'orders.status.CANCELLED',
+  REFUNDED: 'orders.status.REFUNDED',
 };
 
 /** The stage of the four-step tracker, or -1 when no progress row is shown. */
@@ -43,11 +46,11 @@ export function orderStateColor(pal: ModePalette, status: string): string {
 
 /** The member's words for a status on the order card. */
 export function orderLabel(status: string): string {
-  return Object.hasOwn(LABELS, status) ? LABELS[status] : titleCase(status);
+  return Object.hasOwn(LABELS, status) ? i18n.t(LABELS[status], { ns: 'core' }) : titleCase(status);
 }
 
 /** Until when an unpaid order is held, when the service says; null otherwise. */
 export function holdNotice(order: Order): string | null {
   if (!order.isPending || parseDate(order.expiresAt) === null) return null;
-  return `Pay by ${fmtDateTime(order.expiresAt)} or this order will be cancelled.`;
+  return i18n.t('core:orders.holdNotice', { date: fmtDateTime(order.expiresAt) });
 }

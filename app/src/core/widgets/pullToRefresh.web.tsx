@@ -1,6 +1,7 @@
 // react-native-web's RefreshControl draws a plain view and never calls onRefresh, so the browser
 // gets its own pull: a mouse, pen or finger dragged down while the scroll view is at its top.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/core/theme/palette';
@@ -28,6 +29,7 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const pal = usePalette();
+  const { t } = useTranslation('core');
   const { refreshing, run } = useRefreshRunner(onRefresh);
   const [pull, setPull] = useState(0);
   const box = useRef<View>(null);
@@ -136,7 +138,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           pointerEvents="none"
           style={[styles.dot, { transform: [{ translateY: offset }] }]}
           accessibilityRole="progressbar"
-          accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          accessibilityLabel={refreshing ? t('refresh.refreshing') : t('refresh.pull')}
           testID="pullIndicator"
         >
           {refreshing ? (

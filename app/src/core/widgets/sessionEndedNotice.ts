@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { i18n } from '@/core/i18n/i18n';
 import { showSnack } from '@/core/widgets/snack';
 
-export const MSG_SESSION_ENDED = 'Your session has ended. Please log in again.';
+export const msgSessionEnded = (): string => i18n.t('core:errors.sessionEnded');
 
 /**
  * When the service rejects the token of a signed-in member, the session clears and the guard
@@ -15,7 +16,7 @@ export function noticeSessionEnd(
   const clear = apiClient.onUnauthorized;
   apiClient.onUnauthorized = () => {
     // Parallel requests may all come back 401: only the first one finds the member signed in.
-    if (signedIn()) showSnack(MSG_SESSION_ENDED, { error: true, durationMs: 6000 });
+    if (signedIn()) showSnack(msgSessionEnded(), { error: true, durationMs: 6000 });
     clear?.();
   };
 }

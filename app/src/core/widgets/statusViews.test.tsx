@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiException, MSG_TIMEOUT } from '@/core/api/apiException';
+import { ApiException } from '@/core/api/apiException';
 import { renderInApp } from '@/core/testing/app';
 import { AsyncBody, type AsyncBodyValue } from '@/core/widgets/AsyncBody';
 import { ErrorView } from '@/core/widgets/ErrorView';
@@ -16,9 +16,12 @@ describe('ErrorView', () => {
     ['no network', offline, 'errorIconOffline', offline.message],
     [
       'a time-out',
-      new ApiException(MSG_TIMEOUT, { isNetwork: true, kind: 'timeout' }),
+      new ApiException('The server took too long to respond. Please try again.', {
+        isNetwork: true,
+        kind: 'timeout',
+      }),
       'errorIconProblem',
-      MSG_TIMEOUT,
+      'The server took too long to respond. Please try again.',
     ],
     [
       'a refusal',

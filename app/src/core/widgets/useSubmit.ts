@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { errorText, log } from '@/core/util/log';
 import { showSnack } from '@/core/widgets/snack';
 import { useShown } from '@/core/widgets/useShown';
@@ -70,7 +70,7 @@ export function useSubmit(name: string, options: SubmitOptions = {}): Submit {
       } else {
         const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
         log(`${name} failed: ${errorText(error)}${stack}`);
-        if (shown.current) showSnack(latest.current.genericMessage ?? MSG_GENERIC, { error: true });
+        if (shown.current) showSnack(latest.current.genericMessage ?? msgGeneric(), { error: true });
       }
     } finally {
       running.current = false;

@@ -4,5 +4,5 @@ import { referralDashboardQuery } from '@/features/referral/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/ReferralHomeScreen')).ReferralHomeScreen,
-  { title: 'Overview', prefetch: (c) => [referralDashboardQuery(c)] },
+  { title: (t) => t('titles.overview'), prefetch: (c) => [referralDashboardQuery(c)] },
 );

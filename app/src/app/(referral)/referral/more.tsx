@@ -2,7 +2,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const MoreScreen = lazyScreen(
   async () => (await import('@/features/account/screens/MoreScreen')).MoreScreen,
-  { title: 'More' },
+  { title: (t) => t('titles.more') },
 );
 
 export default function ReferralMore() {

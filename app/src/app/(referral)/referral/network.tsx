@@ -4,5 +4,5 @@ import { networkQuery } from '@/features/referral/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/NetworkScreen')).NetworkScreen,
-  { title: 'My Network', prefetch: (c) => [networkQuery(c)] },
+  { title: (t) => t('titles.network'), prefetch: (c) => [networkQuery(c)] },
 );

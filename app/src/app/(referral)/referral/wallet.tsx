@@ -4,5 +4,5 @@ import { walletQuery } from '@/features/referral/data/providers';
 // The page's data is asked for with its code, not after it.
 export default lazyScreen(
   async () => (await import('@/features/referral/screens/WalletScreen')).WalletScreen,
-  { title: 'Wallet', prefetch: (c) => [walletQuery(c)] },
+  { title: (t) => t('titles.wallet'), prefetch: (c) => [walletQuery(c)] },
 );

@@ -3,5 +3,5 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 export default lazyScreen(
   async () =>
     (await import('@/features/notifications/screens/NotificationsScreen')).NotificationsScreen,
-  { title: 'Notifications' },
+  { title: (t) => t('titles.notifications') },
 );

@@ -5,7 +5,7 @@ import { lazyScreen } from '@/core/shell/lazyScreen';
 
 const OrdersScreen = lazyScreen(
   async () => (await import('@/features/shop/screens/OrdersScreen')).OrdersScreen,
-  { title: 'My Orders' },
+  { title: (t) => t('titles.myOrders') },
 );
 
 export default function Orders() {

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AppContainer } from '@/core/container/appContainer';
 import { sessionKey } from '@/core/container/queryKeys';
+import { i18n } from '@/core/i18n/i18n';
 import { LAST_KNOWN } from '@/core/offline/lastKnown';
 import type { LoginResult } from '@/core/session/account';
 import { accountRepositoryProvider } from '@/core/session/providers';
@@ -20,15 +21,10 @@ export const myIdsQuery = (c: AppContainer) =>
 export const invalidateMyIds = (c: AppContainer) =>
   c.queryClient.invalidateQueries({ queryKey: [MY_IDS_KEY] });
 
-export const MSG_SWITCH_LOST =
-  'Your ID may have been switched, but the answer did not reach the app. Please log in again.';
-export const MSG_ADD_ID_LOST =
-  'Your new ID may have been created, but the answer did not reach the app. Please log in again.';
-
 /** Switches the session to another ID of the login (see `AuthController.changeId`). */
 export const switchToId = (c: AppContainer, id: number): Promise<LoginResult> =>
-  c.auth.changeId(() => accountRepositoryProvider(c).switchId(id), MSG_SWITCH_LOST);
+  c.auth.changeId(() => accountRepositoryProvider(c).switchId(id), i18n.t('account:switcher.lost'));
 
 /** Opens a further ID on the member's mobile number and switches the session to it. */
 export const addAnotherId = (c: AppContainer, fields: AddIdInput): Promise<LoginResult> =>
-  c.auth.changeId(() => accountRepositoryProvider(c).addId(fields), MSG_ADD_ID_LOST);
+  c.auth.changeId(() => accountRepositoryProvider(c).addId(fields), i18n.t('account:addId.lost'));

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -20,6 +21,7 @@ import { accountFormStyles as styles } from '@/features/account/screens/accountS
 
 /** Opens a further ID on the member's mobile number and switches the session to it. */
 export function AddIdScreen() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const auth = useValue(c.auth.store);
   // Starting values come from the ID in use when the page opened, read once.
@@ -38,9 +40,9 @@ export function AddIdScreen() {
     Keyboard.dismiss();
     if (!form.validate()) return;
     const go = await confirmDialog({
-      title: 'Create a new ID?',
-      message: 'A new ID will be created on your mobile number and you will be switched to it.',
-      confirmLabel: 'Create ID',
+      title: t('addId.confirmTitle'),
+      message: t('addId.confirmMessage'),
+      confirmLabel: t('addId.create'),
     });
     if (!go || !shown.current) return;
     await submit.run(async () => {
@@ -54,48 +56,48 @@ export function AddIdScreen() {
         ...address.input(),
       });
       // The new session replaces this page; the snack outlives it.
-      showSnack(`New ID ${result.user.memberId} created. You are now using it.`);
+      showSnack(t('addId.created', { memberId: result.user.memberId }));
       switchAppMode(c, 'referral');
     });
   };
 
   return (
-    <ModeAppBarPage title="Add another ID">
+    <ModeAppBarPage title={t('addId.title')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.muted}>Mobile: {me?.user.mobile ?? ''} (same for all your IDs)</Text>
+        <Text style={styles.muted}>{t('addId.mobile', { mobile: me?.user.mobile ?? '' })}</Text>
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
               controller={fullName}
-              label="Full Name"
+              label={t('addId.fullName')}
               textCapitalization="words"
               validator={v.fullName}
               errorText={errors.full_name}
             />
             <AppTextField
               controller={email}
-              label="Email"
+              label={t('addId.email')}
               keyboardType="email-address"
               validator={v.email}
               errorText={errors.email}
             />
             <AppTextField
               controller={password}
-              label="Password"
+              label={t('addId.password')}
               obscure
               validator={v.password}
               errorText={errors.password}
             />
             <AppTextField
               controller={confirm}
-              label="Confirm Password"
+              label={t('addId.confirmPassword')}
               obscure
               validator={(text) => v.confirmPassword(text, password.current())}
               errorText={errors.confirm_password}
             />
             <AppTextField
               controller={sponsor}
-              label="Sponsor Referral Code"
+              label={t('addId.sponsor')}
               textCapitalization="characters"
               inputFormatters={[upperCase]}
               validator={v.sponsorCode}
@@ -104,7 +106,7 @@ export function AddIdScreen() {
             <AddressFields fields={address} errors={errors} />
           </View>
         </AppForm>
-        <BusyButton label="Create ID" busy={busy} onPress={() => void _submit()} />
+        <BusyButton label={t('addId.create')} busy={busy} onPress={() => void _submit()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { LoginResult } from '@/core/session/account';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
 import { Brand } from '@/core/theme/colors';
-import { MSG_SWITCH_LOST } from '@/features/account/data/providers';
 import { IdSwitcherHost, showIdSwitcher } from '@/features/account/screens/IdSwitcherHost';
 import { blockedWord } from '@/features/account/screens/IdSwitchSheet';
 import {
@@ -20,6 +19,9 @@ import {
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 
 beforeEach(() => jest.clearAllMocks());
+
+const MSG_SWITCH_LOST =
+  'Your ID may have been switched, but the answer did not reach the app. Please log in again.';
 
 const ids = [
   {
@@ -106,7 +108,7 @@ describe('the ID switcher', () => {
 
   it('closes and says so when the answer was lost and the service no longer knows the token', async () => {
     const { account, c, applyLogin, closed } = setup();
-    account.switchId.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
+    account.switchId.mockRejectedValue(new ApiException(msgOffline(), { isNetwork: true }));
     account.me.mockImplementation(async () => {
       // The service moved the session before its answer was lost: the old token is refused.
       c.auth.handleUnauthorized();

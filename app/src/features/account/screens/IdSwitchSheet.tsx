@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,13 +15,14 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { goTo } from '@/core/router/goTo';
 import type { MyId } from '@/core/session/myId';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { DialogFocus } from '@/core/widgets/DialogFocus';
 import { ErrorView } from '@/core/widgets/ErrorView';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { LoadingView } from '@/core/widgets/LoadingView';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { showSnack } from '@/core/widgets/snack';
@@ -29,14 +31,21 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data/providers';
 import { closeIdSwitcher } from '@/features/account/screens/IdSwitcherHost';
 
+/** The standings this app has its own word for; any other is shown as the service sends it. */
+const BLOCKED_WORDS = ['SUSPENDED', 'BLOCKED', 'INACTIVE'] as const;
+const knownBlockedWord = (status: string): status is (typeof BLOCKED_WORDS)[number] =>
+  (BLOCKED_WORDS as readonly string[]).includes(status);
+
 /** The right-hand word of an ID that cannot be switched to: "SUSPENDED" reads "Suspended". */
 export function blockedWord(status: string): string {
-  if (status === '') return 'Unavailable';
+  if (status === '') return i18n.t('account:switcher.unavailable');
+  if (knownBlockedWord(status)) return i18n.t(`account:switcher.blocked.${status}`);
   return status.charAt(0) + status.slice(1).toLowerCase();
 }
 
 /** The sheet itself, drawn by `IdSwitcherHost` while it is open. */
 export function IdSwitchSheet() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
@@ -55,7 +64,7 @@ export function IdSwitchSheet() {
       if (shown.current) {
         closeIdSwitcher();
         goTo(mode === 'referral' ? '/referral' : '/shop');
-        showSnack(`Switched to ${target.memberId}.`);
+        showSnack(t('switcher.switched', { memberId: target.memberId }));
       }
     });
     if (!shown.current) return;
@@ -81,8 +90,8 @@ export function IdSwitchSheet() {
   } else {
     body = (
       <ScrollView bounces={false}>
-        <Text style={styles.heading}>SWITCH ID</Text>
-        {!online && <Text style={styles.offline}>{offlineReason(online, 'switch ID')}</Text>}
+        <Text style={styles.heading}>{t('switcher.heading')}</Text>
+        {!online && <Text style={styles.offline}>{t('switcher.offline')}</Text>}
         {ids.data.map((id) => (
           <Row
             key={id.id}
@@ -102,7 +111,7 @@ export function IdSwitchSheet() {
           style={styles.manage}
           labelStyle={styles.manageLabel}
         >
-          Manage IDs
+          {t('switcher.manage')}
         </Button>
       </ScrollView>
     );
@@ -124,7 +133,7 @@ export function IdSwitchSheet() {
           { maxHeight: height * 0.7, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <DialogFocus label="Switch ID" onClose={dismiss} style={styles.focus}>
+        <DialogFocus label={t('switcher.label')} onClose={dismiss} style={styles.focus}>
           {body}
         </DialogFocus>
       </Modal>
@@ -143,6 +152,7 @@ function Row({
   switching: number | null;
   onSwitch: () => void;
 }) {
+  const { t } = useTranslation('account');
   const pal = usePalette();
   const unpaid = !id.isPaid;
   const blocked = !id.isCurrent && id.status !== 'ACTIVE';
@@ -155,17 +165,17 @@ function Row({
   let markWords = '';
   if (switching === id.id) {
     mark = <ActivityIndicator size={18} color={pal.accent} />;
-    markWords = 'Switching';
+    markWords = t('switcher.switching');
   } else if (id.isCurrent) {
     mark = (
       <MaterialCommunityIcons
         name="check-circle"
         size={22}
         color={Brand.green}
-        accessibilityLabel="Current ID"
+        accessibilityLabel={t('switcher.current')}
       />
     );
-    markWords = 'Current ID';
+    markWords = t('switcher.current');
   } else if (blocked) {
     markWords = blockedWord(id.status);
     mark = <Text style={styles.blocked}>{markWords}</Text>;

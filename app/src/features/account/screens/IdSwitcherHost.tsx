@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
-import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
 import { useValue, valueStore } from '@/core/store';
 import { errorText, log } from '@/core/util/log';
@@ -51,7 +51,7 @@ export function IdSwitcherHost({ children }: { children: ReactNode }) {
         log(`ID switcher code failed to load: ${errorText(error)}`);
         if (!live) return;
         closeIdSwitcher();
-        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+        showSnack(msgPageNotLoaded(), { error: true });
       },
     );
     return () => {

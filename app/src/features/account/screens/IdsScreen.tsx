@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import { isolate } from '@/core/widgets/bidi';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { StatusChip } from '@/core/widgets/StatusChip';
 import { useSubmit } from '@/core/widgets/useSubmit';
@@ -25,6 +26,7 @@ import { invalidateMyIds, myIdsQuery, switchToId } from '@/features/account/data
 
 /** Every ID of the login with its standing, a switch per active ID, and the way to add one. */
 export function IdsScreen() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const ids = useQuery(myIdsQuery(c));
   const insets = useSafeAreaInsets();
@@ -34,9 +36,12 @@ export function IdsScreen() {
 
   const _switch = async (target: MyId) => {
     const go = await confirmDialog({
-      title: 'Switch ID?',
-      message: `Switch to ${isolate(target.fullName)} (${target.memberId})?`,
-      confirmLabel: 'Switch',
+      title: t('ids.confirmTitle'),
+      message: t('ids.confirmMessage', {
+        name: isolate(target.fullName),
+        memberId: target.memberId,
+      }),
+      confirmLabel: t('ids.confirmOk'),
     });
     if (!go || !shown.current) return;
     setSwitching(target.id);
@@ -50,14 +55,14 @@ export function IdsScreen() {
   };
 
   return (
-    <ModeAppBarPage title="My IDs">
+    <ModeAppBarPage title={t('ids.title')}>
       <AsyncBody
         value={ids}
         onRefresh={() => invalidateMyIds(c)}
         insets={{ top: 8, left: 16, right: 16, bottom: 96 + insets.bottom }}
         builder={(list) => (
           <View style={styles.column}>
-            <Text style={styles.muted}>Every ID registered with your mobile number.</Text>
+            <Text style={styles.muted}>{t('ids.intro')}</Text>
             {list.map((id) => (
               <IdCard key={id.id} id={id} switching={switching} onSwitch={() => void _switch(id)} />
             ))}
@@ -66,11 +71,11 @@ export function IdsScreen() {
       />
       <FAB
         icon="plus"
-        label="Add ID"
+        label={t('ids.add')}
         onPress={() => router.push('/ids/add')}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
         color={Brand.text}
-        accessibilityLabel="Add ID"
+        accessibilityLabel={t('ids.add')}
       />
     </ModeAppBarPage>
   );
@@ -85,6 +90,7 @@ function IdCard({
   switching: number | null;
   onSwitch: () => void;
 }) {
+  const { t } = useTranslation('account');
   const p = id.progress;
   const online = useOnline();
   return (
@@ -95,30 +101,49 @@ function IdCard({
           <StatusChip status={id.isCurrent ? 'ACTIVE' : id.status} />
         </View>
         <Text style={styles.small}>
-          {id.memberId} · {id.isPaid ? 'Paid' : 'Unpaid'} · Joined {fmtDate(id.createdAt)}
+          {t('ids.line', {
+            memberId: id.memberId,
+            paid: id.isPaid ? t('ids.paid') : t('ids.unpaid'),
+            date: fmtDate(id.createdAt),
+          })}
         </Text>
         {p && (
           <View style={styles.progress}>
-            <ProgressBar fraction={p.percent / 100} label={`${p.planName} qualification`} />
+            <ProgressBar
+              fraction={p.percent / 100}
+              label={t('ids.qualification', { plan: p.planName })}
+            />
             <Text style={styles.small}>
-              {p.planName}: {p.active}/{p.required} at level {p.depth}
+              {t('ids.progress', {
+                plan: p.planName,
+                active: p.active,
+                required: p.required,
+                depth: p.depth,
+              })}
             </Text>
           </View>
         )}
         <View>
-          <LabelValue label="Team" value={`${id.team}  (depth ${id.teamDepth})`} />
-          <LabelValue label="Earned (lifetime)" value={inr(id.earned)} />
-          <LabelValue label="Earned this month" value={inr(id.earnedMonth)} />
-          <LabelValue label="Available" value={inr(id.available)} valueColor={Brand.darkGold} />
+          <LabelValue
+            label={t('ids.team')}
+            value={t('ids.teamValue', { team: id.team, depth: id.teamDepth })}
+          />
+          <LabelValue label={t('ids.earned')} value={inr(id.earned)} />
+          <LabelValue label={t('ids.earnedMonth')} value={inr(id.earnedMonth)} />
+          <LabelValue
+            label={t('ids.available')}
+            value={inr(id.available)}
+            valueColor={Brand.darkGold}
+          />
         </View>
         {id.isCurrent ? (
-          <Text style={styles.current}>You are using this ID</Text>
+          <Text style={styles.current}>{t('ids.current')}</Text>
         ) : id.status === 'ACTIVE' ? (
           <BusyButton
-            label="Switch to this ID"
+            label={t('ids.switchTo')}
             busy={switching === id.id}
             onPress={switching === null ? onSwitch : null}
-            disabledReason={offlineReason(online, 'switch ID')}
+            disabledReason={online ? null : t('ids.offline')}
           />
         ) : null}
       </View>

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import type { ParseKeys } from 'i18next';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,7 +20,8 @@ import { initialOf } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import type { IconName } from '@/core/widgets/icon';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { LanguageCard } from '@/core/widgets/LanguageCard';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { openUrl } from '@/core/widgets/links';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { badgeText } from '@/core/widgets/RoundIcon';
@@ -37,20 +40,24 @@ interface Entry {
   disabledReason?: string | null;
 }
 
-/** "1 ID", "2 IDs", "0 IDs". */
-const idCountText = (count: number): string => `${count} ID${count === 1 ? '' : 's'}`;
-
-const LEGAL: readonly { title: string; icon: IconName; key: string }[] = [
-  { title: 'About us', icon: 'information-outline', key: 'about' },
-  { title: 'Contact', icon: 'email-outline', key: 'contact' },
-  { title: 'Terms & conditions', icon: 'file-document-outline', key: 'terms' },
-  { title: 'Privacy policy', icon: 'shield-lock-outline', key: 'privacy' },
-  { title: 'Refund policy', icon: 'keyboard-return', key: 'refund' },
-  { title: 'Shipping policy', icon: 'truck-delivery-outline', key: 'shipping' },
+// Each legal page's title key doubles as its key in the settings' pages.
+const LEGAL: readonly { title: ParseKeys<'account'>; icon: IconName; key: string }[] = [
+  { title: 'more.about', icon: 'information-outline', key: 'about' },
+  { title: 'more.contact', icon: 'email-outline', key: 'contact' },
+  { title: 'more.terms', icon: 'file-document-outline', key: 'terms' },
+  { title: 'more.privacy', icon: 'shield-lock-outline', key: 'privacy' },
+  { title: 'more.refund', icon: 'keyboard-return', key: 'refund' },
+  { title: 'more.shipping', icon: 'truck-delivery-outline', key: 'shipping' },
 ];
+
+/** The KYC words this app has its own text for; any other is shown as the service sends it. */
+const KYC_WORDS = ['APPROVED', 'PENDING', 'REJECTED'] as const;
+const knownKycWord = (status: string): status is (typeof KYC_WORDS)[number] =>
+  (KYC_WORDS as readonly string[]).includes(status);
 
 /** The menu of everything that is not a main tab, for the mode of its tab. */
 export function MoreScreen({ mode }: { mode: AppMode }) {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const auth = useValue(c.auth.store);
   const settings = useValue(c.settings);
@@ -63,9 +70,13 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
 
   const modeEntry: Entry =
     mode === 'referral'
-      ? { title: 'Go to Shop', icon: 'storefront-outline', onPress: () => switchAppMode(c, 'shop') }
+      ? {
+          title: t('more.goShop'),
+          icon: 'storefront-outline',
+          onPress: () => switchAppMode(c, 'shop'),
+        }
       : {
-          title: 'Go to Referral',
+          title: t('more.goReferral'),
           icon: 'account-group-outline',
           onPress: () => switchAppMode(c, 'referral'),
         };
@@ -74,92 +85,116 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
     ? []
     : mode === 'referral'
       ? [
-          { title: 'Commissions', icon: 'piggy-bank-outline', onPress: push('/commissions') },
-          { title: 'Transactions', icon: 'receipt-text-outline', onPress: push('/transactions') },
-          { title: 'Genealogy tree', icon: 'file-tree-outline', onPress: push('/genealogy') },
           {
-            title: 'KYC',
+            title: t('more.commissions'),
+            icon: 'piggy-bank-outline',
+            onPress: push('/commissions'),
+          },
+          {
+            title: t('more.transactions'),
+            icon: 'receipt-text-outline',
+            onPress: push('/transactions'),
+          },
+          { title: t('more.genealogy'), icon: 'file-tree-outline', onPress: push('/genealogy') },
+          {
+            title: t('more.kyc'),
             icon: 'shield-account-outline',
-            subtitle: me.kycStatus ?? 'Not submitted',
+            subtitle:
+              me.kycStatus === null
+                ? t('more.kycNone')
+                : knownKycWord(me.kycStatus)
+                  ? t(`more.kycWords.${me.kycStatus}`)
+                  : me.kycStatus,
             onPress: push('/kyc'),
           },
-          { title: 'Withdraw', icon: 'cash-multiple', onPress: push('/withdraw') },
+          { title: t('more.withdraw'), icon: 'cash-multiple', onPress: push('/withdraw') },
           {
-            title: 'My IDs',
+            title: t('more.myIds'),
             icon: 'badge-account-horizontal-outline',
-            subtitle: idCountText(me.idCount),
+            subtitle: t('more.idCount', { count: me.idCount }),
             onPress: push('/ids'),
           },
         ]
-      : [{ title: 'My Orders', icon: 'receipt-text-outline', onPress: () => goTo('/shop/orders') }];
+      : [
+          {
+            title: t('more.myOrders'),
+            icon: 'receipt-text-outline',
+            onPress: () => goTo('/shop/orders'),
+          },
+        ];
 
   const account: Entry[] = me
     ? [
         {
-          title: 'Notifications',
+          title: t('more.notifications'),
           icon: 'bell-outline',
           badge: me.unreadNotifications[mode],
           onPress: push('/notifications'),
         },
-        { title: 'Profile', icon: 'account-outline', onPress: push('/profile') },
-        { title: 'Change password', icon: 'lock-outline', onPress: push('/password') },
+        { title: t('more.profile'), icon: 'account-outline', onPress: push('/profile') },
+        { title: t('more.changePassword'), icon: 'lock-outline', onPress: push('/password') },
       ]
     : [];
 
   const legal: Entry[] = LEGAL.map((l) => ({
-    title: l.title,
+    title: t(l.title),
     icon: l.icon,
     onPress: () => void openUrl(c.platform, settings.pages[l.key]),
   }));
 
   const _logout = async () => {
     const go = await confirmDialog({
-      title: 'Logout?',
-      message: 'You will need to login again to see your account.',
-      confirmLabel: 'Logout',
+      title: t('more.logoutTitle'),
+      message: t('more.logoutMessage'),
+      confirmLabel: t('more.logout'),
     });
     if (go) await c.auth.logout();
   };
 
   const _logoutAll = async () => {
     const go = await confirmDialog({
-      title: 'Logout all devices?',
-      message: 'You will be logged out on every phone and browser, on each of your IDs.',
-      confirmLabel: 'Logout all',
+      title: t('more.logoutAllTitle'),
+      message: t('more.logoutAllMessage'),
+      confirmLabel: t('more.logoutAllConfirm'),
     });
     if (!go) return;
     await logoutAll.run(async () => {
       await c.auth.logoutAllDevices();
-      showSnack('Logged out on all devices.');
+      showSnack(t('more.loggedOutAll'));
     });
   };
 
   return (
-    <ModeAppBarPage title="More">
+    <ModeAppBarPage title={t('more.title')}>
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: bottom + 24 }]}>
         <Header me={me} />
         <Card entries={[modeEntry]} />
         {own.length > 0 && <Card entries={own} />}
         {account.length > 0 && <Card entries={account} />}
         <Card entries={legal} />
+        <LanguageCard />
         {me && (
           <Card
             entries={[
-              { title: 'Logout', icon: 'logout', onPress: () => void _logout() },
+              { title: t('more.logout'), icon: 'logout', onPress: () => void _logout() },
               {
-                title: 'Logout all devices',
+                title: t('more.logoutAll'),
                 icon: 'logout-variant',
                 onPress: () => void _logoutAll(),
                 disabledReason: logoutAll.busy
-                  ? 'Logging out…'
-                  : offlineReason(online, 'log out all devices'),
+                  ? t('more.loggingOut')
+                  : online
+                    ? null
+                    : t('more.logoutAllOffline'),
               },
             ]}
           />
         )}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{settings.companyName}</Text>
-          <Text style={styles.footerText}>{`Version ${version.data ?? ''}`.trim()}</Text>
+          <Text style={styles.footerText}>
+            {t('more.version', { version: version.data ?? '' }).trim()}
+          </Text>
         </View>
         <MoreUpdateButton />
       </ScrollView>
@@ -168,19 +203,20 @@ export function MoreScreen({ mode }: { mode: AppMode }) {
 }
 
 function Header({ me }: { me: Me | null }) {
+  const { t } = useTranslation('account');
   const pal = usePalette();
   if (!me) {
     return (
       <AppCard>
         <View style={styles.guest}>
-          <Text style={styles.guestText}>Login to see your orders, wallet and team.</Text>
+          <Text style={styles.guestText}>{t('more.guest')}</Text>
           <Button
             mode="contained"
             onPress={() => router.push('/login')}
             buttonColor={pal.primary}
             labelStyle={styles.bold}
           >
-            Login / Register
+            {t('more.login')}
           </Button>
         </View>
       </AppCard>

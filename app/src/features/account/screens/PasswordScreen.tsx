@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -14,10 +15,9 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 import { accountValidators } from '@/features/account/screens/accountValidators';
 
-const PASSWORD_CHANGED = 'Password changed successfully.';
-
 /** Changes the login's password; this device stays signed in. */
 export function PasswordScreen() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const form = useFormController();
   const current = useTextController();
@@ -39,22 +39,20 @@ export function PasswordScreen() {
       current.setText('');
       next.setText('');
       confirm.setText('');
-      showSnack(PASSWORD_CHANGED);
+      showSnack(t('password.changed'));
       if (router.canGoBack()) router.back();
     });
   };
 
   return (
-    <ModeAppBarPage title="Change password">
+    <ModeAppBarPage title={t('password.title')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.muted}>
-          Changing your password signs you out of all your other devices.
-        </Text>
+        <Text style={styles.muted}>{t('password.note')}</Text>
         <AppForm form={form}>
           <View style={styles.fields}>
             <AppTextField
               controller={current}
-              label="Current password"
+              label={t('password.current')}
               obscure
               autofillHints={['current-password']}
               validator={accountValidators.currentPassword}
@@ -62,7 +60,7 @@ export function PasswordScreen() {
             />
             <AppTextField
               controller={next}
-              label="New password"
+              label={t('password.new')}
               obscure
               autofillHints={['new-password']}
               validator={memberValidators.password}
@@ -70,7 +68,7 @@ export function PasswordScreen() {
             />
             <AppTextField
               controller={confirm}
-              label="Confirm new password"
+              label={t('password.confirm')}
               obscure
               autofillHints={['new-password']}
               validator={(text) => memberValidators.confirmPassword(text, next.current())}
@@ -78,7 +76,7 @@ export function PasswordScreen() {
             />
           </View>
         </AppForm>
-        <BusyButton label="Change password" busy={busy} onPress={() => void _save()} />
+        <BusyButton label={t('password.save')} busy={busy} onPress={() => void _save()} />
       </ScrollView>
     </ModeAppBarPage>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -21,14 +22,13 @@ import { useTextController } from '@/core/widgets/textController';
 import { useSubmit } from '@/core/widgets/useSubmit';
 import { accountFormStyles as styles } from '@/features/account/screens/accountStyles';
 
-const PROFILE_SAVED = 'Profile updated successfully.';
-
 /** The member's identity from the member record, and the form for name and postal address. */
 export function ProfileScreen() {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const me = useValue(c.auth.store).me;
   return (
-    <ModeAppBarPage title="Profile">
+    <ModeAppBarPage title={t('profile.title')}>
       {me === null ? (
         <LoadingView />
       ) : (
@@ -40,13 +40,13 @@ export function ProfileScreen() {
               keyboardShouldPersistTaps="handled"
             >
               <AppCard>
-                <LabelValue label="Member ID" value={me.user.memberId} />
-                <LabelValue label="Mobile" value={me.user.mobile} />
-                <LabelValue label="Email" value={me.user.email} />
-                <LabelValue label="Referral code" value={me.user.referralCode} />
-                <LabelValue label="Joined" value={fmtDate(me.user.createdAt)} />
+                <LabelValue label={t('profile.memberId')} value={me.user.memberId} />
+                <LabelValue label={t('profile.mobile')} value={me.user.mobile} />
+                <LabelValue label={t('profile.email')} value={me.user.email} />
+                <LabelValue label={t('profile.referralCode')} value={me.user.referralCode} />
+                <LabelValue label={t('profile.joined')} value={fmtDate(me.user.createdAt)} />
               </AppCard>
-              <SectionTitle title="Edit details" />
+              <SectionTitle title={t('profile.edit')} />
               <ProfileForm me={me} />
             </ScrollView>
           )}
@@ -57,6 +57,7 @@ export function ProfileScreen() {
 }
 
 function ProfileForm({ me }: { me: Me }) {
+  const { t } = useTranslation('account');
   const c = useContainer();
   const form = useFormController();
   // Filled once: a reload of the member record leaves what the member typed alone.
@@ -74,7 +75,7 @@ function ProfileForm({ me }: { me: Me }) {
         ...address.input(),
       });
       await c.auth.refreshMe();
-      if (shown.current) showSnack(PROFILE_SAVED);
+      if (shown.current) showSnack(t('profile.saved'));
     });
   };
 
@@ -84,7 +85,7 @@ function ProfileForm({ me }: { me: Me }) {
         <View style={styles.fields}>
           <AppTextField
             controller={fullName}
-            label="Full Name"
+            label={t('profile.fullName')}
             textCapitalization="words"
             validator={v.fullName}
             errorText={errors.full_name}
@@ -92,7 +93,7 @@ function ProfileForm({ me }: { me: Me }) {
           <AddressFields fields={address} errors={errors} />
         </View>
       </AppForm>
-      <BusyButton label="Save changes" busy={busy} onPress={() => void _save()} />
+      <BusyButton label={t('profile.save')} busy={busy} onPress={() => void _save()} />
     </>
   );
 }

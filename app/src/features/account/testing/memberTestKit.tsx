@@ -62,3 +62,46 @@ export function memberContainer(
 }
 
 export const renderMember = (c: AppContainer, ui: ReactElement) => renderInApp(ui, c);
+
+type Tree = { props?: Record<string, unknown>; children?: (Tree | string)[] | null } | string;
+
+/** Every text the rendered screen shows or names a control by (labels, hints, placeholders). */
+export function shownTexts(tree: Tree | Tree[] | null): string[] {
+  if (tree === null) return [];
+  if (typeof tree === 'string') return [tree];
+  if (Array.isArray(tree)) return tree.flatMap(shownTexts);
+  const props = tree.props ?? {};
+  const named = ['accessibilityLabel', 'aria-label', 'accessibilityHint', 'placeholder']
+    .map((name) => props[name])
+    .filter((value): value is string => typeof value === 'string');
+  return [...named, ...(tree.children ?? []).flatMap(shownTexts)];
+}
+
+/**
+ * The English phrases of `catalog` that are still on a screen meant to be in another language:
+ * each text's fixed parts (what is around its {{values}}) with a word of three letters or more,
+ * unless the other catalog has the same text there (a code such as IFSC).
+ */
+export function englishLeft(
+  catalog: Record<string, unknown>,
+  other: Record<string, unknown>,
+  texts: readonly string[],
+): string[] {
+  const pieces = new Set<string>();
+  const walk = (en: unknown, hi: unknown) => {
+    if (typeof en === 'string') {
+      if (en === hi) return;
+      for (const piece of en.split(/\{\{[^}]+\}\}/)) {
+        const text = piece.trim();
+        if (/[A-Za-z]{3}/.test(text)) pieces.add(text);
+      }
+      return;
+    }
+    if (en && typeof en === 'object') {
+      const o = (hi ?? {}) as Record<string, unknown>;
+      for (const [k, v] of Object.entries(en)) walk(v, o[k]);
+    }
+  };
+  walk(catalog, other);
+  return [...pieces].filter((piece) => texts.some((text) => text.includes(piece)));
+}

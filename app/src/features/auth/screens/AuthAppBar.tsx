@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +11,7 @@ import { headingProps } from '@/core/widgets/pageHeading';
 
 /** The plain app bar of the registration and password-reset pages, with a back arrow when a page is below. */
 export function AuthAppBar({ title }: { title: string }) {
+  const { t } = useTranslation('auth');
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const canGoBack = router.canGoBack();
@@ -20,7 +22,7 @@ export function AuthAppBar({ title }: { title: string }) {
         <Pressable
           onPress={() => router.back()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('appBar.back')}
           hitSlop={8}
           style={styles.back}
         >

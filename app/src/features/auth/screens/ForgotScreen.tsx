@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
@@ -18,8 +20,8 @@ import { requiredField } from '@/core/widgets/validators';
 import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 
 function emailValidator(text: string): string | null {
-  if (requiredField(text) !== null) return 'Email is required';
-  return EMAIL.test(text.trim()) ? null : 'Enter a valid email address';
+  if (requiredField(text) !== null) return i18n.t('auth:forgot.emailRequired');
+  return EMAIL.test(text.trim()) ? null : i18n.t('auth:forgot.emailInvalid');
 }
 
 /**
@@ -28,6 +30,7 @@ function emailValidator(text: string): string | null {
  */
 export function ForgotScreen() {
   const c = useContainer();
+  const { t } = useTranslation('auth');
   const pal = usePalette();
   const form = useFormController();
   const email = useTextController();
@@ -44,7 +47,7 @@ export function ForgotScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <AuthAppBar title="Forgot password" />
+      <AuthAppBar title={t('forgot.title')} />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView
           contentContainerStyle={[styles.scroll, sent && styles.centred]}
@@ -54,14 +57,10 @@ export function ForgotScreen() {
             {sent ? (
               <View style={styles.sent}>
                 <MaterialCommunityIcons name="email-check-outline" size={64} color={Brand.gold} />
-                <Text style={styles.sentTitle}>
-                  If that email address is registered, a password reset link has been sent to it.
-                </Text>
-                <Text style={styles.sentNote}>
-                  The link opens on the website, where you set a new password.
-                </Text>
+                <Text style={styles.sentTitle}>{t('forgot.sentTitle')}</Text>
+                <Text style={styles.sentNote}>{t('forgot.sentNote')}</Text>
                 <OutlineButton
-                  label="Back to login"
+                  label={t('forgot.backToLogin')}
                   onPress={() => {
                     if (router.canGoBack()) router.back();
                   }}
@@ -70,12 +69,10 @@ export function ForgotScreen() {
               </View>
             ) : (
               <AppForm form={form}>
-                <Text style={styles.lead}>
-                  Enter the email address of your account and we will send you a reset link.
-                </Text>
+                <Text style={styles.lead}>{t('forgot.lead')}</Text>
                 <AppTextField
                   controller={email}
-                  label="Email"
+                  label={t('forgot.email')}
                   keyboardType="email-address"
                   textInputAction="done"
                   onSubmitEditing={() => void _submit()}
@@ -84,7 +81,7 @@ export function ForgotScreen() {
                   validator={emailValidator}
                 />
                 <BusyButton
-                  label="Send reset link"
+                  label={t('forgot.submit')}
                   busy={submit.busy}
                   onPress={() => void _submit()}
                   style={styles.submit}

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { goTo } from '@/core/router/goTo';
 import { SHOP_HOME } from '@/core/router/redirectRule';
 import { usePageTitle } from '@/core/shell/usePageTitle';
@@ -12,6 +14,7 @@ import { Brand } from '@/core/theme/colors';
 import { AppForm, useFormController } from '@/core/widgets/appForm';
 import { AppTextField, type FieldHandle } from '@/core/widgets/AppTextField';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { LanguageCard } from '@/core/widgets/LanguageCard';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { headingProps } from '@/core/widgets/pageHeading';
 import { showSnack } from '@/core/widgets/snack';
@@ -21,13 +24,12 @@ import { useSubmit } from '@/core/widgets/useSubmit';
 import { requiredField } from '@/core/widgets/validators';
 import { BrandLogo } from '@/features/auth/screens/BrandLogo';
 
-const NOT_LOADED = 'Logged in, but we could not load your account. Please try again.';
-
 /** Signs a member in; the route guard takes over once the session is signed in. */
 export function LoginScreen() {
   const c = useContainer();
   const settings = useValue(c.settings);
-  usePageTitle('Login');
+  const { t } = useTranslation('auth');
+  usePageTitle(t('login.title'));
   const form = useFormController();
   const login = useTextController();
   const password = useTextController();
@@ -44,7 +46,7 @@ export function LoginScreen() {
       await c.auth.login(login.current().trim(), password.current());
       // A sign-in always starts a new session, which replaces this page before the member record
       // has loaded, so this page is never still shown here; the snack bar outlives pages.
-      if (c.auth.state.status !== 'authed') showSnack(NOT_LOADED, { error: true });
+      if (c.auth.state.status !== 'authed') showSnack(i18n.t('auth:login.notLoaded'), { error: true });
     });
   };
 
@@ -57,49 +59,52 @@ export function LoginScreen() {
           </View>
           <Text style={styles.company}>{settings.companyName}</Text>
           <Text style={styles.lead} {...headingProps(1)}>
-            Sign in to your account
+            {t('login.heading')}
           </Text>
           <AppForm form={form}>
             <View style={styles.fields}>
               <AppTextField
                 controller={login}
-                label="Email or Mobile"
+                label={t('login.login')}
                 // Not an e-mail field (on the web that would refuse a mobile number or member ID).
                 textCapitalization="none"
                 textInputAction="next"
                 onSubmitEditing={() => passwordField.current?.focus()}
                 autofillHints={['username']}
                 errorText={errors.login}
-                validator={(v) => requiredField(v, 'Email or mobile')}
+                validator={(v) => (requiredField(v) !== null ? t('login.loginRequired') : null)}
               />
               <AppTextField
                 ref={passwordField}
                 controller={password}
-                label="Password"
+                label={t('login.password')}
                 obscure
                 textInputAction="done"
                 onSubmitEditing={() => void _submit()}
                 autofillHints={['current-password']}
                 errorText={errors.password}
-                validator={(v) => requiredField(v, 'Password')}
+                validator={(v) => (requiredField(v) !== null ? t('login.passwordRequired') : null)}
               />
             </View>
           </AppForm>
           <View style={styles.forgot}>
-            <TextLinkButton label="Forgot password?" onPress={() => router.push('/forgot')} />
+            <TextLinkButton label={t('login.forgot')} onPress={() => router.push('/forgot')} />
           </View>
-          <BusyButton label="Login" busy={busy} onPress={() => void _submit()} />
+          <BusyButton label={t('login.submit')} busy={busy} onPress={() => void _submit()} />
           <OutlineButton
-            label="Create an account"
+            label={t('login.create')}
             disabled={busy}
             onPress={() => router.push('/register')}
             style={styles.create}
           />
           <TextLinkButton
-            label="Browse the shop without logging in"
+            label={t('login.browse')}
             onPress={() => goTo(SHOP_HOME)}
             style={styles.browse}
           />
+          <View style={styles.language}>
+            <LanguageCard />
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -107,6 +112,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  language: { marginTop: 24 },
   safe: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },

@@ -1,10 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
@@ -23,7 +25,6 @@ import { AuthAppBar } from '@/features/auth/screens/AuthAppBar';
 
 /** The pause after the last key before the sponsor code is looked up. */
 const SPONSOR_PAUSE_MS = 500;
-export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
 
 /**
  * Joins a visitor under a sponsor, whose code is looked up while it is typed. A successful
@@ -31,6 +32,7 @@ export const SPONSOR_INVALID = 'Sponsor referral code is invalid.';
  */
 export function RegisterScreen({ refCode }: { refCode?: string }) {
   const c = useContainer();
+  const { t } = useTranslation('auth');
   const pal = usePalette();
   const form = useFormController();
   const sponsor = useTextController(refCode ?? '');
@@ -64,10 +66,10 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
       if (!(error instanceof ApiException)) {
         // Nobody awaits a lookup started by typing: say it here rather than reject unheard.
         log(`sponsor lookup failed: ${errorText(error)}`);
-        if (stillCurrent()) setSponsorError(MSG_GENERIC);
+        if (stillCurrent()) setSponsorError(msgGeneric());
         return;
       }
-      if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : SPONSOR_INVALID);
+      if (stillCurrent()) setSponsorError(error.isNetwork ? error.message : i18n.t('auth:register.sponsorInvalid'));
     } finally {
       if (shown.current) setChecking(false);
     }
@@ -114,21 +116,21 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
   const sponsorTrailing = checking ? (
     <FieldIcon
       icon={() => <ActivityIndicator size={18} color={pal.accent} />}
-      accessibilityLabel="Checking sponsor"
+      accessibilityLabel={t('register.checkingSponsor')}
       forceTextInputFocus={false}
     />
   ) : sponsorName ? (
     <FieldIcon
       icon="check-circle"
       color={() => Brand.green}
-      accessibilityLabel="Sponsor found"
+      accessibilityLabel={t('register.sponsorFound')}
       forceTextInputFocus={false}
     />
   ) : undefined;
 
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <AuthAppBar title="Create account" />
+      <AuthAppBar title={t('register.title')} />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
@@ -136,7 +138,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               <View>
                 <AppTextField
                   controller={sponsor}
-                  label="Sponsor Referral Code"
+                  label={t('register.sponsorCode')}
                   textCapitalization="characters"
                   onChanged={_onSponsorChanged}
                   errorText={errors.sponsor_code ?? sponsorError}
@@ -144,12 +146,12 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
                   validator={v.sponsorCode}
                 />
                 {sponsorName && (
-                  <Text style={styles.sponsor}>{isolatedText(`Sponsor: ${sponsorName}`)}</Text>
+                  <Text style={styles.sponsor}>{isolatedText(t('register.sponsor', { sponsor: sponsorName }))}</Text>
                 )}
               </View>
               <AppTextField
                 controller={fullName}
-                label="Full Name"
+                label={t('register.fullName')}
                 textCapitalization="words"
                 errorText={errors.full_name}
                 validator={v.fullName}
@@ -157,7 +159,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               />
               <AppTextField
                 controller={mobile}
-                label="Mobile"
+                label={t('register.mobile')}
                 keyboardType="phone-pad"
                 inputFormatters={[digitsOnly]}
                 maxLength={10}
@@ -167,7 +169,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               />
               <AppTextField
                 controller={email}
-                label="Email"
+                label={t('register.email')}
                 keyboardType="email-address"
                 errorText={errors.email}
                 validator={v.email}
@@ -175,7 +177,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               />
               <AppTextField
                 controller={password}
-                label="Password"
+                label={t('register.password')}
                 obscure
                 errorText={errors.password}
                 validator={v.password}
@@ -183,7 +185,7 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               />
               <AppTextField
                 controller={confirm}
-                label="Confirm Password"
+                label={t('register.confirmPassword')}
                 obscure
                 errorText={errors.confirm_password}
                 validator={(text) => v.confirmPassword(text, password.current())}
@@ -192,13 +194,13 @@ export function RegisterScreen({ refCode }: { refCode?: string }) {
               <AddressFields fields={address} errors={errors} />
             </AppForm>
             <BusyButton
-              label="Register"
+              label={t('register.submit')}
               busy={busy}
               onPress={() => void _submit()}
               style={styles.submit}
             />
             <TextLinkButton
-              label="Already have an account? Login"
+              label={t('register.haveAccount')}
               onPress={() => {
                 if (router.canGoBack()) router.back();
               }}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -12,8 +13,6 @@ import { SplashArt } from '@/core/widgets/SplashArt';
 import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import { bootSplash } from '@/platform/bootSplash';
 
-const NO_REASON = 'Could not reach the server.';
-
 /**
  * Where every run begins: starts the session check and shows the logo while it runs; for an
  * offline session it shows why, with a retry and a way to sign out. It never navigates: the route
@@ -21,6 +20,7 @@ const NO_REASON = 'Could not reach the server.';
  */
 export function SplashScreen() {
   const c = useContainer();
+  const { t } = useTranslation('auth');
   const auth = useValue(c.auth.store);
   usePageTitle(PRODUCT_NAME);
 
@@ -38,9 +38,9 @@ export function SplashScreen() {
 
   const _useDifferentAccount = async () => {
     const confirmed = await confirmDialog({
-      title: 'Sign out?',
-      message: 'This clears the saved login on this phone.',
-      confirmLabel: 'Sign out',
+      title: t('splash.signOutTitle'),
+      message: t('splash.signOutMessage'),
+      confirmLabel: t('splash.signOut'),
     });
     if (confirmed) await c.auth.logout();
   };
@@ -49,15 +49,15 @@ export function SplashScreen() {
     <SplashArt>
       {auth.status === 'offline' && (
         <View style={styles.offline}>
-          <Text style={styles.message}>{auth.message || NO_REASON}</Text>
+          <Text style={styles.message}>{auth.message || t('splash.noReason')}</Text>
           <BusyButton
-            label="Try again"
+            label={t('splash.retry')}
             icon="refresh"
             busy={false}
             onPress={() => void c.auth.bootstrap()}
           />
           <TextLinkButton
-            label="Use a different account"
+            label={t('splash.differentAccount')}
             color={Brand.paleGold}
             onPress={() => void _useDifferentAccount()}
           />

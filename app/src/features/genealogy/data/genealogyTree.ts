@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { errorText, log } from '@/core/util/log';
 import type { TreeShape } from '@/features/genealogy/data/flattenTree';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
@@ -65,7 +65,7 @@ const withoutItem = <T>(set: ReadonlySet<T>, item: T) => {
 function messageOf(operation: string, error: unknown): string {
   if (error instanceof ApiException) return error.message;
   log(`${operation} failed: ${errorText(error)}`);
-  return MSG_GENERIC;
+  return msgGeneric();
 }
 
 /**

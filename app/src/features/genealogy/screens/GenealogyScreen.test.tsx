@@ -6,8 +6,13 @@ import { isolate } from '@/core/widgets/bidi';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
+import en from '@/features/genealogy/i18n/en.json';
 import { TreeNodeDetail } from '@/features/genealogy/models/tree';
-import { GenealogyScreen, SEARCH_HINT } from '@/features/genealogy/screens/GenealogyScreen';
+import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
+import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
+
+// The search field's name, as a member reads it in English.
+const SEARCH_HINT = 'Search your team by ID or name';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -123,5 +128,75 @@ describe('GenealogyScreen', () => {
     await screen.findByText('Member 3');
     fireEvent.press(screen.getByLabelText('Next placement'));
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+// The cards' status chip is a shared widget: its words are in the shared catalog, not this one.
+const CHIP_WORDS = ['Paid', 'Unpaid'];
+// A dialog's backdrop is named by the dialog library itself, which takes no name for it.
+const DIALOG_WORDS = [...CHIP_WORDS, 'Close modal'];
+
+describe('GenealogyScreen in Hindi', () => {
+  it('speaks Hindi in the list, the next placement and the member sheet', async () => {
+    const fake = fakeGenealogy(wideTree(2, 3));
+    fake.repo.nextSlot = (async () => ({
+      parentMemberId: 'MG100007',
+      parentName: 'Kabir',
+      position: 2,
+    })) as never;
+    const c = testContainer();
+    c.sessionScoped('genealogy', () => fake.repo as unknown as GenealogyRepository);
+    await act(() => c.language.choose('hi'));
+    renderInApp(<GenealogyScreen revealUserId={10} />, c);
+
+    // The member revealed sits three levels down: its card carries the level chip.
+    expect(
+      await screen.findByLabelText('Member 10, MG100010 · टीम 3, पेड, लेवल 3, खोज में मिला'),
+    ).toBeTruthy();
+    expect(screen.getAllByText('लेवल 3').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('आईडी या नाम से अपनी टीम में खोजें')).toBeTruthy();
+    expect(screen.getByLabelText('Member 2 की टीम बंद करें')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('अगला प्लेसमेंट'));
+    expect(
+      await screen.findByText('आपका अगला रेफ़रल Kabir (MG100007) के नीचे स्थान 2 पर रखा जाएगा।'),
+    ).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en, DIALOG_WORDS)).toEqual([]);
+    fireEvent.press(screen.getByText('ठीक है'));
+
+    fake.repo.node = async () =>
+      TreeNodeDetail.fromJson({
+        user_id: 4,
+        member_id: 'MG100004',
+        full_name: 'Member 4',
+        status: 'ACTIVE',
+        plan: 'Starter',
+        registered_at: '2025-03-05T10:00:00',
+        placement_parent: { member_id: 'MG100002', full_name: 'Member 2' },
+        is_spillover: true,
+        total_team: 6,
+      });
+    fireEvent.press(screen.getByLabelText(/^Member 4, MG100004 · टीम 3, /));
+    for (const text of ['इनके नीचे रखा गया', 'स्पिलओवर', 'कुल टीम', '5 मार्च 2025'])
+      expect(await screen.findByText(text)).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+  });
+
+  it('speaks Hindi in the chart: its legend, controls and member buttons', async () => {
+    const fake = fakeGenealogy(wideTree(2, 3));
+    const c = testContainer();
+    c.sessionScoped('genealogy', () => fake.repo as unknown as GenealogyRepository);
+    await act(() => c.language.choose('hi'));
+    renderInApp(<GenealogyScreen />, c);
+    await screen.findByText('Member 3');
+    fireEvent.press(screen.getByRole('tab', { name: 'चार्ट' }));
+    fireEvent(screen.getByTestId('chartSurface'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    expect(await screen.findByLabelText('Member 2, MG100002, पेड, टीम 3, बंद')).toBeTruthy();
+    for (const text of ['पेड', 'अनपेड', 'स्पिलओवर', 'फ़िट']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ज़ूम इन करें' })).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
   });
 });

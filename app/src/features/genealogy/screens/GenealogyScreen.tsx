@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { Button, Dialog, Portal, Searchbar, Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { errorText, log } from '@/core/util/log';
@@ -27,11 +29,13 @@ import { NodeSheetHost } from '@/features/genealogy/screens/NodeSheet';
 import { type TreeViewMode, TreeViewSwitch } from '@/features/genealogy/screens/TreeViewSwitch';
 import { ReferralBackBar } from '@/features/referral/screens/ReferralBackBar';
 
-export const SEARCH_HINT = 'Search your team by ID or name';
-
 function nextSlotText(slot: NextSlot | null): string {
-  if (!slot) return 'No open slot was found in your tree.';
-  return `Your next referral will be placed under ${slot.parentName} (${slot.parentMemberId}) at position ${slot.position}.`;
+  if (!slot) return i18n.t('genealogy:nextSlot.none');
+  return i18n.t('genealogy:nextSlot.placed', {
+    name: slot.parentName,
+    memberId: slot.parentMemberId,
+    position: slot.position,
+  });
 }
 
 /**
@@ -40,6 +44,7 @@ function nextSlotText(slot: NextSlot | null): string {
  */
 export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
   const c = useContainer();
+  const { t } = useTranslation('genealogy');
   const pal = usePalette();
   const shown = useShown();
   const { tree, state } = useGenealogyTree();
@@ -70,14 +75,14 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
     } catch (error) {
       if (!(error instanceof ApiException)) log(`nextSlot failed: ${errorText(error)}`);
       if (shown.current)
-        showSnack(error instanceof ApiException ? error.message : MSG_GENERIC, { error: true });
+        showSnack(error instanceof ApiException ? error.message : msgGeneric(), { error: true });
     }
   }
 
   function _body() {
     if (state.results !== null) {
       if (state.results.length === 0)
-        return <EmptyState icon="magnify-remove-outline" title="No members found" />;
+        return <EmptyState icon="magnify-remove-outline" title={t('screen.noResults')} />;
       return (
         <ScrollView contentContainerStyle={styles.hits} keyboardShouldPersistTaps="handled">
           {state.results.map((hit) => (
@@ -110,12 +115,12 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ReferralBackBar
-        title="Genealogy"
+        title={t('screen.title')}
         actions={
           <Pressable
             onPress={() => void _showNextSlot()}
             accessibilityRole="button"
-            accessibilityLabel="Next placement"
+            accessibilityLabel={t('screen.nextPlacement')}
             style={styles.action}
           >
             <MaterialCommunityIcons name="map-marker-path" size={24} color={Brand.text} />
@@ -126,14 +131,14 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
         ref={field}
         value={state.searchText}
         onChangeText={(text) => tree.onSearch(text)}
-        placeholder={SEARCH_HINT}
-        accessibilityLabel={SEARCH_HINT}
+        placeholder={t('screen.searchHint')}
+        accessibilityLabel={t('screen.searchHint')}
         loading={state.searching}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.search}
         inputStyle={styles.searchInput}
-        clearAccessibilityLabel="Clear search"
+        clearAccessibilityLabel={t('screen.clearSearch')}
         // The library calls the field itself a search landmark; it is the search box.
         role="searchbox"
         // Named icons go through the app's icon renderer, which hides them from screen readers.
@@ -146,16 +151,16 @@ export function GenealogyScreen({ revealUserId }: { revealUserId?: number }) {
       {slotText !== null && (
         <Portal>
           <Dialog visible onDismiss={() => setSlotText(null)} style={styles.dialog}>
-            <DialogFocus label="Next placement" onClose={() => setSlotText(null)}>
+            <DialogFocus label={t('screen.nextPlacement')} onClose={() => setSlotText(null)}>
               <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
-                Next placement
+                {t('screen.nextPlacement')}
               </Dialog.Title>
               <Dialog.Content>
                 <Text style={styles.dialogText}>{slotText}</Text>
               </Dialog.Content>
               <Dialog.Actions>
                 <Button textColor={pal.link} onPress={() => setSlotText(null)}>
-                  OK
+                  {t('screen.ok')}
                 </Button>
               </Dialog.Actions>
             </DialogFocus>

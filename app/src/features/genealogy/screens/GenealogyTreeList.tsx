@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,8 +13,6 @@ import { useTreeRows } from '@/features/genealogy/data/useGenealogyTree';
 import type { TreeChild } from '@/features/genealogy/models/tree';
 import { ERROR_INDENT, INDENT_LEVELS, NodeRow } from '@/features/genealogy/screens/NodeRow';
 import { keepVisualOrder } from '@/platform/visualOrder';
-
-const TREE_HINT = 'Tap a member for details. Use the arrow to open their team.';
 
 /**
  * The tree as an indented list: only the rows near the screen are mounted, so a team of
@@ -30,6 +29,7 @@ export function GenealogyTreeList({
   onShowNode: (userId: number) => void;
   bottomInset?: number;
 }) {
+  const { t } = useTranslation('genealogy');
   const rows = useTreeRows(state);
   const list = useRef<FlashListRef<TreeRow> | null>(null);
   const onToggle = useCallback((node: TreeChild) => void tree.toggle(node), [tree]);
@@ -69,7 +69,7 @@ export function GenealogyTreeList({
         testID="treeRowError"
       >
         <Text style={styles.errorText}>{item.message}</Text>
-        <TextLinkButton label="Retry" onPress={() => void tree.loadChildren(item.userId)} />
+        <TextLinkButton label={t('list.retry')} onPress={() => void tree.loadChildren(item.userId)} />
       </View>
     );
 
@@ -85,7 +85,7 @@ export function GenealogyTreeList({
             renderItem={renderItem}
             keyExtractor={(row) => row.key}
             getItemType={(row) => row.kind}
-            ListHeaderComponent={<Text style={styles.hint}>{TREE_HINT}</Text>}
+            ListHeaderComponent={<Text style={styles.hint}>{t('list.hint')}</Text>}
             ListFooterComponent={<View style={{ height: bottomInset }} />}
             contentContainerStyle={styles.content}
             alwaysBounceVertical

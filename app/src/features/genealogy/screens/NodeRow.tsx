@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { initialOf } from '@/core/util/format';
@@ -26,15 +28,16 @@ const CARD_PAD = 10;
  * (so a voice command with the visible words finds it), then what only the layout tells.
  */
 export function rowLabel(node: TreeChild, depth: number, highlighted: boolean): string {
+  const t = i18n.getFixedT(null, 'genealogy');
   const parts = [
-    node.fullName || 'No name',
-    `${node.memberId} · Team ${node.totalTeam}`,
-    node.isPaid ? 'Paid' : 'Unpaid',
+    node.fullName || t('row.noName'),
+    t('row.idTeam', { memberId: node.memberId, total: node.totalTeam }),
+    node.isPaid ? t('row.paid') : t('row.unpaid'),
   ];
   // The level follows the status: from INDENT_LEVELS down a chip shows it there.
-  parts.push(depth === 0 ? 'you' : `level ${depth}`);
-  if (node.isSpillover) parts.push('spillover');
-  if (highlighted) parts.push('found by search');
+  parts.push(depth === 0 ? t('row.you') : t('row.level', { level: depth }));
+  if (node.isSpillover) parts.push(t('row.spillover'));
+  if (highlighted) parts.push(t('row.found'));
   return parts.join(', ');
 }
 
@@ -56,6 +59,7 @@ export const NodeRow = memo(function NodeRow({
   onToggle: (node: TreeChild) => void;
   onPress: (userId: number) => void;
 }) {
+  const { t } = useTranslation('genealogy');
   const pal = usePalette();
   const { narrow, onLayout } = useNarrow(WIDE_CARD);
   const status = <StatusChip status={node.isPaid ? 'PAID' : 'UNPAID'} />;
@@ -63,7 +67,7 @@ export const NodeRow = memo(function NodeRow({
     <View style={styles.level}>
       {/* The leading space keeps "Level" apart from the status where the card's words are read
           as one run; one line collapses it on screen. */}
-      <Text style={styles.levelText} numberOfLines={1}>{` Level ${depth}`}</Text>
+      <Text style={styles.levelText} numberOfLines={1}>{` ${t('row.levelChip', { level: depth })}`}</Text>
     </View>
   );
   const spillover = node.isSpillover && (
@@ -83,7 +87,7 @@ export const NodeRow = memo(function NodeRow({
           <Pressable
             onPress={() => onToggle(node)}
             role="button"
-            aria-label={`${expanded ? 'Close' : 'Open'} team of ${node.fullName}`}
+            aria-label={t(expanded ? 'list.closeTeam' : 'list.openTeam', { name: node.fullName })}
             aria-expanded={expanded}
             aria-busy={loading}
             hitSlop={6}
@@ -122,7 +126,7 @@ export const NodeRow = memo(function NodeRow({
             </Text>
             {/* Plain spaces, as in the card's label: a check of the label against the visible
                 words reads a no-break space as another character. */}
-            <Text style={styles.sub}>{`${node.memberId} · Team ${node.totalTeam} `}</Text>
+            <Text style={styles.sub}>{`${t('row.idTeam', { memberId: node.memberId, total: node.totalTeam })} `}</Text>
             {narrow && (
               <View style={styles.marks}>
                 {status}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +27,7 @@ const person = (p: PersonRef) => `${isolate(p.fullName)} (${p.memberId})`;
 /** One member's details, asked for when the sheet opens. */
 export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
   const c = useContainer();
+  const { t } = useTranslation('genealogy');
   const [loaded, setLoaded] = useState<Loaded>({ status: 'pending' });
 
   useEffect(() => {
@@ -67,20 +69,20 @@ export function NodeSheet({ userId, onClose }: { userId: number; onClose: () => 
       </View>
       <Text style={styles.id}>
         {d.memberId}
-        {d.isMe ? '  (you)' : ''}
+        {d.isMe ? `  ${t('sheet.you')}` : ''}
       </Text>
-      <LabelValue label="Plan" value={d.plan} valueColor={d.isPaid ? Brand.green : Brand.muted} />
-      <LabelValue label="Registered" value={fmtDate(d.registeredAt)} />
-      {d.sponsor && <LabelValue label="Sponsor" value={person(d.sponsor)} />}
-      {d.placementParent && <LabelValue label="Placed under" value={person(d.placementParent)} />}
-      {d.isSpillover && <LabelValue label="Placement" value="Spillover" />}
+      <LabelValue label={t('sheet.plan')} value={d.plan} valueColor={d.isPaid ? Brand.green : Brand.muted} />
+      <LabelValue label={t('sheet.registered')} value={fmtDate(d.registeredAt)} />
+      {d.sponsor && <LabelValue label={t('sheet.sponsor')} value={person(d.sponsor)} />}
+      {d.placementParent && <LabelValue label={t('sheet.placedUnder')} value={person(d.placementParent)} />}
+      {d.isSpillover && <LabelValue label={t('sheet.placement')} value={t('sheet.spillover')} />}
       <View style={styles.divider} />
-      <LabelValue label="Direct members" value={String(d.directMembers)} />
-      <LabelValue label="Direct paid" value={String(d.directPaid)} />
-      <LabelValue label="Total team" value={String(d.totalTeam)} />
-      <LabelValue label="Paid team" value={String(d.paidTeam)} />
-      <LabelValue label="Indirect paid" value={String(d.indirectPaid)} />
-      {d.wallet !== null && <LabelValue label="Wallet balance" value={inr(d.wallet)} />}
+      <LabelValue label={t('sheet.directMembers')} value={String(d.directMembers)} />
+      <LabelValue label={t('sheet.directPaid')} value={String(d.directPaid)} />
+      <LabelValue label={t('sheet.totalTeam')} value={String(d.totalTeam)} />
+      <LabelValue label={t('sheet.paidTeam')} value={String(d.paidTeam)} />
+      <LabelValue label={t('sheet.indirectPaid')} value={String(d.indirectPaid)} />
+      {d.wallet !== null && <LabelValue label={t('sheet.walletBalance')} value={inr(d.wallet)} />}
     </ScrollView>
   );
 }
@@ -92,6 +94,7 @@ export function NodeSheetHost({ userId, onClose }: { userId: number | null; onCl
 }
 
 function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => void }) {
+  const { t } = useTranslation('genealogy');
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
@@ -99,13 +102,14 @@ function OpenNodeSheet({ userId, onClose }: { userId: number; onClose: () => voi
       <Modal
         visible
         onDismiss={onClose}
+        overlayAccessibilityLabel={t('sheet.closeOverlay')}
         style={styles.modal}
         contentContainerStyle={[
           styles.sheet,
           { maxHeight: height * 0.8, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <DialogFocus label="Member details" onClose={onClose} testID="nodeSheet">
+        <DialogFocus label={t('sheet.label')} onClose={onClose} testID="nodeSheet">
           <View style={styles.grip} />
           <NodeSheet userId={userId} onClose={onClose} />
         </DialogFocus>

@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -7,9 +9,9 @@ import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 export type TreeViewMode = 'list' | 'chart';
 
-const MODES: { mode: TreeViewMode; label: string; icon: IconName }[] = [
-  { mode: 'list', label: 'List', icon: 'format-list-bulleted' },
-  { mode: 'chart', label: 'Chart', icon: 'sitemap-outline' },
+const MODES: { mode: TreeViewMode; label: ParseKeys<'genealogy'>; icon: IconName }[] = [
+  { mode: 'list', label: 'views.list', icon: 'format-list-bulleted' },
+  { mode: 'chart', label: 'views.chart', icon: 'sitemap-outline' },
 ];
 
 /** The two views of the one tree: the indented list and the chart. */
@@ -20,6 +22,7 @@ export function TreeViewSwitch({
   value: TreeViewMode;
   onChange: (mode: TreeViewMode) => void;
 }) {
+  const { t } = useTranslation('genealogy');
   const pal = usePalette();
   return (
     <View style={[styles.track, { backgroundColor: pal.tint }]} role="tablist">
@@ -35,7 +38,7 @@ export function TreeViewSwitch({
             style={[styles.segment, selected && { backgroundColor: pal.primary }]}
           >
             <MaterialCommunityIcons name={icon} size={16} color={color} aria-hidden />
-            <Text style={[styles.label, { color }]}>{label}</Text>
+            <Text style={[styles.label, { color }]}>{t(label)}</Text>
           </Pressable>
         );
       })}

@@ -8,7 +8,10 @@ import {
   memberContainer,
   renderMember,
 } from '@/features/account/testing/memberTestKit';
+import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
 import type { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
+import { invalidateNotifications } from '@/features/notifications/data/providers';
+import en from '@/features/notifications/i18n/en.json';
 import { NotificationsData } from '@/features/notifications/models/notification';
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 
@@ -118,5 +121,41 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Mark all read')).toBeNull());
     expect(repo.readAll).toHaveBeenLastCalledWith('shop');
     expect(unreadTiles()).toHaveLength(0);
+  });
+});
+
+// The dialog's backdrop is named by the dialog library itself, which takes no name for it.
+const LIBRARY_WORDS = ['Close modal'];
+
+describe('NotificationsScreen in Hindi', () => {
+  it('speaks Hindi around the service texts, with Hindi times, and leaves none of its English', async () => {
+    const repo = fakeOf<NotificationsRepository>(['list', 'read', 'readAll']);
+    repo.list.mockResolvedValue(
+      NotificationsData.fromJson({
+        items: [item(1, 'Order shipped', true, { type: 'ORDER_SHIPPED', data: { order_id: 15 } })],
+      } as never),
+    );
+    const c = memberContainer(member(), { notifications: repo });
+    await act(() => c.language.choose('hi'));
+    renderMember(c, <NotificationsScreen />);
+    fireEvent.press(await screen.findByText('Order shipped'));
+    await screen.findByText('खोलें');
+    // The service's own words stay as sent.
+    expect(screen.getAllByText('Order shipped in full')).toHaveLength(2);
+    expect(screen.getAllByText('5 मार्च 2025, 10:00 am')).toHaveLength(2);
+    expect(screen.getByText('बंद करें')).toBeTruthy();
+    expect(screen.getByText('सूचनाएं')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en, LIBRARY_WORDS)).toEqual([]);
+  });
+
+  it('says "no notifications" and "mark all read" in Hindi', async () => {
+    const { repo, c } = setup([]);
+    await act(() => c.language.choose('hi'));
+    expect(await screen.findByText('कोई सूचना नहीं')).toBeTruthy();
+    expect(screen.getByText('आपके खाते से जुड़ी सूचनाएं यहां दिखेंगी।')).toBeTruthy();
+    repo.list.mockResolvedValue(NotificationsData.fromJson({ items: [item(1, 'A', false)] } as never));
+    await act(() => invalidateNotifications(c, 'shop'));
+    expect(await screen.findByText('सभी को पढ़ा हुआ करें')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
   });
 });

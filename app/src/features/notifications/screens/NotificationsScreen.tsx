@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { useShellBottomInset } from '@/core/shell/ShellScaffoldInset';
@@ -38,6 +39,7 @@ import { notificationTarget } from '@/features/notifications/models/notification
  */
 export function NotificationsScreen() {
   const c = useContainer();
+  const { t } = useTranslation('notifications');
   const mode = useValue(c.appMode);
   const _channel = channelOf(mode);
   const list = useQuery(notificationsQuery(c, _channel));
@@ -75,7 +77,7 @@ export function NotificationsScreen() {
     } catch (error) {
       if (!(error instanceof ApiException)) {
         log(`read failed: ${errorText(error)}`);
-        if (shown.current) showSnack(MSG_GENERIC, { error: true });
+        if (shown.current) showSnack(msgGeneric(), { error: true });
         return;
       }
       // Silent: the tile simply turns unread again.
@@ -97,7 +99,7 @@ export function NotificationsScreen() {
     });
 
   return (
-    <ModeAppBarPage title="Notifications">
+    <ModeAppBarPage title={t('title')}>
       <AsyncBody
         value={list}
         onRefresh={_reload}
@@ -107,8 +109,8 @@ export function NotificationsScreen() {
             return (
               <EmptyState
                 icon="bell-off-outline"
-                title="No notifications"
-                subtitle="Updates about your account will appear here."
+                title={t('empty.title')}
+                subtitle={t('empty.subtitle')}
               />
             );
           }
@@ -117,10 +119,10 @@ export function NotificationsScreen() {
             <View style={styles.column}>
               <View style={styles.heading}>
                 <View style={styles.flex}>
-                  <PageTitle title="Notifications" />
+                  <PageTitle title={t('title')} />
                 </View>
                 {count > 0 && (
-                  <TextLinkButton label="Mark all read" onPress={() => void _markAll()} />
+                  <TextLinkButton label={t('markAllRead')} onPress={() => void _markAll()} />
                 )}
               </View>
               {data.items.map((n) => (
@@ -180,12 +182,13 @@ function Detail({
   notification: AppNotification;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('notifications');
   const pal = usePalette();
   const target = notificationTarget(n);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <DialogFocus label={n.title || 'Notification'} onClose={onClose}>
+        <DialogFocus label={n.title || t('detail.label')} onClose={onClose}>
           <Dialog.Title style={styles.dialogTitle} {...headingProps(2)}>
             {isolatedText(n.title)}
           </Dialog.Title>
@@ -195,7 +198,7 @@ function Detail({
           </Dialog.Content>
           <Dialog.Actions>
             <Button textColor={pal.link} labelStyle={styles.bold} onPress={onClose}>
-              Close
+              {t('detail.close')}
             </Button>
             {target !== null && (
               <Button
@@ -206,7 +209,7 @@ function Detail({
                   router.push(target as never);
                 }}
               >
-                Open
+                {t('detail.open')}
               </Button>
             )}
           </Dialog.Actions>

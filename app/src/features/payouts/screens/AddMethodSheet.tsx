@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +31,7 @@ function useKeyboardHeight(): number {
 
 /** Saves a bank account as a payout method; `done` gets the new method, or nothing if dismissed. */
 export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | undefined) => void }) {
+  const { t } = useTranslation('payouts');
   const c = useContainer();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -63,17 +65,17 @@ export function AddMethodSheet({ done }: { done: (method: WithdrawalMethod | und
           { maxHeight: height * 0.9, marginBottom: keyboard, paddingBottom: insets.bottom + 20 },
         ]}
       >
-        <DialogFocus label="Add bank account" onClose={dismiss} style={styles.focus}>
+        <DialogFocus label={t('methods.sheetTitle')} onClose={dismiss} style={styles.focus}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text style={styles.title} {...headingProps(2)}>
-              Add bank account
+              {t('methods.sheetTitle')}
             </Text>
             <AppForm form={form}>
               <View style={styles.fields}>
                 <BankFields fields={bank} errors={errors} />
               </View>
             </AppForm>
-            <BusyButton label="Save bank account" busy={busy} onPress={() => void _save()} />
+            <BusyButton label={t('methods.save')} busy={busy} onPress={() => void _save()} />
           </ScrollView>
         </DialogFocus>
       </Modal>

@@ -9,7 +9,11 @@ import {
 } from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { KycData } from '@/features/payouts/models/payouts';
-import { KycScreen, PAN_HELP, UNDER_REVIEW } from '@/features/payouts/screens/KycScreen';
+import { KycScreen } from '@/features/payouts/screens/KycScreen';
+
+const UNDER_REVIEW = 'Your details are under review. You can change them once the review is done.';
+const PAN_HELP =
+  "Leave it empty if you have no PAN. If you give it, the account holder's name must match it.";
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -14,7 +15,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { upperCase } from '@/core/widgets/inputFilters';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { showSnack } from '@/core/widgets/snack';
@@ -33,22 +34,17 @@ import type { Kyc } from '@/features/payouts/models/payouts';
 import { kycView } from '@/features/payouts/screens/kycView';
 import { PAGE_INSETS, payoutStyles as s } from '@/features/payouts/screens/payoutViews';
 
-export const KYC_SUBMITTED = 'KYC submitted for review.';
-export const UNDER_REVIEW =
-  'Your details are under review. You can change them once the review is done.';
-export const PAN_HELP =
-  "Leave it empty if you have no PAN. If you give it, the account holder's name must match it.";
-
 /**
  * The member's KYC: the stored details and their review, read-only, and the form to submit them
  * when there is nothing stored, when they were refused, or when the member asks to update them.
  */
 export function KycScreen() {
+  const { t } = useTranslation('payouts');
   const c = useContainer();
   const kyc = useQuery(kycQuery(c));
   const [editing, setEditing] = useState(false);
   return (
-    <ModeAppBarPage title="KYC">
+    <ModeAppBarPage title={t('kyc.title')}>
       <AsyncBody
         value={kyc}
         onRefresh={() => invalidateKyc(c)}
@@ -58,9 +54,9 @@ export function KycScreen() {
           const _update = async () => {
             if (view.askFirst) {
               const go = await confirmDialog({
-                title: 'Resubmit KYC?',
-                message: 'Your KYC is approved. Submitting new details sends it back for review.',
-                confirmLabel: 'Update details',
+                title: t('kyc.resubmitTitle'),
+                message: t('kyc.resubmitMessage'),
+                confirmLabel: t('kyc.resubmitConfirm'),
               });
               if (!go) return;
             }
@@ -69,17 +65,17 @@ export function KycScreen() {
           return (
             <View style={s.column}>
               {view.summary && data.kyc && <StatusCard kyc={data.kyc} />}
-              {view.underReview && <Text style={s.muted}>{UNDER_REVIEW}</Text>}
+              {view.underReview && <Text style={s.muted}>{t('kyc.underReview')}</Text>}
               {view.canUpdate && (
                 <OutlineButton
-                  label="Update bank details"
+                  label={t('kyc.update')}
                   icon="pencil-outline"
                   onPress={() => void _update()}
                 />
               )}
               {view.form && (
                 <>
-                  <SectionTitle title="Bank & PAN details" />
+                  <SectionTitle title={t('kyc.formTitle')} />
                   <KycForm
                     stored={data.kyc}
                     onCancel={view.canCancel ? () => setEditing(false) : undefined}
@@ -98,26 +94,29 @@ export function KycScreen() {
 const filled = (text: string | null): text is string => text !== null && text !== '';
 
 function StatusCard({ kyc }: { kyc: Kyc }) {
+  const { t } = useTranslation('payouts');
   const rows: [string, string | null][] = [
-    ['Account holder', kyc.bankAccountHolder],
-    ['Account number', maskAccount(kyc.bankAccountNumber)],
-    ['IFSC', kyc.bankIfsc],
-    ['Bank', kyc.bankName],
-    ['PAN', maskPan(kyc.panNumber)],
+    [t('kyc.accountHolder'), kyc.bankAccountHolder],
+    [t('kyc.accountNumber'), maskAccount(kyc.bankAccountNumber)],
+    [t('kyc.ifsc'), kyc.bankIfsc],
+    [t('kyc.bank'), kyc.bankName],
+    [t('kyc.pan'), maskPan(kyc.panNumber)],
   ];
   return (
     <AppCard>
       <View style={s.cardRows}>
         <View style={s.headRow}>
-          <Text style={s.bold}>KYC status</Text>
+          <Text style={s.bold}>{t('kyc.status')}</Text>
           <StatusChip status={kyc.status} />
         </View>
-        {filled(kyc.rejectionReason) && <Text style={s.red}>Reason: {kyc.rejectionReason}</Text>}
+        {filled(kyc.rejectionReason) && (
+          <Text style={s.red}>{t('kyc.reason', { reason: kyc.rejectionReason })}</Text>
+        )}
         {rows.map(([label, value]) =>
           filled(value) ? <LabelValue key={label} label={label} value={value} /> : null,
         )}
         {kyc.reviewedAt !== null && (
-          <LabelValue label="Reviewed" value={fmtDateTime(kyc.reviewedAt)} />
+          <LabelValue label={t('kyc.reviewed')} value={fmtDateTime(kyc.reviewedAt)} />
         )}
       </View>
     </AppCard>
@@ -134,6 +133,7 @@ function KycForm({
   onCancel?: () => void;
   onSubmitted: () => void;
 }) {
+  const { t } = useTranslation('payouts');
   const c = useContainer();
   const online = useOnline();
   const form = useFormController();
@@ -158,7 +158,7 @@ function KycForm({
       );
       afterKycSubmitted(c);
       if (shown.current) {
-        showSnack(KYC_SUBMITTED);
+        showSnack(t('kyc.submitted'));
         onSubmitted();
       }
     });
@@ -167,11 +167,11 @@ function KycForm({
   return (
     <AppForm form={form}>
       <View style={s.fields}>
-        <Text style={s.muted}>Use a bank account in your own name.</Text>
+        <Text style={s.muted}>{t('kyc.ownName')}</Text>
         <AppTextField
           controller={pan}
-          label="PAN number (optional)"
-          helper={PAN_HELP}
+          label={t('kyc.panLabel')}
+          helper={t('kyc.panHelp')}
           textCapitalization="characters"
           inputFormatters={[upperCase]}
           maxLength={10}
@@ -181,15 +181,15 @@ function KycForm({
           fields={bank}
           errors={errors}
           errorKeys={KYC_BANK_KEYS}
-          holderLabel="Account holder name"
+          holderLabel={t('kyc.holderLabel')}
         />
         <BusyButton
-          label="Submit for review"
+          label={t('kyc.submit')}
           busy={busy}
           onPress={() => void _submit()}
-          disabledReason={offlineReason(online, 'submit your KYC')}
+          disabledReason={online ? null : t('kyc.offline')}
         />
-        {onCancel && <OutlineButton label="Cancel" onPress={onCancel} disabled={busy} />}
+        {onCancel && <OutlineButton label={t('kyc.cancel')} onPress={onCancel} disabled={busy} />}
       </View>
     </AppForm>
   );

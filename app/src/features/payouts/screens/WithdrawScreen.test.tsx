@@ -11,13 +11,14 @@ import {
 } from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import { WithdrawalMethod, WithdrawalsData } from '@/features/payouts/models/payouts';
-import { FEE_UNKNOWN } from '@/features/payouts/screens/canRequest';
 import { WithdrawScreen } from '@/features/payouts/screens/WithdrawScreen';
 import { referralDashboardQuery, walletQuery } from '@/features/referral/data/providers';
 import { fakeReferral } from '@/features/referral/testing/referralTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
+
+const FEE_UNKNOWN = 'A processing fee may be deducted; it is shown in the history.';
 
 const eligible = {
   eligible: true,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -12,7 +13,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { AsyncBody } from '@/core/widgets/AsyncBody';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { decimalChars } from '@/core/widgets/inputFilters';
-import { offlineReason, useLastKnownLabel, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useLastKnownLabel, useOnline } from '@/core/widgets/lastKnownFrame';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { type TextController } from '@/core/widgets/textController';
@@ -31,6 +32,7 @@ import { Eligibility, HistoryTile } from '@/features/payouts/screens/withdrawVie
 
 /** Balance, conditions and limits, the request form and the history of withdrawals. */
 export function WithdrawScreen() {
+  const { t } = useTranslation('payouts');
   const r = useWithdrawalRequest();
   const [sheet, setSheet] = useState(false);
 
@@ -62,7 +64,7 @@ export function WithdrawScreen() {
         </AppCard>
         {/* Saved ahead of time, an account is still shown for the member to check. */}
         {d.methods.length === 0 ? (
-          <OutlineButton label="Add bank account" icon="plus" onPress={() => setSheet(true)} />
+          <OutlineButton label={t('withdraw.addBank')} icon="plus" onPress={() => setSheet(true)} />
         ) : (
           <SavedMethods methods={d.methods} />
         )}
@@ -70,7 +72,7 @@ export function WithdrawScreen() {
     );
 
   return (
-    <ModeAppBarPage title="Withdraw">
+    <ModeAppBarPage title={t('withdraw.title')}>
       <AsyncBody
         value={r.data}
         onRefresh={r.reload}
@@ -79,12 +81,12 @@ export function WithdrawScreen() {
           <View style={s.column}>
             <Balance amount={d.status.availableBalance} />
             <Eligibility status={d.status} />
-            <SectionTitle title="Request withdrawal" />
+            <SectionTitle title={t('withdraw.request')} />
             {_request(d, r.verdictOf(d))}
-            <SectionTitle title="Withdrawal history" />
+            <SectionTitle title={t('withdraw.history')} />
             {d.history.length === 0 ? (
               <AppCard>
-                <Text style={s.muted}>No withdrawals yet.</Text>
+                <Text style={s.muted}>{t('withdraw.noHistory')}</Text>
               </AppCard>
             ) : (
               <View style={styles.history}>
@@ -102,12 +104,13 @@ export function WithdrawScreen() {
 }
 
 function Balance({ amount }: { amount: number }) {
+  const { t } = useTranslation('payouts');
   const pal = usePalette();
   const known = useLastKnownLabel();
   return (
     <AppCard gradient={[Brand.gold, Brand.darkGold]} insets={20}>
       <Text style={[styles.balanceLabel, { color: pal.ink }]}>
-        {known('Available to withdraw')}
+        {known(t('withdraw.available'))}
       </Text>
       <Text style={[styles.balance, { color: pal.ink }]} testID="withdrawBalance">
         {inr(amount)}
@@ -139,6 +142,7 @@ function RequestForm({
   onAdd: () => void;
   onSubmit: () => void;
 }) {
+  const { t } = useTranslation('payouts');
   const pal = usePalette();
   const online = useOnline();
   return (
@@ -146,7 +150,7 @@ function RequestForm({
       <View>
         <AppTextField
           controller={amount}
-          label="Amount (₹)"
+          label={t('withdraw.amount')}
           keyboardType="decimal-pad"
           inputFormatters={[decimalChars]}
           validator={amountRule}
@@ -154,7 +158,7 @@ function RequestForm({
         />
         {/* Over the field rather than inside it: the field's own trailing text hides while empty. */}
         <TextLinkButton
-          label="Max"
+          label={t('withdraw.max')}
           onPress={() => amount.setText(status.maxRequestable.toFixed(2))}
           style={styles.max}
         />
@@ -163,7 +167,7 @@ function RequestForm({
         </Text>
       </View>
       {methods.length === 0 ? (
-        <Text style={s.muted}>No payout method saved yet.</Text>
+        <Text style={s.muted}>{t('withdraw.noMethod')}</Text>
       ) : (
         <MethodChoice methods={methods} chosen={verdict.methodId} onChoose={onChoose} />
       )}
@@ -175,14 +179,14 @@ function RequestForm({
         labelStyle={styles.addLabel}
         style={styles.add}
       >
-        Add bank account
+        {t('withdraw.addBank')}
       </Button>
       {errors.withdrawal_method_id && <Text style={s.red}>{errors.withdrawal_method_id}</Text>}
       <BusyButton
-        label="Request withdrawal"
+        label={t('withdraw.request')}
         busy={busy}
         onPress={verdict.enabled ? onSubmit : null}
-        disabledReason={offlineReason(online, 'withdraw')}
+        disabledReason={online ? null : t('withdraw.offline')}
       />
     </View>
   );

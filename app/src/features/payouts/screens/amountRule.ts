@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { inr } from '@/core/util/format';
 import type { WithdrawalStatus } from '@/features/payouts/models/payouts';
 
@@ -9,9 +10,13 @@ export function amountError(text: string, status: WithdrawalStatus): string | nu
   const trimmed = text.trim();
   // Number("") is 0 and Number("1.2.3") is NaN: both are no amount.
   const amount = trimmed === '' ? NaN : Number(trimmed);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Enter an amount';
-  if (amount < status.minWithdrawal) return `Minimum is ${inr(status.minWithdrawal)}`;
-  if (amount > status.maxRequestable) return `Maximum right now is ${inr(status.maxRequestable)}`;
+  if (!Number.isFinite(amount) || amount <= 0) return i18n.t('payouts:withdraw.enterAmount');
+  if (amount < status.minWithdrawal) {
+    return i18n.t('payouts:withdraw.minimumIs', { amount: inr(status.minWithdrawal) });
+  }
+  if (amount > status.maxRequestable) {
+    return i18n.t('payouts:withdraw.maximumNow', { amount: inr(status.maxRequestable) });
+  }
   return null;
 }
 

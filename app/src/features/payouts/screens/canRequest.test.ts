@@ -2,13 +2,13 @@ import { WithdrawalStatus } from '@/features/payouts/models/payouts';
 import {
   canRequest,
   confirmMessage,
-  FEE_UNKNOWN,
   feeFor,
-  LOCKED_NOTICE,
   type RequestInput,
   type RequestVerdict,
 } from '@/features/payouts/screens/canRequest';
 
+const FEE_UNKNOWN = 'A processing fee may be deducted; it is shown in the history.';
+const LOCKED_NOTICE = 'Withdrawals unlock once you meet the requirements above.';
 const open = { eligible: true, min_withdrawal: 500, max_withdrawal: 15000, max_requestable: 2500 };
 const a = { id: 1, isDefault: false };
 const b = { id: 2, isDefault: true };

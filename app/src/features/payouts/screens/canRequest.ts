@@ -1,9 +1,11 @@
+import { i18n } from '@/core/i18n/i18n';
 import { inr } from '@/core/util/format';
 import type { WithdrawalFee, WithdrawalStatus } from '@/features/payouts/models/payouts';
 import { amountError, chooseMethod } from '@/features/payouts/screens/amountRule';
 
-export const LOCKED_NOTICE = 'Withdrawals unlock once you meet the requirements above.';
-export const FEE_UNKNOWN = 'A processing fee may be deducted; it is shown in the history.';
+// Read when needed: the member may have changed the language since the module loaded.
+export const lockedNotice = () => i18n.t('payouts:withdraw.locked');
+export const feeUnknown = () => i18n.t('payouts:withdraw.feeUnknown');
 
 /** What a request costs and what is paid out, in rupees. */
 export interface FeeSplit {
@@ -60,17 +62,24 @@ export function feeFor(amount: number, rule: WithdrawalFee): FeeSplit | null {
 
 /** "5%" or "2.5%", and the minimum when there is one. */
 function ruleText(rule: WithdrawalFee): string {
-  const min = rule.min > 0 ? ` (at least ${inr(rule.min)})` : '';
-  return `A fee of ${rule.percent}%${min} is deducted from each withdrawal.`;
+  const percent = String(rule.percent);
+  return rule.min > 0
+    ? i18n.t('payouts:withdraw.feeRuleMin', { percent, min: inr(rule.min) })
+    : i18n.t('payouts:withdraw.feeRule', { percent });
 }
 
-const splitText = ({ fee, net }: FeeSplit) => `Fee ${inr(fee)} · ${inr(net)} reaches your bank`;
+const splitText = ({ fee, net }: FeeSplit) =>
+  i18n.t('payouts:withdraw.feeSplit', { fee: inr(fee), net: inr(net) });
 
 /** The question before a request: the amount, and its fee when known. */
 export function confirmMessage(send: NonNullable<RequestVerdict['send']>): string {
-  const head = `Withdraw ${inr(send.amount)} to the selected bank account.`;
-  if (!send.fee) return `${head} ${FEE_UNKNOWN}`;
-  return `${head} Fee ${inr(send.fee.fee)}; ${inr(send.fee.net)} reaches your bank.`;
+  const amount = inr(send.amount);
+  if (!send.fee) return i18n.t('payouts:withdraw.confirmFeeUnknown', { amount });
+  return i18n.t('payouts:withdraw.confirmFee', {
+    amount,
+    fee: inr(send.fee.fee),
+    net: inr(send.fee.net),
+  });
 }
 
 /**
@@ -87,9 +96,12 @@ export function canRequest({
 }: RequestInput): RequestVerdict {
   const methodId = chooseMethod(selected, methods);
   const notice = !status.eligible
-    ? LOCKED_NOTICE
+    ? lockedNotice()
     : status.maxRequestable < status.minWithdrawal
-      ? `You can withdraw from ${inr(status.minWithdrawal)}; you have ${inr(status.maxRequestable)} available now.`
+      ? i18n.t('payouts:withdraw.belowMinimum', {
+          min: inr(status.minWithdrawal),
+          available: inr(status.maxRequestable),
+        })
       : null;
   const rule = status.fee;
   if (notice !== null) {
@@ -105,7 +117,7 @@ export function canRequest({
     methodId,
     enabled: ready,
     amountError: error,
-    feeNote: !rule ? FEE_UNKNOWN : fee ? splitText(fee) : ruleText(rule),
+    feeNote: !rule ? feeUnknown() : fee ? splitText(fee) : ruleText(rule),
     send: ready && error === null ? { methodId, amount: value, fee } : null,
   };
 }

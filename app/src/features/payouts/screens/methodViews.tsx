@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -31,9 +32,10 @@ export function MethodChoice({
 
 /** The saved payout methods, to read: no request can be made yet, so none is chosen. */
 export function SavedMethods({ methods }: { methods: readonly WithdrawalMethod[] }) {
+  const { t } = useTranslation('payouts');
   return (
     <View style={styles.methods}>
-      <Text style={s.muted}>Saved for your withdrawals</Text>
+      <Text style={s.muted}>{t('methods.saved')}</Text>
       {methods.map((m) => (
         <MethodTile key={m.id} method={m} />
       ))}
@@ -51,8 +53,9 @@ function MethodTile({
   selected?: boolean;
   onPress?: (id: number) => void;
 }) {
+  const { t } = useTranslation('payouts');
   const pal = usePalette();
-  const title = m.bankName ?? 'Bank account';
+  const title = m.bankName ?? t('methods.bankAccount');
   const number = m.accountNumber ? maskAccount(m.accountNumber) : (m.upiId ?? '');
   const subtitle = `${m.accountHolder ?? ''} · ${number}`;
   const texts = (

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { useFormController } from '@/core/widgets/appForm';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { showSnack } from '@/core/widgets/snack';
@@ -26,9 +27,6 @@ import {
   unconfirmed,
   type UnconfirmedWithdrawal,
 } from '@/features/payouts/screens/unconfirmedWithdrawal';
-
-export const WITHDRAWAL_SENT = 'Withdrawal request submitted and is pending approval.';
-export const METHOD_SAVED = 'Bank account saved.';
 
 /**
  * The withdrawal page's decisions: the data, the amount and method entered, what `canRequest`
@@ -70,7 +68,7 @@ export function useWithdrawalRequest() {
     pending.current = null;
     if (!arrivedIn(sent, fresh.history)) return false;
     _sent();
-    if (shown.current) showSnack(WITHDRAWAL_SENT);
+    if (shown.current) showSnack(i18n.t('payouts:withdraw.sent'));
     return true;
   };
 
@@ -89,7 +87,7 @@ export function useWithdrawalRequest() {
       }
       _sent();
       await reload();
-      if (shown.current) showSnack(WITHDRAWAL_SENT);
+      if (shown.current) showSnack(i18n.t('payouts:withdraw.sent'));
     });
 
   /** The request button: the amount's message under its field, or a question, then the request. */
@@ -99,9 +97,9 @@ export function useWithdrawalRequest() {
     const { send } = verdictOf(d, amount.current());
     if (!send) return;
     const go = await confirmDialog({
-      title: 'Request withdrawal?',
+      title: i18n.t('payouts:withdraw.confirmTitle'),
       message: confirmMessage(send),
-      confirmLabel: 'Request',
+      confirmLabel: i18n.t('payouts:withdraw.confirmOk'),
     });
     if (!go || !shown.current) return;
     await _send(send.methodId, send.amount);
@@ -110,7 +108,7 @@ export function useWithdrawalRequest() {
   /** A method saved from the sheet: chosen, confirmed, and shown once the page is read again. */
   const methodSaved = (method: WithdrawalMethod) => {
     setSelected(method.id);
-    showSnack(METHOD_SAVED);
+    showSnack(i18n.t('payouts:withdraw.methodSaved'));
     void reload();
   };
 

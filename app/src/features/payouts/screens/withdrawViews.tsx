@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Brand } from '@/core/theme/colors';
 import { fmtDateTime, inr, titleCase } from '@/core/util/format';
 import { AppCard } from '@/core/widgets/AppCard';
@@ -16,39 +18,44 @@ import type { WithdrawalRecord, WithdrawalStatus } from '@/features/payouts/mode
 import { payoutStyles as s } from '@/features/payouts/screens/payoutViews';
 
 /** One condition of withdrawing: passed or not, and a way to fix it when there is one. */
-function _check(ok: boolean, text: string, onFix?: () => void, fixLabel = 'Fix') {
+function _check(ok: boolean, text: string, onFix?: () => void, fixLabel?: string) {
   return (
     <View style={styles.check} key={text}>
       <MaterialCommunityIcons
         name={ok ? 'check-circle' : 'close-circle'}
         size={20}
         color={ok ? Brand.green : Brand.errorRed}
-        accessibilityLabel={ok ? 'Met' : 'Not met'}
+        accessibilityLabel={i18n.t(ok ? 'payouts:requirements.met' : 'payouts:requirements.notMet')}
       />
       <Text style={styles.checkText}>{text}</Text>
-      {!ok && onFix && <TextLinkButton label={fixLabel} onPress={onFix} />}
+      {!ok && onFix && (
+        <TextLinkButton label={fixLabel ?? i18n.t('payouts:requirements.fix')} onPress={onFix} />
+      )}
     </View>
   );
 }
 
-const KYC_WORDS: Readonly<Record<string, string>> = {
-  APPROVED: 'Approved',
-  PENDING: 'Pending review',
-  REJECTED: 'Rejected',
-};
+/** The KYC words this app has its own text for; any other is shown as the service sends it. */
+const KYC_WORDS = ['APPROVED', 'PENDING', 'REJECTED'] as const;
+const knownKycWord = (status: string): status is (typeof KYC_WORDS)[number] =>
+  (KYC_WORDS as readonly string[]).includes(status);
 
 /** The KYC check line: what the member's KYC is ("KYC: Pending review"), not the condition. */
 export function kycCheckText(kycStatus: string | null): string {
-  if (kycStatus === null) return 'KYC: Not submitted';
-  return `KYC: ${Object.hasOwn(KYC_WORDS, kycStatus) ? KYC_WORDS[kycStatus] : titleCase(kycStatus)}`;
+  if (kycStatus === null) return i18n.t('payouts:requirements.kycNone');
+  const status = knownKycWord(kycStatus)
+    ? i18n.t(`payouts:requirements.kycWords.${kycStatus}`)
+    : titleCase(kycStatus);
+  return i18n.t('payouts:requirements.kyc', { status });
 }
 
 /** The referral check line: how many the member has, and how many are needed. */
 export const directPaidText = (has: number, needed: number) =>
-  `Paid direct referrals: ${has} (${needed} needed)`;
+  i18n.t('payouts:requirements.directPaid', { has, needed });
 
 /** A limit as a member reads it: what is used of it. */
-const usedOf = (used: number, limit: number) => `${inr(used)} of ${inr(limit)}`;
+const usedOf = (used: number, limit: number) =>
+  i18n.t('payouts:requirements.usedOf', { used: inr(used), limit: inr(limit) });
 
 /** The line under a settled request: rejected, or paid out, and when. */
 export function decidedText(
@@ -56,40 +63,57 @@ export function decidedText(
 ): string | null {
   if (record.processedAt === null) return null;
   const when = fmtDateTime(record.processedAt);
-  return record.status === 'REJECTED' ? `Rejected on ${when}` : `Processed ${when}`;
+  return record.status === 'REJECTED'
+    ? i18n.t('payouts:history.rejectedOn', { when })
+    : i18n.t('payouts:history.processed', { when });
 }
+
+const openKyc = () => router.push('/kyc');
+const openPlans = () => router.push('/referral/plans');
 
 /** What the service requires and allows; only informs, the service's verdict decides. */
 export function Eligibility({ status }: { status: WithdrawalStatus }) {
+  const { t } = useTranslation('payouts');
   const known = useLastKnownLabel();
   return (
     <AppCard>
       <View style={s.cardRows}>
-        <Text style={s.bold}>Requirements</Text>
+        <Text style={s.bold}>{t('requirements.title')}</Text>
         {status.kycRequired &&
           _check(
             status.kycStatus === 'APPROVED',
             kycCheckText(status.kycStatus),
-            () => router.push('/kyc'),
-            'Open KYC',
+            openKyc,
+            t('requirements.openKyc'),
           )}
         {_check(
           status.directPaid >= status.requiredDirectPaid,
           directPaidText(status.directPaid, status.requiredDirectPaid),
         )}
-        {_check(status.hasActivePlan, 'Active plan', () => router.push('/referral/plans'), 'Plans')}
+        {_check(
+          status.hasActivePlan,
+          t('requirements.activePlan'),
+          openPlans,
+          t('requirements.plans'),
+        )}
         <View style={styles.divider} />
-        <LabelValue label="Minimum per request" value={inr(status.minWithdrawal)} />
-        <LabelValue label="Maximum per request" value={inr(status.maxWithdrawal)} />
-        <LabelValue label="Used today" value={usedOf(status.dailyUsed, status.dailyLimit)} />
-        <LabelValue label="Daily remaining" value={inr(status.dailyRemaining)} />
+        <LabelValue label={t('requirements.minimum')} value={inr(status.minWithdrawal)} />
+        <LabelValue label={t('requirements.maximum')} value={inr(status.maxWithdrawal)} />
         <LabelValue
-          label="Used this month"
+          label={t('requirements.usedToday')}
+          value={usedOf(status.dailyUsed, status.dailyLimit)}
+        />
+        <LabelValue label={t('requirements.dailyRemaining')} value={inr(status.dailyRemaining)} />
+        <LabelValue
+          label={t('requirements.usedMonth')}
           value={usedOf(status.monthlyUsed, status.monthlyLimit)}
         />
-        <LabelValue label="Monthly remaining" value={inr(status.monthlyRemaining)} />
         <LabelValue
-          label={known('You can request up to')}
+          label={t('requirements.monthlyRemaining')}
+          value={inr(status.monthlyRemaining)}
+        />
+        <LabelValue
+          label={known(t('requirements.upTo'))}
           value={inr(status.maxRequestable)}
           valueColor={Brand.darkGold}
         />
@@ -111,7 +135,8 @@ export function payoutTarget(r: {
 }
 
 export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
-  const fee = r.fee > 0 ? `  ·  Fee ${inr(r.fee)}  ·  Net ${inr(r.netAmount)}` : '';
+  const { t } = useTranslation('payouts');
+  const when = fmtDateTime(r.createdAt);
   const decided = decidedText(r);
   return (
     <AppCard>
@@ -122,12 +147,13 @@ export function HistoryTile({ record: r }: { record: WithdrawalRecord }) {
         </View>
         <Text style={s.muted}>{isolatedText(payoutTarget(r))}</Text>
         <Text style={s.small}>
-          Requested {fmtDateTime(r.createdAt)}
-          {fee}
+          {r.fee > 0
+            ? t('history.requestedFee', { when, fee: inr(r.fee), net: inr(r.netAmount) })
+            : t('history.requested', { when })}
         </Text>
         {decided !== null && <Text style={s.small}>{decided}</Text>}
         {r.rejectionReason !== null && r.rejectionReason !== '' && (
-          <Text style={s.smallRed}>Reason: {r.rejectionReason}</Text>
+          <Text style={s.smallRed}>{t('history.reason', { reason: r.rejectionReason })}</Text>
         )}
       </View>
     </AppCard>

@@ -1,4 +1,4 @@
-import { parseDate } from '@/core/util/format';
+import { monthName, parseDate } from '@/core/util/format';
 
 // The business keeps India's calendar: a day of earnings or a statement's period runs from
 // midnight to midnight India time, whatever the phone's own zone. The service writes its times in
@@ -70,21 +70,20 @@ export function lastDayOf(month: MonthKey): DayKey {
   return addDays(`${addMonths(month, 1)}-01`, -1);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// Month names in the language the app speaks, read when the text is made.
+const monthOfKey = (key: string) => monthName(Number(key.slice(5, 7)));
 
 /** "14 Dec" */
-export const dayMonthText = (day: DayKey) =>
-  `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]}`;
+export const dayMonthText = (day: DayKey) => `${Number(day.slice(8, 10))} ${monthOfKey(day)}`;
 
 /** "14 Dec 2026" */
 export const dayText = (day: DayKey) => `${dayMonthText(day)} ${Number(day.slice(0, 4))}`;
 
 /** "Dec 2026" */
-export const monthText = (month: MonthKey) =>
-  `${MONTHS[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
+export const monthText = (month: MonthKey) => `${monthOfKey(month)} ${Number(month.slice(0, 4))}`;
 
 /** "Dec" */
-export const monthShortText = (month: MonthKey) => MONTHS[Number(month.slice(5, 7)) - 1];
+export const monthShortText = (month: MonthKey) => monthOfKey(month);
 
 /** A day the member typed as DD/MM/YYYY (or with "-" or "."), or null when it is no real day. */
 export function parseTypedDay(text: string): DayKey | null {

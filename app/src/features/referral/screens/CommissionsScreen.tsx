@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -18,16 +19,15 @@ import { COMMISSION_STATUSES, commissionFilterOf } from '@/features/referral/scr
 const moneyViews = () => import('@/features/referral/screens/moneyViews');
 const EarningsCard = lazyScreen(async () => (await moneyViews()).EarningsCard);
 
-export const STATUS_FILTERS: readonly Choice[] = [
-  { key: null, label: 'All' },
-  ...COMMISSION_STATUSES,
-];
+/** The status chips with their labels' keys, read at render. */
+export const STATUS_FILTERS = [{ key: null, label: 'common.all' }, ...COMMISSION_STATUSES] as const;
 
-function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
+function SummaryHeader({ summary }: { summary: CommissionSummary }) {
+  const { t } = useTranslation('referral');
   const tiles: [string, number][] = [
-    ['Total earned', summary.totalEarned],
-    ['Pending', summary.totalPending],
-    ['This month', summary.earnedMonth],
+    [t('common.totalEarned'), summary.totalEarned],
+    [t('common.pending'), summary.totalPending],
+    [t('common.thisMonth'), summary.earnedMonth],
   ];
   return (
     <View style={styles.summary} testID="commissionSummary">
@@ -45,16 +45,18 @@ function _SummaryHeader({ summary }: { summary: CommissionSummary }) {
 export function CommissionsScreen({ status: initial }: { status?: string }) {
   const c = useContainer();
   const pal = usePalette();
+  const { t } = useTranslation('referral');
+  const filters: readonly Choice[] = STATUS_FILTERS.map((f) => ({ key: f.key, label: t(f.label) }));
   // Taken from the route once (a tile may open the page filtered); then only the chips change it.
   const [status, setStatus] = useState<string | null>(() => commissionFilterOf(initial));
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ReferralBackBar title="Commissions" />
+      <ReferralBackBar title={t('commissions.title')} />
       <ChoiceChips
-        choices={STATUS_FILTERS}
+        choices={filters}
         selected={status}
         onSelect={setStatus}
-        label="Commission status"
+        label={t('commissions.filter')}
       />
       <PagedListView
         fetch={async (page: number) => (await moneyViews()).fetchCommissionPage(c, page, status)}
@@ -65,7 +67,7 @@ export function CommissionsScreen({ status: initial }: { status?: string }) {
           const summary = CommissionsPage.summaryOf(first);
           return (
             <>
-              {summary ? <_SummaryHeader summary={summary} /> : null}
+              {summary ? <SummaryHeader summary={summary} /> : null}
               <EarningsCard />
             </>
           );
@@ -76,10 +78,10 @@ export function CommissionsScreen({ status: initial }: { status?: string }) {
           </AppCard>
         )}
         emptyIcon="piggy-bank-outline"
-        emptyTitle="No commissions yet"
-        emptySubtitle="Commissions from your team will appear here."
+        emptyTitle={t('commissions.emptyTitle')}
+        emptySubtitle={t('commissions.emptyHint')}
         spacing={0}
-        label="Commissions"
+        label={t('commissions.title')}
       />
     </View>
   );

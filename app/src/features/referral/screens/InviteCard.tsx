@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { inviteText } from '@/core/product';
 import { Brand } from '@/core/theme/colors';
 import { errorText, log } from '@/core/util/log';
@@ -27,16 +29,18 @@ export function InviteCard({ link, code }: { link: string; code: string }) {
   const c = useContainer();
   const shown = useShown();
   const [large, setLarge] = useState(false);
+  const { t } = useTranslation('referral');
 
   const _copy = () =>
-    copyText(c.platform, link, 'Link copied', () => shown.current).catch((error) =>
-      log(`copyText failed: ${errorText(error)}`),
+    copyText(c.platform, link, i18n.t('referral:invite.linkCopied'), () => shown.current).catch(
+      (error) => log(`copyText failed: ${errorText(error)}`),
     );
   const _share = async () => {
     try {
       const outcome = await c.platform.share.shareText(inviteText(link));
       // Browsers without a share sheet get the text on the clipboard; say so.
-      if (outcome === 'copied' && shown.current) showSnack('Invitation copied');
+      if (outcome === 'copied' && shown.current)
+        showSnack(i18n.t('referral:invite.invitationCopied'));
     } catch (error) {
       log(`shareText failed: ${errorText(error)}`);
     }
@@ -45,22 +49,20 @@ export function InviteCard({ link, code }: { link: string; code: string }) {
   return (
     <AppCard>
       <View style={styles.column}>
-        <Text style={styles.lead}>
-          Share your link. People who register with it join your team.
-        </Text>
+        <Text style={styles.lead}>{t('invite.lead')}</Text>
         <View style={styles.linkRow}>
           <View style={styles.linkBox}>
             {/* Three lines: beside the code on a narrow phone a whole link needs them. */}
             <Text style={styles.link} numberOfLines={3} ellipsizeMode="tail" testID="referralLink">
               {link}
             </Text>
-            <BusyButton label="Copy" busy={false} onPress={_copy} style={styles.copy} />
+            <BusyButton label={t('invite.copy')} busy={false} onPress={_copy} style={styles.copy} />
           </View>
           {link !== '' && (
             <Pressable
               onPress={() => setLarge(true)}
               accessibilityRole="button"
-              accessibilityLabel="Show QR code"
+              accessibilityLabel={t('invite.showQr')}
               style={styles.qr}
               testID="referralQr"
             >
@@ -68,8 +70,12 @@ export function InviteCard({ link, code }: { link: string; code: string }) {
             </Pressable>
           )}
         </View>
-        <Text style={styles.code}>Referral code: {code}</Text>
-        <OutlineButton label="Share link" icon="share-variant" onPress={() => void _share()} />
+        <Text style={styles.code}>{t('invite.code', { code })}</Text>
+        <OutlineButton
+          label={t('invite.share')}
+          icon="share-variant"
+          onPress={() => void _share()}
+        />
       </View>
       {large && <QrFullScreen link={link} code={code} onClose={() => setLarge(false)} />}
     </AppCard>
@@ -87,6 +93,7 @@ function QrFullScreen({
 }) {
   const insets = useSafeAreaInsets();
   const [side, setSide] = useState(0);
+  const { t } = useTranslation('referral');
   return (
     <Portal>
       <Modal
@@ -96,7 +103,7 @@ function QrFullScreen({
         contentContainerStyle={styles.fullSheet}
       >
         <DialogFocus
-          label="Scan to join my team"
+          label={t('invite.scan')}
           onClose={onClose}
           style={[styles.full, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
           testID="referralQrLarge"
@@ -105,13 +112,13 @@ function QrFullScreen({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               style={styles.close}
             >
               <MaterialCommunityIcons name="close" size={26} color={Brand.text} />
             </Pressable>
           </View>
-          <Text style={styles.fullTitle}>Scan to join my team</Text>
+          <Text style={styles.fullTitle}>{t('invite.scan')}</Text>
           <View
             style={styles.fullQr}
             onLayout={(e) => {
@@ -121,7 +128,7 @@ function QrFullScreen({
           >
             {side > 0 && <QRCode value={link} size={side} quietZone={16} ecl="M" />}
           </View>
-          <Text style={styles.fullCode}>Referral code: {code}</Text>
+          <Text style={styles.fullCode}>{t('invite.code', { code })}</Text>
           <Text style={styles.fullLink} numberOfLines={2}>
             {link}
           </Text>

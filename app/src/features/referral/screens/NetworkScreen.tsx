@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
@@ -21,7 +22,8 @@ import type { MemberCard, NetworkData } from '@/features/referral/models/referra
 import { referralInsets, referralStyles as s } from '@/features/referral/screens/referralStyles';
 import { indirectNote } from '@/features/referral/screens/referralTexts';
 
-function _MemberTile({ m }: { m: MemberCard }) {
+function MemberTile({ m }: { m: MemberCard }) {
+  const { t } = useTranslation('referral');
   return (
     <AppCard insets={14}>
       <View style={styles.row}>
@@ -36,7 +38,9 @@ function _MemberTile({ m }: { m: MemberCard }) {
           <Text style={styles.name} numberOfLines={2}>
             {m.fullName}
           </Text>
-          <Text style={s.muted}>{partsLine([m.memberId, `Joined ${fmtDate(m.createdAt)}`])}</Text>
+          <Text style={s.muted}>
+            {partsLine([m.memberId, t('network.joined', { date: fmtDate(m.createdAt) })])}
+          </Text>
         </View>
         <StatusChip status={m.isPaid ? 'PAID' : 'UNPAID'} />
       </View>
@@ -50,6 +54,7 @@ export function NetworkScreen() {
   const network = useQuery(networkQuery(c));
   // Survives refreshes of the data, not the closing of the screen.
   const [direct, setDirect] = useState(true);
+  const { t } = useTranslation('referral');
 
   function _body(n: NetworkData) {
     const sum = n.summary;
@@ -57,16 +62,16 @@ export function NetworkScreen() {
     const note = direct ? null : indirectNote(n.indirectListLimit, sum.indirectCount);
     return (
       <View style={s.rows}>
-        <PageTitle title="My Network" />
+        <PageTitle title={t('network.title')} />
         <View style={s.pair}>
           <StatTile
-            label="My team"
+            label={t('common.myTeam')}
             value={String(sum.teamCount)}
             icon="account-group"
             tone="leaf"
           />
           <StatTile
-            label="Active team"
+            label={t('network.activeTeam')}
             value={String(sum.activeTeamCount)}
             icon="check-decagram"
             tone="gold"
@@ -74,15 +79,20 @@ export function NetworkScreen() {
         </View>
         <View style={s.pair}>
           <StatTile
-            label="Direct (paid)"
+            label={t('network.directPaid')}
             value={`${sum.directPaidCount}/${sum.directCount}`}
             icon="account-plus"
             tone="royal"
           />
-          <StatTile label="Tree depth" value={String(sum.treeDepth)} icon="file-tree" tone="red" />
+          <StatTile
+            label={t('network.treeDepth')}
+            value={String(sum.treeDepth)}
+            icon="file-tree"
+            tone="red"
+          />
         </View>
         <BusyButton
-          label="Open genealogy tree"
+          label={t('network.openTree')}
           icon="file-tree"
           busy={false}
           onPress={() => router.push('/genealogy')}
@@ -91,28 +101,28 @@ export function NetworkScreen() {
           value={direct ? 'direct' : 'indirect'}
           onValueChange={(v) => setDirect(v === 'direct')}
           buttons={[
-            { value: 'direct', label: `Direct (${sum.directCount})` },
-            { value: 'indirect', label: `Indirect (${sum.indirectCount})` },
+            { value: 'direct', label: t('network.direct', { count: sum.directCount }) },
+            { value: 'indirect', label: t('network.indirect', { count: sum.indirectCount }) },
           ]}
         />
         {note !== null && <Text style={s.muted}>{note}</Text>}
         {list.length > 0 ? (
-          list.map((m, i) => <_MemberTile key={`${m.memberId}-${i}`} m={m} />)
+          list.map((m, i) => <MemberTile key={`${m.memberId}-${i}`} m={m} />)
         ) : direct ? (
           <EmptyState
             icon="account-group"
-            title="No direct referrals yet"
-            subtitle="Share your referral link to grow your team."
+            title={t('network.noDirect')}
+            subtitle={t('network.noDirectHint')}
           />
         ) : (
-          <EmptyState icon="account-group" title="No indirect members yet" />
+          <EmptyState icon="account-group" title={t('network.noIndirect')} />
         )}
       </View>
     );
   }
 
   return (
-    <ModeAppBarPage title="My Network">
+    <ModeAppBarPage title={t('network.title')}>
       <AsyncBody
         value={network}
         onRefresh={() => invalidateNetwork(c)}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,14 +20,13 @@ export function PlanProgressCard({
   plan: UserPlan | null;
   progress: PlanProgress | null;
 }) {
+  const { t } = useTranslation('referral');
   if (!plan) {
     return (
       <AppCard>
         <View style={styles.row}>
           <IconBadge icon="seal" tone="gold" size={40} />
-          <Text style={styles.hint}>
-            Activate a plan to start earning commissions from your team.
-          </Text>
+          <Text style={styles.hint}>{t('plan.activateHint')}</Text>
         </View>
       </AppCard>
     );
@@ -40,7 +40,7 @@ export function PlanProgressCard({
             {plan.planName}
           </Text>
           <Text style={styles.sub}>
-            Cycle {plan.cycleNumber} · {inr(plan.planAmount)}
+            {t('plan.cycle', { cycle: plan.cycleNumber, amount: inr(plan.planAmount) })}
           </Text>
         </View>
         <StatusChip status={plan.status} />

@@ -1,10 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import type { UserPlan } from '@/core/session/account';
 import { ModeAppBarPage } from '@/core/shell/ModeAppBarPage';
 import { Brand } from '@/core/theme/colors';
@@ -15,7 +17,7 @@ import { BusyButton } from '@/core/widgets/BusyButton';
 import { confirmDialog } from '@/core/widgets/confirmDialog';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LabelValue } from '@/core/widgets/LabelValue';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { OrderCard } from '@/core/widgets/OrderCard';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -33,7 +35,7 @@ import { referralInsets, referralStyles as s } from '@/features/referral/screens
 import { planRate, withdrawalRange } from '@/features/referral/screens/referralTexts';
 
 /** `onChoose` null: another plan's choice is under way, and this card waits for it. */
-function _PlanCard({
+function PlanCard({
   plan,
   busy,
   onChoose,
@@ -45,30 +47,38 @@ function _PlanCard({
   /** Why no plan can be chosen now. */
   reason: string | null;
 }) {
+  const { t } = useTranslation('referral');
   return (
     <AppCard>
-      <View role="group" aria-label={`${plan.name} plan`}>
+      <View role="group" aria-label={t('plans.group', { name: plan.name })}>
         <View style={styles.head}>
           <Text style={styles.name}>{plan.name}</Text>
           <Text style={styles.price}>{inr(plan.amount)}</Text>
         </View>
-        <LabelValue label="Commission rate" value={planRate(plan.commissionRate)} />
-        <LabelValue label="Qualification depth" value={`Level ${plan.qualificationDepth}`} />
+        <LabelValue label={t('plans.commissionRate')} value={planRate(plan.commissionRate)} />
         <LabelValue
-          label="Withdrawal per request"
+          label={t('plans.qualificationDepth')}
+          value={t('plans.level', { depth: plan.qualificationDepth })}
+        />
+        <LabelValue
+          label={t('plans.withdrawalPerRequest')}
           value={withdrawalRange(plan.minimumWithdrawal, plan.maximumWithdrawal)}
         />
-        <LabelValue label="Daily withdrawal limit" value={inr(plan.dailyWithdrawalLimit)} />
+        <LabelValue label={t('plans.dailyLimit')} value={inr(plan.dailyWithdrawalLimit)} />
         <View style={styles.action}>
           {plan.alreadyPurchased ? (
             <OutlineButton
-              label={`Purchased${plan.purchasedAt ? ` · ${fmtDate(plan.purchasedAt)}` : ''}`}
+              label={
+                plan.purchasedAt
+                  ? t('plans.purchasedOn', { date: fmtDate(plan.purchasedAt) })
+                  : t('plans.purchased')
+              }
               onPress={() => {}}
               disabled
             />
           ) : (
             <BusyButton
-              label="Choose plan"
+              label={t('plans.choose')}
               busy={busy}
               onPress={onChoose}
               disabledReason={reason}
@@ -80,12 +90,13 @@ function _PlanCard({
   );
 }
 
-function _HistoryRow({ h }: { h: UserPlan }) {
+function HistoryRow({ h }: { h: UserPlan }) {
+  const { t } = useTranslation('referral');
   return (
     <View style={styles.historyRow}>
       <View style={styles.historyTexts}>
         <Text style={styles.historyTitle}>
-          {h.planName} · Cycle {h.cycleNumber}
+          {t('plans.historyRow', { plan: h.planName, cycle: h.cycleNumber })}
         </Text>
         <Text style={s.muted}>{fmtDate(h.startedAt ?? h.createdAt)}</Text>
       </View>
@@ -99,6 +110,7 @@ export function PlansScreen() {
   const c = useContainer();
   const plans = useQuery(plansQuery(c));
   const online = useOnline();
+  const { t } = useTranslation('referral');
   // A refusal is shown by the helper; a conflict also means the service knows better (an order
   // already awaiting payment, the plan already active), so the page shows its current state.
   const submit = useSubmit('choosePlan', {
@@ -110,9 +122,9 @@ export function PlansScreen() {
 
   async function _choose(plan: Plan) {
     const confirmed = await confirmDialog({
-      title: `Choose ${plan.name}?`,
-      message: `An order for ${inr(plan.amount)} will be created and you will go to checkout to pay.`,
-      confirmLabel: 'Continue',
+      title: i18n.t('referral:plans.confirmTitle', { name: plan.name }),
+      message: i18n.t('referral:plans.confirmMessage', { amount: inr(plan.amount) }),
+      confirmLabel: i18n.t('referral:plans.confirm'),
     });
     if (!confirmed || !submit.shown.current || submit.busy) return;
     setBusyPlan(plan.id);
@@ -130,32 +142,32 @@ export function PlansScreen() {
         <PlanProgressCard plan={p.activePlan} progress={p.progress} />
         {p.pendingOrders.length > 0 && (
           <>
-            <SectionTitle title="Awaiting payment" />
+            <SectionTitle title={t('plans.awaitingPayment')} />
             {p.pendingOrders.map((order) => (
               <OrderCard key={order.id} order={order} compact={false} />
             ))}
           </>
         )}
-        <SectionTitle title="Available plans" />
+        <SectionTitle title={t('plans.available')} />
         {p.plans.length > 0 ? (
           p.plans.map((plan) => (
-            <_PlanCard
+            <PlanCard
               key={plan.id}
               plan={plan}
               busy={busyPlan === plan.id}
               // One plan order at a time: every card waits while a choice is under way.
               onChoose={busyPlan === null ? () => void _choose(plan) : null}
-              reason={offlineReason(online, 'choose a plan')}
+              reason={online ? null : t('common.offlineChoosePlan')}
             />
           ))
         ) : (
-          <EmptyState icon="seal" title="No plans available" />
+          <EmptyState icon="seal" title={t('plans.none')} />
         )}
         {p.history.length > 0 && (
           <>
-            <SectionTitle title="Plan history" />
+            <SectionTitle title={t('plans.history')} />
             {dividedCard(p.history, (h) => (
-              <_HistoryRow h={h} />
+              <HistoryRow h={h} />
             ))}
           </>
         )}
@@ -164,7 +176,7 @@ export function PlansScreen() {
   }
 
   return (
-    <ModeAppBarPage title="My Plan">
+    <ModeAppBarPage title={t('plans.title')}>
       <AsyncBody
         value={plans}
         onRefresh={() => invalidatePlans(c)}

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +16,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroChip } from '@/core/widgets/HeroChip';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import { isolatedText } from '@/core/widgets/isolatedText';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import { MLink } from '@/core/widgets/MLink';
 import { QuickGrid } from '@/core/widgets/QuickGrid';
 import { SectionTitle } from '@/core/widgets/SectionTitle';
@@ -49,6 +50,7 @@ export function ReferralHomeScreen() {
   const c = useContainer();
   const dashboard = useQuery(referralDashboardQuery(c));
   const online = useOnline();
+  const { t } = useTranslation('referral');
 
   const refresh = () => {
     const reload = invalidateReferralDashboard(c);
@@ -65,10 +67,10 @@ export function ReferralHomeScreen() {
       <View style={s.rows}>
         <HeroCard>
           <View style={s.hero}>
-            <HeroChip icon="hand-heart" label="My earnings" />
+            <HeroChip icon="hand-heart" label={t('home.chip')} />
             <Text style={s.heroTitle}>{isolatedText(greeting(d.user.fullName))}</Text>
-            <Text style={s.heroLine}>ID {d.user.memberId}</Text>
-            <Text style={s.heroLabel}>Available balance</Text>
+            <Text style={s.heroLine}>{t('home.memberId', { id: d.user.memberId })}</Text>
+            <Text style={s.heroLabel}>{t('home.availableBalance')}</Text>
             <Text
               style={s.heroAmount}
               numberOfLines={1}
@@ -80,32 +82,49 @@ export function ReferralHomeScreen() {
             <View style={s.stats}>
               {/* Pending and lifetime earnings are the tiles below ("Pending commission",
                   "Total earned"), where a sum has the room to be read whole: each figure once. */}
-              <HeroStat label="Withdrawn" value={inr(d.wallet.withdrawnTotal)} />
+              <HeroStat label={t('common.withdrawn')} value={inr(d.wallet.withdrawnTotal)} />
             </View>
             <BusyButton
-              label="Withdraw"
+              label={t('common.withdraw')}
               icon="bank"
               busy={false}
               onPress={() => router.push('/withdraw')}
-              disabledReason={offlineReason(online, 'withdraw')}
+              disabledReason={online ? null : t('common.offlineWithdraw')}
               style={styles.withdraw}
             />
           </View>
         </HeroCard>
         <QuickGrid
           actions={[
-            { icon: 'seal', label: 'My plan', onPress: plans, badge: d.pendingPlanOrders },
-            { icon: 'piggy-bank-outline', label: 'Commissions', onPress: commissions },
+            {
+              icon: 'seal',
+              label: t('home.quick.myPlan'),
+              onPress: plans,
+              badge: d.pendingPlanOrders,
+            },
+            {
+              icon: 'piggy-bank-outline',
+              label: t('home.quick.commissions'),
+              onPress: commissions,
+            },
             {
               icon: 'receipt-text-outline',
-              label: 'Transactions',
+              label: t('home.quick.transactions'),
               onPress: () => router.push('/transactions'),
             },
-            { icon: 'file-tree', label: 'Genealogy', onPress: () => router.push('/genealogy') },
-            { icon: 'shield-check', label: 'KYC', onPress: () => router.push('/kyc') },
+            {
+              icon: 'file-tree',
+              label: t('home.quick.genealogy'),
+              onPress: () => router.push('/genealogy'),
+            },
+            {
+              icon: 'shield-check',
+              label: t('home.quick.kyc'),
+              onPress: () => router.push('/kyc'),
+            },
             {
               icon: 'badge-account-horizontal-outline',
-              label: 'My IDs',
+              label: t('home.quick.myIds'),
               onPress: () => router.push('/ids'),
             },
           ]}
@@ -114,7 +133,7 @@ export function ReferralHomeScreen() {
           <DueBanner
             icon="clock-outline"
             title={planOrdersDue(d.pendingPlanOrders)}
-            subtitle="Complete payment to activate your plan."
+            subtitle={t('home.planOrdersHint')}
             onPress={plans}
           />
         )}
@@ -122,19 +141,19 @@ export function ReferralHomeScreen() {
           <DueBanner
             icon="shield-check"
             title={kyc}
-            subtitle="KYC is needed before you can withdraw."
+            subtitle={t('home.kyc.hint')}
             onPress={() => router.push('/kyc')}
           />
         )}
         <View style={s.pair}>
           <StatTile
-            label="Earned today"
+            label={t('home.earnedToday')}
             value={inr(d.earnedToday)}
             icon="calendar-today"
             tone="leaf"
           />
           <StatTile
-            label="This month"
+            label={t('common.thisMonth')}
             value={inr(d.earnedMonth)}
             icon="calendar-month"
             tone="royal"
@@ -142,14 +161,14 @@ export function ReferralHomeScreen() {
         </View>
         <View style={s.pair}>
           <StatTile
-            label="Total earned"
+            label={t('common.totalEarned')}
             value={inr(d.earnedTotal)}
             icon="piggy-bank-outline"
             tone="gold"
             onPress={() => router.push(commissionsHref('CREDITED'))}
           />
           <StatTile
-            label="Pending commission"
+            label={t('home.pendingCommission')}
             value={inr(d.pendingCommission)}
             icon="clock-outline"
             tone="red"
@@ -158,14 +177,14 @@ export function ReferralHomeScreen() {
         </View>
         <View style={s.pair}>
           <StatTile
-            label="Direct referrals"
+            label={t('home.directReferrals')}
             value={String(d.directCount)}
             icon="account-plus"
             tone="royal"
             onPress={network}
           />
           <StatTile
-            label="My team"
+            label={t('common.myTeam')}
             value={String(d.teamCount)}
             icon="account-group"
             tone="leaf"
@@ -173,34 +192,37 @@ export function ReferralHomeScreen() {
           />
         </View>
         <EarningsCard refreshKey={dashboard.dataUpdatedAt} />
-        <SectionTitle title="My plan" link={<MLink label="Plans" onPress={plans} />} />
+        <SectionTitle
+          title={t('home.myPlan')}
+          link={<MLink label={t('home.plans')} onPress={plans} />}
+        />
         <PlanProgressCard plan={d.activePlan} progress={d.progress} />
-        <SectionTitle title="Invite & earn" />
+        <SectionTitle title={t('home.invite')} />
         <InviteCard link={d.referralLink} code={d.user.referralCode} />
         <SectionTitle
-          title="Recent commissions"
-          link={<MLink label="See all" onPress={commissions} />}
+          title={t('home.recentCommissions')}
+          link={<MLink label={t('common.seeAll')} onPress={commissions} />}
         />
         {d.recentCommissions.length > 0 ? (
           dividedCard(d.recentCommissions, (item) => <CommissionTile commission={item} />)
         ) : (
-          <EmptyCard text="No commissions yet." />
+          <EmptyCard text={t('home.noCommissions')} />
         )}
         <SectionTitle
-          title="Wallet activity"
-          link={<MLink label="See all" onPress={() => router.push('/transactions')} />}
+          title={t('home.walletActivity')}
+          link={<MLink label={t('common.seeAll')} onPress={() => router.push('/transactions')} />}
         />
         {d.recentTransactions.length > 0 ? (
           dividedCard(d.recentTransactions, (item) => <TransactionTile transaction={item} />)
         ) : (
-          <EmptyCard text="No activity yet." />
+          <EmptyCard text={t('home.noActivity')} />
         )}
       </View>
     );
   }
 
   return (
-    <ModeAppBarPage title="Overview">
+    <ModeAppBarPage title={t('home.title')}>
       <AsyncBody value={dashboard} onRefresh={refresh} insets={referralInsets} builder={_body} />
     </ModeAppBarPage>
   );

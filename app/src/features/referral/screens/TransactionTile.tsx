@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,15 +15,18 @@ import { transactionAmount, walletName } from '@/features/referral/screens/refer
 // Room for the badge, a two-line title that names who a commission came from, and the amounts.
 const WIDE_ROW = 360;
 
-export function TransactionTile({ transaction: t }: { transaction: WalletTransaction }) {
-  const amount = transactionAmount(t.credit, t.debit);
+export function TransactionTile({ transaction: line }: { transaction: WalletTransaction }) {
+  const { t } = useTranslation('referral');
+  const amount = transactionAmount(line.credit, line.debit);
   const { narrow, onLayout } = useNarrow(WIDE_ROW);
   const figures = (
     <>
       <Text style={[tileStyles.amount, { color: amount.credit ? Brand.green : Brand.errorRed }]}>
         {amount.text}
       </Text>
-      <Text style={tileStyles.sub}>Bal {inr(t.balanceAfter)}</Text>
+      <Text style={tileStyles.sub}>
+        {t('transaction.balance', { amount: inr(line.balanceAfter) })}
+      </Text>
     </>
   );
   return (
@@ -35,10 +39,10 @@ export function TransactionTile({ transaction: t }: { transaction: WalletTransac
       />
       <View style={tileStyles.texts}>
         <Text style={tileStyles.title} numberOfLines={2}>
-          {t.description ? isolatedText(t.description) : titleCase(t.transactionType)}
+          {line.description ? isolatedText(line.description) : titleCase(line.transactionType)}
         </Text>
         <Text style={tileStyles.sub}>
-          {walletName(t.walletType)} · {unbroken(fmtDateTime(t.createdAt))}
+          {walletName(line.walletType)} · {unbroken(fmtDateTime(line.createdAt))}
         </Text>
         {/* A narrow row keeps the title's width: the amounts go under it. */}
         {narrow && <View style={tileStyles.under}>{figures}</View>}

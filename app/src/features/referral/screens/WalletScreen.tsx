@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +17,7 @@ import { HeroCard } from '@/core/widgets/HeroCard';
 import { HeroStat } from '@/core/widgets/HeroStat';
 import type { IconName } from '@/core/widgets/icon';
 import { IconBadge } from '@/core/widgets/IconBadge';
-import { offlineReason, useOnline } from '@/core/widgets/lastKnownFrame';
+import { useOnline } from '@/core/widgets/lastKnownFrame';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { PageTitle } from '@/core/widgets/PageTitle';
@@ -59,14 +60,15 @@ export function WalletScreen() {
   const c = useContainer();
   const wallet = useQuery(walletQuery(c));
   const online = useOnline();
+  const { t } = useTranslation('referral');
 
   function _body(w: Wallet) {
     return (
       <View style={s.rows}>
-        <PageTitle title="Wallet" />
+        <PageTitle title={t('wallet.title')} />
         <HeroCard>
           <View style={s.hero}>
-            <Text style={s.heroLabel}>Income wallet</Text>
+            <Text style={s.heroLabel}>{t('wallet.income')}</Text>
             <Text
               style={s.heroAmount}
               numberOfLines={1}
@@ -76,35 +78,37 @@ export function WalletScreen() {
               {inr(w.availableBalance)}
             </Text>
             <View style={s.stats}>
-              <HeroStat label="Pending" value={inr(w.pendingBalance)} />
-              <HeroStat label="Withdrawn" value={inr(w.withdrawnTotal)} />
-              <HeroStat label="Lifetime" value={inr(w.lifetimeEarnings)} />
+              <HeroStat label={t('common.pending')} value={inr(w.pendingBalance)} />
+              <HeroStat label={t('common.withdrawn')} value={inr(w.withdrawnTotal)} />
+              <HeroStat label={t('wallet.lifetime')} value={inr(w.lifetimeEarnings)} />
             </View>
             <View style={styles.buttons}>
               <BusyButton
-                label="Withdraw"
+                label={t('common.withdraw')}
                 busy={false}
                 onPress={() => router.push('/withdraw')}
-                disabledReason={offlineReason(online, 'withdraw')}
+                disabledReason={online ? null : t('common.offlineWithdraw')}
                 style={styles.half}
               />
               <OutlineButton
-                label="History"
+                label={t('wallet.history')}
                 onPress={() => router.push('/transactions?type=INCOME')}
                 style={[styles.half, styles.onHero]}
               />
             </View>
           </View>
         </HeroCard>
-        <SectionTitle title="Other wallets" />
+        <SectionTitle title={t('wallet.otherWallets')} />
         {WALLET_TYPE_LIST.map((type) => {
           const line = WALLET_TYPES[type].line;
+          const subtitle = type === 'INCOME' ? null : t(`wallets.line.${type}`);
           return (
-            line && (
+            line &&
+            subtitle !== null && (
               <_WalletRow
                 key={type}
                 title={walletName(type)}
-                subtitle={line.subtitle}
+                subtitle={subtitle}
                 amount={w.balances[type]}
                 icon={line.icon}
                 filter={type}
@@ -113,7 +117,7 @@ export function WalletScreen() {
           );
         })}
         <OutlineButton
-          label="All transactions"
+          label={t('wallet.allTransactions')}
           icon="receipt"
           onPress={() => router.push('/transactions')}
         />
@@ -123,7 +127,7 @@ export function WalletScreen() {
   }
 
   return (
-    <ModeAppBarPage title="Wallet">
+    <ModeAppBarPage title={t('wallet.title')}>
       <AsyncBody
         value={wallet}
         onRefresh={() => invalidateWallet(c)}

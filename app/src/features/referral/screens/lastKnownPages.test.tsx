@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { Wallet } from '@/core/session/account';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { testContainer } from '@/core/testing/app';
@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 it('shows the wallet read back from storage under the offline bar, holds withdrawing back, and refreshes once back', async () => {
   const referral = fakeReferral();
-  referral.wallet.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
+  referral.wallet.mockRejectedValue(new ApiException(msgOffline(), { isNetwork: true }));
   const { c } = referralContainer(referral);
   const seen = c.lastKnown.startedAt - 12 * 60_000;
   c.queryClient.setQueryData(walletQuery(c).queryKey, wallet(1500), { updatedAt: seen });
@@ -43,7 +43,7 @@ it('shows the wallet read back from storage under the offline bar, holds withdra
   expect(await screen.findByText('Offline · updated 12 min ago')).toBeTruthy();
   expect(screen.getByText('₹1,500.00')).toBeTruthy();
   expect(screen.getByText('Last known')).toBeTruthy();
-  expect(screen.queryByText(MSG_OFFLINE)).toBeNull();
+  expect(screen.queryByText(msgOffline())).toBeNull();
   expect(screen.getByText('Connect to the internet to withdraw.')).toBeTruthy();
   const withdraw = screen.getByRole('button', { name: 'Withdraw' });
   expect(withdraw).toBeDisabled();
@@ -61,13 +61,13 @@ it('shows the wallet read back from storage under the offline bar, holds withdra
 
 it('shows the failure, as before, for a wallet this run fetched', async () => {
   const referral = fakeReferral();
-  referral.wallet.mockRejectedValue(new ApiException(MSG_OFFLINE, { isNetwork: true }));
+  referral.wallet.mockRejectedValue(new ApiException(msgOffline(), { isNetwork: true }));
   const { c } = referralContainer(referral);
   c.queryClient.setQueryData(walletQuery(c).queryKey, wallet(1500));
   // Fetched a minute ago in this run: no longer fresh, so the page asks again.
   jest.setSystemTime(Date.now() + 60_000);
   renderReferral(c, <WalletScreen />);
-  expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+  expect(await screen.findByText(msgOffline())).toBeTruthy();
   expect(screen.queryByText('₹1,500.00')).toBeNull();
 });
 

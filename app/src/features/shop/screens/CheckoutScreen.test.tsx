@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { keepOpen } from '@/core/testing/openPages';
 import { order } from '@/core/testing/orderFixture';
 import { ReadingError } from '@/core/util/json';
@@ -10,7 +10,6 @@ import { fakeReferral } from '@/features/referral/testing/referralTestKit';
 import { shopDashboardQuery } from '@/features/shop/data/providers';
 import { PayInit } from '@/features/shop/models/payment';
 import { CheckoutScreen } from '@/features/shop/screens/CheckoutScreen';
-import { MSG_UNCONFIRMED } from '@/features/shop/screens/checkoutViews';
 import { isDefinite } from '@/features/shop/screens/usePaymentVerification';
 import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/shopTestKit';
 
@@ -63,6 +62,9 @@ function watchRefreshes({ c, shop }: ReturnType<typeof setup>) {
     softRefresh,
   };
 }
+
+const UNCONFIRMED =
+  'Your payment went through, but our server has not confirmed it yet. Press "Confirm payment" to try again; it does not charge you again.';
 
 const LOADED_AGAIN = { shopHome: 2, plans: 2, referralHome: 2 };
 
@@ -291,7 +293,7 @@ describe('a taken payment whose verification does not get through', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const offline = () => new ApiException(MSG_OFFLINE, { isNetwork: true });
+  const offline = () => new ApiException(msgOffline(), { isNetwork: true });
   const success = { paymentId: 'pay_1', orderId: 'order_abc', signature: 'sig_1' };
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -325,8 +327,8 @@ describe('a taken payment whose verification does not get through', () => {
     expect(shop.verifyRazorpay).toHaveBeenCalledTimes(3);
 
     // The round is over: the order still reads pending, and no second payment is offered.
-    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
-    expect(screen.getByText(MSG_UNCONFIRMED)).toBeTruthy();
+    expect(await screen.findByText(msgOffline())).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
     expect(screen.queryByText('Pay ₹498.00')).toBeNull();
     expect(screen.queryByText('Confirming your payment…')).toBeNull();
 
@@ -346,7 +348,7 @@ describe('a taken payment whose verification does not get through', () => {
     shop.order.mockRejectedValue(offline());
     await advance(7_000);
     expect(await screen.findByText('Confirm payment')).toBeTruthy();
-    expect(screen.getByText(MSG_UNCONFIRMED)).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByText('Pay ₹498.00')).toBeNull();
   });

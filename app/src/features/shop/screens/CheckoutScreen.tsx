@@ -1,9 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import type { Order } from '@/core/models/order';
 import { goTo } from '@/core/router/goTo';
 import { usePalette } from '@/core/theme/palette';
@@ -36,16 +38,13 @@ import {
 } from '@/features/shop/screens/usePaymentVerification';
 import type { PaymentCheckout, PaymentSuccess } from '@/platform/checkoutEvents';
 
-export const MSG_START_FAILED = 'We could not start the payment. Please try again.';
-const MSG_NOT_COMPLETED = 'Payment was not completed. You can try again.';
-const MSG_PAID = 'Payment successful.';
-
 const isClosed = (status: string) => status === 'CANCELLED' || status === 'REFUNDED';
 const isPaid = (o: Order | undefined) => !!o && o.status !== 'PENDING' && !isClosed(o.status);
 
 /** Pays one order, online through the gateway or by the manual road the service chooses. */
 export function CheckoutScreen({ id }: { id: number }) {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const order = useQuery(orderQuery(c, id));
   const [verifying, setVerifying] = useState(false);
@@ -53,7 +52,7 @@ export function CheckoutScreen({ id }: { id: number }) {
   const razorpayOrderId = useRef<string | null>(null);
   const razorpay = useRef<PaymentCheckout | null>(null);
   const submit = useSubmit('pay', {
-    genericMessage: MSG_START_FAILED,
+    genericMessage: t('checkout.startFailed'),
     // The order moved on at the service (paid in another tab, cancelled): show where it is.
     onRefused: async (error) => {
       if (error.statusCode === 409) await _refetch();
@@ -114,7 +113,7 @@ export function CheckoutScreen({ id }: { id: number }) {
         // The payment is taken even if the member left meanwhile: the summaries that still show
         // it unpaid (the shop home under this page) must hear of it. Only the message needs the page.
         paymentTaken(c, id);
-        if (shown.current) showSnack(MSG_PAID);
+        if (shown.current) showSnack(i18n.t('shop:checkout.paid'));
         return;
       }
       if (outcome.kind === 'left') return;
@@ -142,7 +141,7 @@ export function CheckoutScreen({ id }: { id: number }) {
       paymentTaken(c, id);
       return;
     }
-    showSnack(MSG_NOT_COMPLETED, { error: true });
+    showSnack(i18n.t('shop:checkout.notCompleted'), { error: true });
   }
 
   // The checkout lives as long as the page; its handlers always reach the latest render.
@@ -170,7 +169,7 @@ export function CheckoutScreen({ id }: { id: number }) {
     return (
       <>
         <OrderSummary order={o} />
-        <SectionTitle title="Payment" />
+        <SectionTitle title={t('checkout.payment')} />
         <HoldNotice order={o} />
         {manualPayment ? (
           <ManualPayment
@@ -195,7 +194,7 @@ export function CheckoutScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ShopBackBar title="Checkout" />
+      <ShopBackBar title={t('checkout.title')} />
       <View style={styles.body}>
         <AsyncBody
           value={order}

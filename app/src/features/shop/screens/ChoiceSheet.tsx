@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,8 @@ import type { NamedItem } from '@/features/shop/models/product';
 
 /** "All" in a choice sheet; any other pick is an item id. */
 export const ALL = -1;
+/** The React key of the "All" row, apart from every item id. */
+const ALL_ROW = 'all';
 
 export interface ChoiceRequest {
   title: string;
@@ -27,6 +30,7 @@ export function ChoiceSheet({ request }: { request: ChoiceRequest | null }) {
 }
 
 function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -73,14 +77,14 @@ function OpenChoiceSheet({ request }: { request: ChoiceRequest }) {
             <Text style={styles.title} {...headingProps(2)}>
               {request.title}
             </Text>
-            {row('all', 'All', request.current === null, ALL)}
+            {row(ALL_ROW, t('products.all'), request.current === null, ALL)}
             {request.items.map((item) =>
               row(
                 item.id,
                 item.name,
                 item.id === request.current,
                 item.id,
-                item.productCount !== null ? `${item.productCount} products` : undefined,
+                item.productCount !== null ? t('products.count', { count: item.productCount }) : undefined,
               ),
             )}
           </ScrollView>

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -20,20 +22,21 @@ import {
   invalidateCatalogueHighlights,
 } from '@/features/shop/data/providers';
 import type { Product } from '@/features/shop/models/product';
-import { heroSearch } from '@/features/shop/screens/HeroSearch';
+import { HeroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { guestHeadline } from '@/features/shop/screens/homeTexts';
 import { productGrid } from '@/features/shop/screens/ProductGrid';
 
-const PROMISES: [IconName, string][] = [
-  ['check-decagram', 'Genuine products'],
-  ['truck-delivery', 'Home delivery'],
-  ['lock', 'Secure payment'],
+const PROMISES: [IconName, ParseKeys<'shop'>][] = [
+  ['check-decagram', 'guest.genuine'],
+  ['truck-delivery', 'guest.delivery'],
+  ['lock', 'guest.securePayment'],
 ];
 
 /** The visitor's face of the shop home: a welcome that invites login, and the first products. */
 export function GuestHome() {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const settings = useValue(c.settings);
   const highlights = useQuery(catalogueHighlightsQuery(c));
 
@@ -42,41 +45,39 @@ export function GuestHome() {
       <View style={homeStyles.rows}>
         <HeroCard>
           <View style={homeStyles.hero}>
-            <HeroChip icon="shopping" label="Welcome" />
+            <HeroChip icon="shopping" label={t('guest.chip')} />
             <Text style={homeStyles.heroTitle}>{guestHeadline(settings.companyName)}</Text>
-            <Text style={homeStyles.heroLine}>
-              Login to buy, track your orders and earn with referrals.
-            </Text>
-            {heroSearch()}
+            <Text style={homeStyles.heroLine}>{t('guest.line')}</Text>
+            <HeroSearch />
             <BusyButton
-              label="Login / Register"
+              label={t('guest.login')}
               busy={false}
               onPress={() => router.push('/login')}
             />
           </View>
         </HeroCard>
         <View style={styles.promises}>
-          {PROMISES.map(([icon, label]) => (
+          {PROMISES.map(([icon, key]) => (
             <AppCard
-              key={label}
+              key={key}
               style={styles.promise}
               insets={{ top: 14, bottom: 14, left: 6, right: 6 }}
             >
               <View style={styles.promiseBody}>
                 <MaterialCommunityIcons name={icon} size={24} color={Brand.green} />
                 <Text style={styles.promiseLabel} numberOfLines={2}>
-                  {label}
+                  {t(key)}
                 </Text>
               </View>
             </AppCard>
           ))}
         </View>
         <SectionTitle
-          title="Fresh in the store"
-          link={<MLink label="See all" onPress={() => router.push('/shop/products')} />}
+          title={t('home.freshInStore')}
+          link={<MLink label={t('home.seeAll')} onPress={() => router.push('/shop/products')} />}
         />
         {products.length === 0 ? (
-          <EmptyState icon="storefront-outline" title="No products yet" />
+          <EmptyState icon="storefront-outline" title={t('guest.noProducts')} />
         ) : (
           productGrid(products)
         )}

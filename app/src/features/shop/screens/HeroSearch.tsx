@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
 import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 /** Not a text field: the whole bar opens the catalogue, where the search happens. */
-export function heroSearch() {
+export function HeroSearch() {
+  const { t } = useTranslation('shop');
   return (
     <Pressable
       onPress={() => router.push('/shop/products')}
@@ -16,10 +18,10 @@ export function heroSearch() {
     >
       <MaterialCommunityIcons name="magnify" size={20} color="rgba(255,255,255,0.75)" />
       <Text style={styles.placeholder} numberOfLines={2}>
-        Search oils, ghee, soaps…
+        {t('search.placeholder')}
       </Text>
       <View style={styles.pill} aria-hidden>
-        <Text style={styles.pillText}>Search</Text>
+        <Text style={styles.pillText}>{t('search.pill')}</Text>
       </View>
     </Pressable>
   );

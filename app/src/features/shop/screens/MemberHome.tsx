@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -25,7 +26,7 @@ import { SectionTitle } from '@/core/widgets/SectionTitle';
 import { invalidateShopDashboard, shopDashboardQuery } from '@/features/shop/data/providers';
 import { ordersHref } from '@/features/shop/models/orderFilter';
 import type { ShopDashboard } from '@/features/shop/models/shopDashboard';
-import { heroSearch } from '@/features/shop/screens/HeroSearch';
+import { HeroSearch } from '@/features/shop/screens/HeroSearch';
 import { homeStyles } from '@/features/shop/screens/homeStyles';
 import { awaitingPayment, greeting, onTheWayLine } from '@/features/shop/screens/homeTexts';
 import { productGrid } from '@/features/shop/screens/ProductGrid';
@@ -33,6 +34,7 @@ import { productGrid } from '@/features/shop/screens/ProductGrid';
 /** The signed-in face of the shop home: the member's orders, quick actions, address and picks. */
 export function MemberHome() {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const dashboard = useQuery(shopDashboardQuery(c));
   const settings = useValue(c.settings);
 
@@ -55,21 +57,21 @@ export function MemberHome() {
       <View style={homeStyles.rows}>
         <HeroCard>
           <View style={homeStyles.hero}>
-            <HeroChip icon="shopping" label="My shopping" />
+            <HeroChip icon="shopping" label={t('member.chip')} />
             <Text style={homeStyles.heroTitle}>
               {isolatedText(greeting(d.user.fullName, s.inProgress))}
             </Text>
             <Text style={homeStyles.heroLine}>{onTheWayLine(s.inProgress)}</Text>
-            {heroSearch()}
+            <HeroSearch />
             <View style={styles.stats}>
-              <HeroStat label="Orders" value={String(s.total)} onPress={orders} />
+              <HeroStat label={t('member.statOrders')} value={String(s.total)} onPress={orders} />
               <HeroStat
-                label="On the way"
+                label={t('member.statOnTheWay')}
                 value={String(s.inProgress)}
                 onPress={() => goTo(ordersHref('on-the-way'))}
               />
               <HeroStat
-                label="Delivered"
+                label={t('member.statDelivered')}
                 value={String(s.delivered)}
                 onPress={() => goTo(ordersHref('delivered'))}
               />
@@ -78,20 +80,20 @@ export function MemberHome() {
         </HeroCard>
         <QuickGrid
           actions={[
-            { icon: 'storefront', label: 'Shop', onPress: () => router.push('/shop/products') },
+            { icon: 'storefront', label: t('member.quickShop'), onPress: () => router.push('/shop/products') },
             {
               icon: 'package-variant-closed',
-              label: 'My orders',
+              label: t('member.quickOrders'),
               onPress: orders,
               badge: s.pending,
             },
-            { icon: 'hand-heart', label: 'Referral', onPress: () => switchAppMode(c, 'referral') },
-            { icon: 'map-marker', label: 'Address', onPress: () => router.push('/profile') },
-            { icon: 'bell-outline', label: 'Updates', onPress: () => goTo('/shop/alerts') },
+            { icon: 'hand-heart', label: t('member.quickReferral'), onPress: () => switchAppMode(c, 'referral') },
+            { icon: 'map-marker', label: t('member.quickAddress'), onPress: () => router.push('/profile') },
+            { icon: 'bell-outline', label: t('member.quickUpdates'), onPress: () => goTo('/shop/alerts') },
             // The business's own contact page, as the settings name it.
             {
               icon: 'headset',
-              label: 'Help',
+              label: t('member.quickHelp'),
               onPress: () => void openUrl(c.platform, settings.pages.contact),
             },
           ]}
@@ -100,27 +102,25 @@ export function MemberHome() {
           <DueBanner
             icon="clock-outline"
             title={awaitingPayment(s.pending)}
-            subtitle="Complete payment so we can pack and ship it."
+            subtitle={t('member.dueSubtitle')}
             onPress={unpaid}
           />
         )}
         <AppCard>
           <View style={styles.track}>
             <SectionTitle
-              title="Track your orders"
-              link={<MLink label="All orders" onPress={orders} />}
+              title={t('member.trackTitle')}
+              link={<MLink label={t('member.allOrders')} onPress={orders} />}
             />
             {d.trackOrders.length > 0 ? (
               d.trackOrders.map((o) => <OrderCard key={o.id} order={o} compact />)
             ) : (
               <View style={styles.nothing}>
                 <IconBadge icon="truck-delivery" tone="royal" size={52} />
-                <Text style={styles.nothingTitle}>Nothing to track yet</Text>
-                <Text style={styles.nothingText}>
-                  When you order, you&apos;ll follow it here from packing to your doorstep.
-                </Text>
+                <Text style={styles.nothingTitle}>{t('member.nothingTitle')}</Text>
+                <Text style={styles.nothingText}>{t('member.nothingText')}</Text>
                 <BusyButton
-                  label="Start shopping"
+                  label={t('member.startShopping')}
                   busy={false}
                   onPress={() => router.push('/shop/products')}
                 />
@@ -132,21 +132,19 @@ export function MemberHome() {
           <View style={styles.address}>
             <IconBadge icon="map-marker" tone="royal" size={40} />
             <View style={styles.addressText}>
-              <Text style={styles.addressTitle}>Deliver to</Text>
+              <Text style={styles.addressTitle}>{t('member.deliverTo')}</Text>
               {d.profile.hasAddress ? (
                 <Text style={styles.addressLine}>{d.profile.oneLine}</Text>
               ) : (
-                <Text style={styles.addressMissing}>
-                  Add your address so we can deliver your orders.
-                </Text>
+                <Text style={styles.addressMissing}>{t('member.addAddress')}</Text>
               )}
             </View>
             <MaterialCommunityIcons name="chevron-right" size={22} color={Brand.muted} />
           </View>
         </AppCard>
         <SectionTitle
-          title="Fresh in the store"
-          link={<MLink label="See all" onPress={() => router.push('/shop/products')} />}
+          title={t('home.freshInStore')}
+          link={<MLink label={t('home.seeAll')} onPress={() => router.push('/shop/products')} />}
         />
         {productGrid(d.picks)}
       </View>

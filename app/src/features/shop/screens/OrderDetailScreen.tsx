@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -29,6 +30,7 @@ const filled = (text: string | null): text is string => text !== null && text !=
 /** One order: its status and stages, items and totals, delivery address and tracking. */
 export function OrderDetailScreen({ id }: { id: number }) {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const order = useQuery(orderQuery(c, id));
   const shown = useShown();
@@ -45,7 +47,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
               <Text style={styles.number}>#{o.orderNumber}</Text>
               <StatusChip status={o.status} />
             </View>
-            <Text style={styles.muted}>Placed {fmtDateTime(o.createdAt)}</Text>
+            <Text style={styles.muted}>{t('order.placed', { date: fmtDateTime(o.createdAt) })}</Text>
             {!closed && !o.isPlan && <TrackSteps step={orderStep(o.status)} />}
           </View>
         </AppCard>
@@ -53,23 +55,23 @@ export function OrderDetailScreen({ id }: { id: number }) {
           <>
             <HoldNotice order={o} />
             <BusyButton
-              label={`Pay ${inr(o.total)}`}
+              label={t('order.pay', { amount: inr(o.total) })}
               busy={false}
               onPress={() => router.push(`/checkout/${o.id}`)}
               disabledReason={offlineReason(online, 'pay')}
             />
           </>
         )}
-        <SectionTitle title="Items" />
+        <SectionTitle title={t('order.items')} />
         <AppCard>
           <OrderItemList order={o} note={(item) => `${item.quantity} × ${inr(item.unitPrice)}`} />
           <View style={styles.divider} />
-          <LabelValue label="Subtotal" value={inr(o.subtotal)} />
-          <LabelValue label="Total" value={inr(o.total)} valueColor={Brand.darkGold} />
+          <LabelValue label={t('order.subtotal')} value={inr(o.subtotal)} />
+          <LabelValue label={t('order.total')} value={inr(o.total)} valueColor={Brand.darkGold} />
         </AppCard>
         {!o.isPlan && filled(o.shippingAddress) && (
           <>
-            <SectionTitle title="Delivery address" />
+            <SectionTitle title={t('order.deliveryAddress')} />
             <AppCard>
               <Text style={styles.body}>{o.shippingAddress}</Text>
             </AppCard>
@@ -77,22 +79,22 @@ export function OrderDetailScreen({ id }: { id: number }) {
         )}
         {tracked && (
           <>
-            <SectionTitle title="Tracking" />
+            <SectionTitle title={t('order.tracking')} />
             <AppCard>
               <View style={styles.tracking}>
-                {filled(o.courierName) && <LabelValue label="Courier" value={o.courierName} />}
+                {filled(o.courierName) && <LabelValue label={t('order.courier')} value={o.courierName} />}
                 {filled(o.trackingNumber) && (
-                  <LabelValue label="Tracking no." value={o.trackingNumber} />
+                  <LabelValue label={t('order.trackingNumber')} value={o.trackingNumber} />
                 )}
                 {o.shippedAt !== null && (
-                  <LabelValue label="Shipped" value={fmtDateTime(o.shippedAt)} />
+                  <LabelValue label={t('order.shipped')} value={fmtDateTime(o.shippedAt)} />
                 )}
                 {o.deliveredAt !== null && (
-                  <LabelValue label="Delivered" value={fmtDateTime(o.deliveredAt)} />
+                  <LabelValue label={t('order.delivered')} value={fmtDateTime(o.deliveredAt)} />
                 )}
                 {filled(o.trackingUrl) && (
                   <OutlineButton
-                    label="Track shipment"
+                    label={t('order.trackShipment')}
                     icon="truck-fast"
                     onPress={() => void openUrl(c.platform, o.trackingUrl, () => shown.current)}
                   />
@@ -107,7 +109,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ShopBackBar title="Order" />
+      <ShopBackBar title={t('order.title')} />
       <AsyncBody
         value={order}
         onRefresh={() => invalidateOrder(c, id)}

@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -11,10 +13,10 @@ import { PageTitle } from '@/core/widgets/PageTitle';
 import { ordersFirstPageKey, shopRepositoryProvider } from '@/features/shop/data/providers';
 import { ORDER_FILTERS, orderFilterOf } from '@/features/shop/models/orderFilter';
 
-const EMPTY_FILTERED: Readonly<Record<string, string>> = {
-  unpaid: 'No order is awaiting payment.',
-  'on-the-way': 'No order is on its way.',
-  delivered: 'No order has been delivered yet.',
+const EMPTY_FILTERED: Readonly<Record<string, ParseKeys<'shop'>>> = {
+  unpaid: 'orders.emptyUnpaid',
+  'on-the-way': 'orders.emptyOnTheWay',
+  delivered: 'orders.emptyDelivered',
 };
 
 /**
@@ -24,11 +26,13 @@ const EMPTY_FILTERED: Readonly<Record<string, string>> = {
  */
 export function OrdersScreen({ filter }: { filter?: string }) {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const shown = orderFilterOf(filter);
+  const choices = ORDER_FILTERS.map((f) => ({ key: f.key, label: t(f.label) }));
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ModeAppBar title="My Orders" />
+      <ModeAppBar title={t('orders.title')} />
       <PagedListView
         // Read at call time: a change of session brings a new repository.
         fetch={(page: number) => shopRepositoryProvider(c).orders(page, shown.statuses)}
@@ -37,21 +41,21 @@ export function OrdersScreen({ filter }: { filter?: string }) {
         itemBuilder={(order) => <OrderCard order={order} compact={false} />}
         header={() => (
           <>
-            <PageTitle title="My Orders" subtitle="Track and pay for your orders" />
+            <PageTitle title={t('orders.title')} subtitle={t('orders.subtitle')} />
             <View style={styles.chips}>
               <ChoiceChips
-                choices={ORDER_FILTERS}
+                choices={choices}
                 selected={shown.key}
                 onSelect={(key) => router.setParams({ filter: key ?? undefined })}
-                label="Show orders"
+                label={t('orders.filters')}
               />
             </View>
           </>
         )}
         emptyIcon="receipt-text-outline"
-        emptyTitle={shown.key === null ? 'No orders yet' : 'No orders here'}
+        emptyTitle={t(shown.key === null ? 'orders.emptyTitle' : 'orders.emptyFilteredTitle')}
         emptySubtitle={
-          shown.key === null ? 'Your product orders will appear here.' : EMPTY_FILTERED[shown.key]
+          t(shown.key === null ? 'orders.emptySubtitle' : EMPTY_FILTERED[shown.key])
         }
         spacing={10}
       />

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -17,6 +18,7 @@ const NARROW_CELL = 150;
 
 /** The tile of one product, everywhere in the shop. It fills the cell it is given. */
 export function ProductCard({ product }: { product: Product }) {
+  const { t } = useTranslation('shop');
   const brand = product.brandName ?? '';
   const [size, setSize] = useState({ width: 0, height: 0 });
   const lines = size.width > 0 && size.width < NARROW_CELL ? 3 : 2;
@@ -34,7 +36,7 @@ export function ProductCard({ product }: { product: Product }) {
           />
           {!product.inStock && (
             <View style={styles.outLabel}>
-              <Text style={styles.outText}>Out of stock</Text>
+              <Text style={styles.outText}>{t('product.outOfStock')}</Text>
             </View>
           )}
         </View>

@@ -1,9 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
+import { i18n } from '@/core/i18n/i18n';
 import { useAppWidth } from '@/core/shell/AppFrame';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
@@ -30,16 +32,20 @@ const MAX_PER_ORDER = 20;
 export const maxQuantity = (p: Product) => (p.stock > 0 ? Math.min(p.stock, MAX_PER_ORDER) : 1);
 
 export function stockNote(p: Product): { text: string; color: string } {
-  if (!p.inStock) return { text: 'Out of stock', color: Brand.errorRed };
-  if (p.stock > 5) return { text: 'In stock', color: Brand.green };
-  return { text: `Only ${p.stock} left`, color: Brand.amber };
+  if (!p.inStock) return { text: i18n.t('shop:product.outOfStock'), color: Brand.errorRed };
+  if (p.stock > 5) return { text: i18n.t('shop:product.inStock'), color: Brand.green };
+  return { text: i18n.t('shop:product.onlyLeft', { count: p.stock }), color: Brand.amber };
 }
 
 const RELATED_WIDTH = 150;
+// The signs on the quantity buttons; their spoken names are texts of their own.
+const MINUS = '−';
+const PLUS = '+';
 
 /** One product: picture, price, stock, quantity and the purchase with its sign-in and address gates. */
 export function ProductDetailScreen({ id }: { id: number }) {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const detail = useQuery(productDetailQuery(c, id));
   const submit = useSubmit('buy');
@@ -55,9 +61,9 @@ export function ProductDetailScreen({ id }: { id: number }) {
     }
     if (!auth.me?.profile.hasAddress) {
       const add = await confirmDialog({
-        title: 'Delivery address needed',
-        message: 'Add your address in your profile so we can deliver this order.',
-        confirmLabel: 'Add address',
+        title: i18n.t('shop:product.addressTitle'),
+        message: i18n.t('shop:product.addressMessage'),
+        confirmLabel: i18n.t('shop:product.addAddress'),
       });
       if (add && shown.current) router.push('/profile');
       return;
@@ -91,10 +97,10 @@ export function ProductDetailScreen({ id }: { id: number }) {
           </View>
           {p.inStock && (
             <View style={styles.quantityRow}>
-              <Text style={styles.quantityLabel}>Quantity</Text>
+              <Text style={styles.quantityLabel}>{t('product.quantity')}</Text>
               <StepButton
-                label="−"
-                name="Decrease quantity"
+                label={MINUS}
+                name={t('product.decrease')}
                 enabled={quantity >= 2}
                 onPress={() => setQuantity((q) => Math.max(1, q - 1))}
               />
@@ -102,29 +108,33 @@ export function ProductDetailScreen({ id }: { id: number }) {
                 {quantity}
               </Text>
               <StepButton
-                label="+"
-                name="Increase quantity"
+                label={PLUS}
+                name={t('product.increase')}
                 enabled={quantity < max}
                 onPress={() => setQuantity((q) => Math.min(max, q + 1))}
               />
             </View>
           )}
           <BusyButton
-            label={p.inStock ? `Buy Now · ${inr(p.price * quantity)}` : 'Out of stock'}
+            label={
+              p.inStock
+                ? t('product.buyNow', { price: inr(p.price * quantity) })
+                : t('product.outOfStock')
+            }
             icon="shopping-outline"
             busy={busy}
             onPress={p.inStock ? () => void _buyNow(p) : null}
           />
           {description !== '' && (
             <>
-              <SectionTitle title="Description" />
+              <SectionTitle title={t('product.description')} />
               <Text style={styles.description}>{description}</Text>
             </>
           )}
-          {p.sku !== '' && <Text style={styles.sku}>SKU: {p.sku}</Text>}
+          {p.sku !== '' && <Text style={styles.sku}>{t('product.sku', { sku: p.sku })}</Text>}
           {related.length > 0 && (
             <>
-              <SectionTitle title="You may also like" />
+              <SectionTitle title={t('product.related')} />
               <ScrollView horizontal showsHorizontalScrollIndicator={false}>
                 <View style={styles.related}>
                   {related.map((r) => (
@@ -143,7 +153,7 @@ export function ProductDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ShopBackBar title="Product" />
+      <ShopBackBar title={t('product.title')} />
       <AsyncBody value={detail} onRefresh={() => invalidateProductDetail(c, id)} builder={_body} />
     </View>
   );

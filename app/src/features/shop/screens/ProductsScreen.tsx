@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
@@ -34,6 +35,7 @@ export function ProductsScreen({
   brand?: number | null;
 }) {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   const lists = useQuery(categoriesQuery(c));
   const [text, setText] = useState('');
@@ -92,26 +94,26 @@ export function ProductsScreen({
       void invalidateCategories(c);
       return;
     }
-    if (kind === 'category') _pick('Category', lists.data.categories, _category, setCategory);
-    else _pick('Brand', lists.data.brands, _brand, setBrand);
+    if (kind === 'category') _pick(t('products.category'), lists.data.categories, _category, setCategory);
+    else _pick(t('products.brand'), lists.data.brands, _brand, setBrand);
   }
 
   const repo = () => shopRepositoryProvider(c);
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ModeAppBar title="Products" />
+      <ModeAppBar title={t('products.title')} />
       <View style={styles.controls}>
         <Searchbar
           value={text}
           onChangeText={_onSearch}
           onClearIconPress={_clearSearch}
-          placeholder="Search products"
-          accessibilityLabel="Search products"
+          placeholder={t('products.search')}
+          accessibilityLabel={t('products.search')}
           returnKeyType="search"
           autoCorrect={false}
           style={styles.search}
           inputStyle={styles.searchInput}
-          clearAccessibilityLabel="Clear search"
+          clearAccessibilityLabel={t('products.clearSearch')}
           // The library calls the field itself a search landmark; it is the search box.
           role="searchbox"
           // Named icons go through the app's icon renderer, which hides them from screen readers.
@@ -121,18 +123,18 @@ export function ProductsScreen({
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={styles.filters}>
             <FilterChip
-              label={nameOf(lists.data?.categories, _category, 'Category')}
+              label={nameOf(lists.data?.categories, _category, t('products.category'))}
               active={_category !== null}
               onPress={() => _chipTap('category')}
             />
             <FilterChip
-              label={nameOf(lists.data?.brands, _brand, 'Brand')}
+              label={nameOf(lists.data?.brands, _brand, t('products.brand'))}
               active={_brand !== null}
               onPress={() => _chipTap('brand')}
             />
             {(_category !== null || _brand !== null) && (
               <TextLinkButton
-                label="Clear"
+                label={t('products.clear')}
                 onPress={() => {
                   setCategory(null);
                   setBrand(null);
@@ -150,8 +152,8 @@ export function ProductsScreen({
           itemBuilder={(product) => <ProductCard product={product} />}
           refreshKey={[query, _category, _brand].join('|')}
           emptyIcon="magnify-close"
-          emptyTitle="No products found"
-          emptySubtitle="Try a different search or filter."
+          emptyTitle={t('products.emptyTitle')}
+          emptySubtitle={t('products.emptySubtitle')}
           gridColumns={2}
           childAspectRatio={0.68}
           spacing={12}

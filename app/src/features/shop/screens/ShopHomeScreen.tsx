@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -12,6 +13,7 @@ import { MemberHome } from '@/features/shop/screens/MemberHome';
 /** The first tab of the shop: the member's dashboard, or the guest's welcome. */
 export function ShopHomeScreen() {
   const c = useContainer();
+  const { t } = useTranslation('shop');
   const pal = usePalette();
   // Only this one condition picks the face; other session changes leave the page alone.
   const signedIn = useStore(c.auth.store.api, (s) => s.value.status === 'authed');
@@ -22,7 +24,7 @@ export function ShopHomeScreen() {
   }, []);
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
-      <ModeAppBar title="Home" />
+      <ModeAppBar title={t('home.title')} />
       {signedIn ? <MemberHome /> : <GuestHome />}
     </View>
   );

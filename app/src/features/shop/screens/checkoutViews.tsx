@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '@/core/models/order';
@@ -16,19 +18,34 @@ import { OrderItemList } from '@/features/shop/screens/OrderItemList';
 /** How a status word reads inside a sentence: "PAID" → "paid", "ON_HOLD" → "on hold". */
 const statusWords = (status: string) => titleCase(status).toLowerCase();
 
+// The known states have a sentence of their own (Hindi words them differently); another word the
+// service sends goes into the general one as it is.
+const PAID_LINES: Readonly<Record<string, ParseKeys<'shop'>>> = {
+  PAID: 'checkout.paidLine.PAID',
+  PROCESSING: 'checkout.paidLine.PROCESSING',
+  SHIPPED: 'checkout.paidLine.SHIPPED',
+  DELIVERED: 'checkout.paidLine.DELIVERED',
+};
+const CLOSED_LINES: Readonly<Record<string, ParseKeys<'shop'>>> = {
+  CANCELLED: 'checkout.closedLine.CANCELLED',
+  REFUNDED: 'checkout.closedLine.REFUNDED',
+};
+
+
 export function OrderSummary({ order }: { order: Order }) {
+  const { t } = useTranslation('shop');
   const address = order.shippingAddress ?? '';
   return (
     <>
-      <SectionTitle title="Order Summary" />
+      <SectionTitle title={t('checkout.summary')} />
       <AppCard>
-        <OrderItemList order={order} note={(item) => `Qty ${item.quantity}`} />
+        <OrderItemList order={order} note={(item) => t('checkout.qty', { count: item.quantity })} />
         <View style={styles.divider} />
-        <LabelValue label="Total" value={inr(order.total)} valueColor={Brand.darkGold} />
+        <LabelValue label={t('checkout.total')} value={inr(order.total)} valueColor={Brand.darkGold} />
       </AppCard>
       {!order.isPlan && address !== '' && (
         <>
-          <SectionTitle title="Deliver to" />
+          <SectionTitle title={t('checkout.deliverTo')} />
           <AppCard>
             <Text style={styles.body}>{address}</Text>
           </AppCard>
@@ -39,18 +56,21 @@ export function OrderSummary({ order }: { order: Order }) {
 }
 
 export function PaidState({ order, onDone }: { order: Order; onDone: () => void }) {
+  const { t } = useTranslation('shop');
+  const number = order.orderNumber;
+  const line = Object.hasOwn(PAID_LINES, order.status)
+    ? t(PAID_LINES[order.status], { number })
+    : t('checkout.paidLine.other', { number, status: statusWords(order.status) });
   return (
     <>
       <View style={styles.outcome}>
         <MaterialCommunityIcons name="check-circle" size={72} color={Brand.green} />
-        <Text style={styles.outcomeTitle}>Payment received</Text>
-        <Text style={styles.outcomeText}>
-          Order #{order.orderNumber} is {statusWords(order.status)}.
-        </Text>
+        <Text style={styles.outcomeTitle}>{t('checkout.received')}</Text>
+        <Text style={styles.outcomeText}>{line}</Text>
       </View>
       <OrderSummary order={order} />
       <BusyButton
-        label={order.isPlan ? 'Back to dashboard' : 'View my orders'}
+        label={t(order.isPlan ? 'checkout.backToDashboard' : 'checkout.viewOrders')}
         busy={false}
         onPress={onDone}
       />
@@ -59,13 +79,15 @@ export function PaidState({ order, onDone }: { order: Order; onDone: () => void 
 }
 
 export function ClosedState({ order }: { order: Order }) {
+  const { t } = useTranslation('shop');
+  const line = Object.hasOwn(CLOSED_LINES, order.status)
+    ? t(CLOSED_LINES[order.status])
+    : t('checkout.closedLine.other', { status: statusWords(order.status) });
   return (
     <>
       <View style={styles.outcome}>
         <MaterialCommunityIcons name="close-circle" size={72} color={Brand.errorRed} />
-        <Text style={styles.outcomeText}>
-          This order was {statusWords(order.status)} and can no longer be paid.
-        </Text>
+        <Text style={styles.outcomeText}>{line}</Text>
       </View>
       <OrderSummary order={order} />
     </>
@@ -86,6 +108,7 @@ export function OnlinePayment({
   unconfirmed: boolean;
   onConfirm: () => void;
 }) {
+  const { t } = useTranslation('shop');
   const online = useOnline();
   return (
     <>
@@ -97,23 +120,21 @@ export function OnlinePayment({
             color={unconfirmed ? Brand.amber : Brand.green}
           />
           <Text style={[styles.body, styles.flex]}>
-            {unconfirmed
-              ? MSG_UNCONFIRMED
-              : 'Secure online payment with Razorpay (UPI, cards, net banking, wallets).'}
+            {unconfirmed ? t('checkout.unconfirmed') : t('checkout.secure')}
           </Text>
         </View>
       </AppCard>
       {unconfirmed ? (
         // Never a second "Pay" for a payment that was taken: only its confirmation is retried.
         <BusyButton
-          label="Confirm payment"
+          label={t('checkout.confirm')}
           icon="check-decagram"
           busy={false}
           onPress={onConfirm}
         />
       ) : (
         <BusyButton
-          label={`Pay ${inr(total)}`}
+          label={t('checkout.pay', { amount: inr(total) })}
           icon="lock"
           busy={starting}
           onPress={onPay}
@@ -124,19 +145,25 @@ export function OnlinePayment({
   );
 }
 
-export const MSG_UNCONFIRMED =
-  'Your payment went through, but our server has not confirmed it yet. Press "Confirm payment" to try again; it does not charge you again.';
+/** The words of one payee detail: its name, its copy button's name, and the copy's message. */
+interface PayeeTexts {
+  label: ParseKeys<'shop'>;
+  copy: ParseKeys<'shop'>;
+  copied: ParseKeys<'shop'>;
+}
 
 /** One payee detail with its own copy button. */
 function PayeeRow({
-  label,
+  texts,
   value,
   onCopy,
 }: {
-  label: string;
+  texts: PayeeTexts;
   value: string;
   onCopy: (text: string, message: string) => void;
 }) {
+  const { t } = useTranslation('shop');
+  const label = t(texts.label);
   return (
     <View style={styles.payeeRow}>
       <View style={styles.flex}>
@@ -145,15 +172,13 @@ function PayeeRow({
           {value}
         </Text>
       </View>
-      <CopyButton
-        label={`Copy ${label.toLowerCase()}`}
-        onPress={() => onCopy(value, `${label} copied`)}
-      />
+      <CopyButton label={t(texts.copy)} onPress={() => onCopy(value, t(texts.copied))} />
     </View>
   );
 }
 
 function CopyButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { t } = useTranslation('shop');
   return (
     <Pressable
       onPress={onPress}
@@ -163,7 +188,7 @@ function CopyButton({ label, onPress }: { label: string; onPress: () => void }) 
       style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="content-copy" size={18} color={Brand.darkGold} />
-      <Text style={styles.copyText}>Copy</Text>
+      <Text style={styles.copyText}>{t('manual.copy')}</Text>
     </Pressable>
   );
 }
@@ -175,18 +200,33 @@ function PayeeDetails({
   payee: Payee;
   onCopy: (text: string, message: string) => void;
 }) {
-  const rows: [string, string | null][] = [
-    ['Account name', payee.accountName],
-    ['Account number', payee.accountNumber],
-    ['IFSC', payee.ifsc],
-    ['UPI ID', payee.upiId],
+  const { t } = useTranslation('shop');
+  const rows: [PayeeTexts, string | null][] = [
+    [
+      {
+        label: 'manual.accountName',
+        copy: 'manual.copyAccountName',
+        copied: 'manual.accountNameCopied',
+      },
+      payee.accountName,
+    ],
+    [
+      {
+        label: 'manual.accountNumber',
+        copy: 'manual.copyAccountNumber',
+        copied: 'manual.accountNumberCopied',
+      },
+      payee.accountNumber,
+    ],
+    [{ label: 'manual.ifsc', copy: 'manual.copyIfsc', copied: 'manual.ifscCopied' }, payee.ifsc],
+    [{ label: 'manual.upiId', copy: 'manual.copyUpiId', copied: 'manual.upiIdCopied' }, payee.upiId],
   ];
   return (
     <View style={styles.payee}>
-      <Text style={styles.payeeTitle}>Pay to</Text>
-      {rows.map(([label, value]) =>
+      <Text style={styles.payeeTitle}>{t('manual.payTo')}</Text>
+      {rows.map(([texts, value]) =>
         value === null ? null : (
-          <PayeeRow key={label} label={label} value={value} onCopy={onCopy} />
+          <PayeeRow key={texts.label} texts={texts} value={value} onCopy={onCopy} />
         ),
       )}
     </View>
@@ -202,41 +242,40 @@ export function ManualPayment({
   onCopy: (text: string, message: string) => void;
   onCheck: () => void;
 }) {
+  const { t } = useTranslation('shop');
   return (
     <>
       <AppCard>
         <View style={styles.manual}>
-          <Text style={styles.manualTitle}>Pay by bank transfer or UPI</Text>
-          <Text style={styles.body}>
-            Quote this payment reference when you pay. An admin will confirm it and your order will
-            be updated.
-          </Text>
+          <Text style={styles.manualTitle}>{t('manual.title')}</Text>
+          <Text style={styles.body}>{t('manual.body')}</Text>
           <View style={styles.reference}>
             <Text selectable style={styles.referenceText} testID="paymentReference">
               {payment.reference}
             </Text>
             <CopyButton
-              label="Copy"
-              onPress={() => onCopy(payment.reference, 'Reference copied')}
+              label={t('manual.copy')}
+              onPress={() => onCopy(payment.reference, t('manual.referenceCopied'))}
             />
           </View>
           {payment.payee && <PayeeDetails payee={payment.payee} onCopy={onCopy} />}
-          <Text style={styles.amount}>Amount: {inr(payment.amount)}</Text>
+          <Text style={styles.amount}>{t('manual.amount', { amount: inr(payment.amount) })}</Text>
         </View>
       </AppCard>
-      <OutlineButton label="Check payment status" icon="refresh" onPress={onCheck} />
+      <OutlineButton label={t('manual.check')} icon="refresh" onPress={onCheck} />
     </>
   );
 }
 
 /** Covers the page and takes its taps while the service confirms a payment. */
 export function VerifyingOverlay() {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <AppCard>
         <View style={styles.verifying}>
           <ActivityIndicator size={26} color={Brand.darkGold} />
-          <Text style={styles.body}>Confirming your payment…</Text>
+          <Text style={styles.body}>{t('checkout.verifying')}</Text>
         </View>
       </AppCard>
     </View>

@@ -1,5 +1,7 @@
+// The member home's sentences, which change with the member's name and order counts. Read at the
+// moment they are shown, so they follow the language of the moment.
+import { i18n } from '@/core/i18n/i18n';
 import { PRODUCT_NAME } from '@/core/product';
-// The member home's sentences, which change with the member's name and order counts.
 import { isolate } from '@/core/widgets/bidi';
 
 function firstName(fullName: string): string {
@@ -9,20 +11,21 @@ function firstName(fullName: string): string {
 }
 
 export function greeting(fullName: string, onTheWay: number): string {
-  const end = onTheWay > 0 ? 'your order is on its way' : 'ready to shop?';
-  return `Hi ${isolate(firstName(fullName))}, ${end}`;
+  const name = isolate(firstName(fullName));
+  return onTheWay > 0
+    ? i18n.t('shop:member.greetingOnTheWay', { name })
+    : i18n.t('shop:member.greetingReady', { name });
 }
 
 export function onTheWayLine(onTheWay: number): string {
-  if (onTheWay <= 0) return 'Pure oils, wholesome foods and natural care from licensed makers.';
-  const verb = onTheWay === 1 ? ' is' : 's are';
-  return `${onTheWay} order${verb} being prepared or shipped. Track every step below.`;
+  if (onTheWay <= 0) return i18n.t('shop:member.shopLine');
+  return i18n.t('shop:member.onTheWayLine', { count: onTheWay });
 }
 
 export function awaitingPayment(pending: number): string {
-  return `${pending} order${pending === 1 ? '' : 's'} awaiting payment`;
+  return i18n.t('shop:member.awaitingPayment', { count: pending });
 }
 
 export function guestHeadline(companyName: string): string {
-  return `Shop pure & natural at ${companyName || PRODUCT_NAME}`;
+  return i18n.t('shop:guest.headline', { company: companyName || PRODUCT_NAME });
 }

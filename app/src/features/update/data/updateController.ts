@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { PRODUCT_NAME } from '@/core/product';
 import type { AppSettings, AppUpdateInfo } from '@/core/session/appSettings';
 import { type ValueStore, valueStore } from '@/core/store';
@@ -12,14 +13,21 @@ import {
   type PackageInfoAdapter,
 } from '@/platform/packageTypes';
 
+/** The failures' texts, read in the app's language at the moment one is told. */
 export const UpdateMessages = {
-  checksum:
-    'The downloaded file did not match the published checksum, so it was discarded. Please try again or contact support.',
-  download: 'Download failed. Check your internet connection and try again.',
-  other: 'Could not prepare the update. Please try again.',
-  installer:
-    `Allow "Install unknown apps" for ${PRODUCT_NAME} in the screen that opens, then tap Install again.`,
-} as const;
+  get checksum(): string {
+    return i18n.t('update:errors.checksum');
+  },
+  get download(): string {
+    return i18n.t('update:errors.download');
+  },
+  get other(): string {
+    return i18n.t('update:errors.other');
+  },
+  get installer(): string {
+    return i18n.t('update:errors.installer', { product: PRODUCT_NAME });
+  },
+};
 
 /** How long the download may go without receiving a byte. */
 const RECEIVE_TIMEOUT_MS = 600_000;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -13,6 +14,7 @@ import { updateProvider } from '@/features/update/data/providers';
  */
 export function MoreUpdateButton() {
   const c = useContainer();
+  const { t } = useTranslation('update');
   const controller = updateProvider(c);
   const state = useValue(controller.store);
   if (!state.available) return null;
@@ -28,8 +30,8 @@ export function MoreUpdateButton() {
           <ProgressBar fraction={state.phase === 'verifying' ? 1 : state.progress} />
           <Text style={styles.caption}>
             {state.phase === 'verifying'
-              ? 'Checking… Making sure the download is safe'
-              : `Downloading the update… ${percent}%`}
+              ? t('progress.checkingLine')
+              : t('progress.downloadingLine', { percent })}
           </Text>
         </View>
       ) : (
@@ -41,7 +43,9 @@ export function MoreUpdateButton() {
           )}
           <BusyButton
             icon="cellphone-arrow-down"
-            label={state.phase === 'ready' ? 'Install update' : `Update to ${latest}`}
+            label={
+              state.phase === 'ready' ? t('buttons.install') : t('buttons.to', { version: latest })
+            }
             busy={false}
             onPress={start}
           />

@@ -3,8 +3,10 @@ import { BackHandler, Dimensions, Text } from 'react-native';
 
 import { AppSettings, type AppUpdateInfo } from '@/core/session/appSettings';
 import { renderInApp, testContainer } from '@/core/testing/app';
+import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
 import { updateProvider } from '@/features/update/data/providers';
 import { UpdateMessages } from '@/features/update/data/updateController';
+import en from '@/features/update/i18n/en.json';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';
 import { descriptor, fakeDevice, flush } from '@/features/update/testing/fakeDevice';
 
@@ -154,5 +156,43 @@ describe('the More page update button', () => {
     expect(screen.getByText(UpdateMessages.download)).toBeTruthy();
     await press('Update to 1.4.10');
     expect(device.downloads).toHaveLength(2);
+  });
+});
+
+describe('the update in Hindi', () => {
+  it('offers the update, follows the download and tells a failure in Hindi', async () => {
+    const { c, device } = await setup();
+    await act(() => c.language.choose('hi'));
+    expect(screen.getByText('अपडेट उपलब्ध है')).toBeTruthy();
+    expect(screen.getByText('Mirvalo Global का नया संस्करण इंस्टॉल के लिए तैयार है।')).toBeTruthy();
+    expect(screen.getByLabelText('मौजूदा 1.4.2')).toBeTruthy();
+    expect(screen.getByText('इसमें नया क्या है')).toBeTruthy();
+    // The release notes are the service's words, shown as sent.
+    expect(screen.getByText('Faster start')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+
+    await press('अभी अपडेट करें');
+    act(() => device.lastDownload().progress(456, 1000));
+    expect(screen.getByText('अपडेट डाउनलोड हो रहा है…')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    await act(async () => {
+      device.lastDownload().fail();
+      await flush();
+    });
+    expect(
+      screen.getByText('डाउनलोड नहीं हो सका। अपना इंटरनेट कनेक्शन जांचें और फिर से कोशिश करें।'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+  });
+
+  it('names the More page button and its progress in Hindi', async () => {
+    const { c, device } = await setup(descriptor(), <MoreUpdateButton />);
+    await act(() => c.language.choose('hi'));
+    await press('बाद में');
+    await press('संस्करण 1.4.10 पर अपडेट करें');
+    act(() => device.lastDownload().progress(250, 1000));
+    expect(screen.getByText('अपडेट डाउनलोड हो रहा है… 25%')).toBeTruthy();
+    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
   });
 });

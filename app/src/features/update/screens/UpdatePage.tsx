@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -22,7 +23,12 @@ import { TextLinkButton } from '@/core/widgets/TextLinkButton';
 import type { UpdateController } from '@/features/update/data/updateController';
 import type { UpdateState } from '@/features/update/models/updateState';
 import { bulletsOf } from '@/features/update/screens/bullets';
-import { GoldButton, UpdateProgress, VersionPill } from '@/features/update/screens/UpdatePieces';
+import {
+  GoldButton,
+  tracked,
+  UpdateProgress,
+  VersionPill,
+} from '@/features/update/screens/UpdatePieces';
 
 const ENTRANCE_MS = 550;
 /** Below this height the page leaves out the icon badge and tightens its spacing. */
@@ -31,9 +37,9 @@ const GLOW = 520;
 const BLUE = '#3B6FE0';
 
 const BUTTONS = {
-  ready: { icon: 'cellphone-arrow-down', label: 'Install update' },
-  error: { icon: 'refresh', label: 'Try again' },
-  idle: { icon: 'download', label: 'Update now' },
+  ready: { icon: 'cellphone-arrow-down', label: 'buttons.install' },
+  error: { icon: 'refresh', label: 'buttons.retry' },
+  idle: { icon: 'download', label: 'buttons.now' },
 } as const;
 
 /** The full-screen offer (or demand) of an update, built from one state of the controller. */
@@ -44,6 +50,7 @@ export const UpdatePageView = function UpdatePage({
   state: UpdateState;
   controller: UpdateController;
 }) {
+  const { t, i18n } = useTranslation('update');
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = height < COMPACT_BELOW;
@@ -108,22 +115,22 @@ export const UpdatePageView = function UpdatePage({
           )}
           <View style={styles.heading}>
             <Text style={[styles.title, compact && styles.compactTitle]} {...headingProps(1)}>
-              {forced ? 'Update required' : 'Update available'}
+              {forced ? t('page.required') : t('page.available')}
             </Text>
             <Text style={styles.lead}>
-              {forced
-                ? `A new version of ${PRODUCT_NAME} is ready. Please update to continue.`
-                : `A new version of ${PRODUCT_NAME} is ready to install.`}
+              {t(forced ? 'page.leadForced' : 'page.lead', { product: PRODUCT_NAME })}
             </Text>
           </View>
           <View style={styles.pills}>
-            <VersionPill label="Installed" version={state.installedVersion} highlighted={false} />
+            <VersionPill label={t('page.installed')} version={state.installedVersion} highlighted={false} />
             <MaterialCommunityIcons name="arrow-right" size={20} color="rgba(255,255,255,0.6)" />
-            <VersionPill label="New" version={state.descriptor?.latestVersion ?? ''} highlighted />
+            <VersionPill label={t('page.new')} version={state.descriptor?.latestVersion ?? ''} highlighted />
           </View>
           {notes.length > 0 && (
             <View style={styles.notes}>
-              <Text style={styles.notesTitle}>WHAT&apos;S NEW</Text>
+              <Text style={[styles.notesTitle, tracked(i18n.language)]}>
+                {t('page.whatsNew')}
+              </Text>
               <ScrollView style={styles.notesList} contentContainerStyle={styles.notesContent}>
                 {notes.map((line, i) => (
                   <View key={i} style={styles.bullet}>
@@ -152,12 +159,12 @@ export const UpdatePageView = function UpdatePage({
               )}
               <GoldButton
                 icon={button.icon}
-                label={button.label}
+                label={t(button.label)}
                 action={() => void controller.start()}
               />
               {!forced && (
                 <TextLinkButton
-                  label="Maybe later"
+                  label={t('page.later')}
                   color="rgba(255,255,255,0.8)"
                   style={styles.later}
                   onPress={() => controller.later()}
@@ -169,9 +176,7 @@ export const UpdatePageView = function UpdatePage({
         <View style={styles.footer}>
           <MaterialCommunityIcons name="lock" size={14} color="rgba(255,255,255,0.5)" />
           <Text style={styles.footerText}>
-            {forced
-              ? 'Your account and data are not affected'
-              : 'You can update any time from the Menu'}
+            {forced ? t('page.safeForced') : t('page.safe')}
           </Text>
         </View>
       </Animated.View>
@@ -232,7 +237,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 8,
   },
-  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  notesTitle: { color: Brand.paleGold, fontSize: 11, fontWeight: '800' },
   notesList: { flexGrow: 0, flexShrink: 1 },
   notesContent: { gap: 8 },
   bullet: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -9,6 +10,12 @@ import MaterialCommunityIcons from '@/core/widgets/MaterialCommunityIcons';
 
 const ink = ModePalette.shop.ink;
 const GOLD = [Brand.paleGold, Brand.gold, Brand.darkGold] as const;
+
+/**
+ * The small capitals' letter spacing: Latin only. Spaced out, Devanagari's joined letters and
+ * vowel signs come apart.
+ */
+export const tracked = (language: string) => ({ letterSpacing: language === 'hi' ? 0 : 1.4 });
 
 /** A version with its label; the highlighted one is gold. */
 export const VersionPill = function VersionPill({
@@ -20,9 +27,16 @@ export const VersionPill = function VersionPill({
   version: string;
   highlighted: boolean;
 }) {
+  const { i18n } = useTranslation();
   const body = (
     <>
-      <Text style={[styles.pillLabel, { color: highlighted ? ink : 'rgba(255,255,255,0.7)' }]}>
+      <Text
+        style={[
+          styles.pillLabel,
+          tracked(i18n.language),
+          { color: highlighted ? ink : 'rgba(255,255,255,0.7)' },
+        ]}
+      >
         {label.toUpperCase()}
       </Text>
       <Text
@@ -89,10 +103,11 @@ export const UpdateProgress = function Progress({
   percent: number;
   fraction: number;
 }) {
+  const { t } = useTranslation('update');
   const fill = Math.max(0, Math.min(1, fraction));
   return (
     <View style={styles.progress} accessibilityLiveRegion="polite">
-      <Text style={styles.big}>{verifying ? 'Checking…' : `${percent}%`}</Text>
+      <Text style={styles.big}>{verifying ? t('progress.checking') : `${percent}%`}</Text>
       {verifying ? (
         <MovingBar />
       ) : (
@@ -105,7 +120,7 @@ export const UpdateProgress = function Progress({
         </View>
       )}
       <Text style={styles.caption}>
-        {verifying ? 'Making sure the download is safe' : 'Downloading the update…'}
+        {verifying ? t('progress.checkingWhy') : t('progress.downloading')}
       </Text>
     </View>
   );
@@ -157,7 +172,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.16)',
   },
-  pillLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 1.4 },
+  pillLabel: { fontSize: 10, fontWeight: '700' },
   pillVersion: { fontSize: 16, fontWeight: '800', marginTop: 2 },
   progress: { alignItems: 'center', gap: 10, paddingTop: 4 },
   big: { color: Brand.white, fontSize: 30, fontWeight: '800' },

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -39,18 +40,19 @@ export function ChartControls({
   onFit: () => void;
   color: string;
 }) {
+  const { t } = useTranslation('genealogy');
   return (
     <View style={styles.column} pointerEvents="box-none">
-      <ControlButton label="Zoom in" icon="plus" onPress={onZoomIn} color={color} />
-      <ControlButton label="Zoom out" icon="minus" onPress={onZoomOut} color={color} />
+      <ControlButton label={t('chart.zoomIn')} icon="plus" onPress={onZoomIn} color={color} />
+      <ControlButton label={t('chart.zoomOut')} icon="minus" onPress={onZoomOut} color={color} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Fit"
+        accessibilityLabel={t('chart.fit')}
         onPress={onFit}
         style={[styles.button, styles.fit]}
       >
         <MaterialCommunityIcons name="fit-to-screen-outline" size={18} color={color} />
-        <Text style={[styles.fitText, { color }]}>Fit</Text>
+        <Text style={[styles.fitText, { color }]}>{t('chart.fit')}</Text>
       </Pressable>
     </View>
   );

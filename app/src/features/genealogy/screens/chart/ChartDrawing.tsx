@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect as SvgRect, Text as SvgText } from 'react-native-svg';
 
@@ -111,6 +112,7 @@ const MemberCard = memo(function MemberCard({
   highlighted: boolean;
   accent: string;
 }) {
+  const { t } = useTranslation('genealogy');
   const { x, y, w, h, member: m } = node;
   const mono = m.isPaid ? Brand.green : Brand.muted;
   return (
@@ -145,7 +147,7 @@ const MemberCard = memo(function MemberCard({
         fontWeight="700"
         fill="#0B1222"
       >
-        {shortName(m.fullName || 'No name', 11)}
+        {shortName(m.fullName || t('chart.noName'), 11)}
       </SvgText>
       <SvgText x={x + 46} y={y + 42} fontSize={11} fontFamily={FONT} fill={Brand.slate}>
         {m.memberId}
@@ -177,6 +179,7 @@ const MemberCard = memo(function MemberCard({
 });
 
 const SlotCard = memo(function SlotCard({ node }: { node: SlotNode }) {
+  const { t } = useTranslation('genealogy');
   const { x, y, w, h } = node;
   return (
     <G>
@@ -199,7 +202,7 @@ const SlotCard = memo(function SlotCard({ node }: { node: SlotNode }) {
         fill={Brand.muted}
         textAnchor="middle"
       >
-        {`Open slot ${node.position}`}
+        {t('chart.openSlot', { position: node.position })}
       </SvgText>
     </G>
   );

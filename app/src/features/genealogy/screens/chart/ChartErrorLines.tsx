@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -37,6 +38,7 @@ export function ChartErrorLines({
   errors: ChartErrorLine[];
   onRetry: (userId: number) => void;
 }) {
+  const { t } = useTranslation('genealogy');
   if (errors.length === 0) return null;
   return (
     <View style={styles.stack} pointerEvents="box-none">
@@ -46,7 +48,7 @@ export function ChartErrorLines({
             <Text style={styles.name}>{isolatedText(`${isolate(e.name)}: `)}</Text>
             {e.message}
           </Text>
-          <TextLinkButton label="Retry" onPress={() => onRetry(e.userId)} color={Brand.errorRed} />
+          <TextLinkButton label={t('chart.retry')} onPress={() => onRetry(e.userId)} color={Brand.errorRed} />
         </View>
       ))}
     </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -7,6 +8,7 @@ const ICON = 16;
 
 /** What the marks on the cards mean: the same shapes and colours, drawn small. */
 export function ChartLegend() {
+  const { t } = useTranslation('genealogy');
   return (
     <View style={styles.box} pointerEvents="none" testID="chartLegend">
       <View style={styles.item}>
@@ -14,19 +16,19 @@ export function ChartLegend() {
           <Circle cx={8} cy={8} r={7} fill={Brand.green} />
           <Path d="M4.8,8.2l2.2,2.2l4.2,-4.4" stroke={Brand.white} strokeWidth={1.8} fill="none" />
         </Svg>
-        <Text style={styles.label}>Paid</Text>
+        <Text style={styles.label}>{t('legend.paid')}</Text>
       </View>
       <View style={styles.item}>
         <Svg width={ICON} height={ICON} viewBox="0 0 16 16" aria-hidden>
           <Circle cx={8} cy={8} r={7} fill={Brand.muted} />
         </Svg>
-        <Text style={styles.label}>Unpaid</Text>
+        <Text style={styles.label}>{t('legend.unpaid')}</Text>
       </View>
       <View style={styles.item}>
         <Svg width={ICON} height={ICON} viewBox="0 0 16 16" aria-hidden>
           <Path d="M8,14v-6l-5,-5m5,5l5,-5" stroke={Brand.amber} strokeWidth={1.8} fill="none" />
         </Svg>
-        <Text style={styles.label}>Spillover</Text>
+        <Text style={styles.label}>{t('legend.spillover')}</Text>
       </View>
     </View>
   );

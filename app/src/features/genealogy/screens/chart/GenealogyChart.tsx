@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Brand } from '@/core/theme/colors';
@@ -42,8 +43,6 @@ export interface GenealogyChartProps {
   onRetry: (userId: number) => void;
 }
 
-const CHART_HINT = 'Tap a member to open their team. Tap an open member for details.';
-
 // Past this many members in view, the cards are too small to tap one by one: zoom in first.
 const MAX_BUTTONS = 400;
 // Past this many, or when even large initials would be specks, zoomed-out cards are plain blocks.
@@ -77,6 +76,7 @@ export function GenealogyChart({
   onShowNode,
   onRetry,
 }: GenealogyChartProps) {
+  const { t } = useTranslation('genealogy');
   const pal = usePalette();
   const layout = useMemo(() => layoutChart(tree), [tree]);
   const [size, setSize] = useState<Size | null>(null);
@@ -186,7 +186,7 @@ export function GenealogyChart({
         ) : null}
       </PanZoomSurface>
       <Text style={styles.hint} pointerEvents="none">
-        {CHART_HINT}
+        {t('chart.hint')}
       </Text>
       <ChartErrorLines errors={errorLines(tree, layout)} onRetry={onRetry} />
       <ChartLegend />

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { PanZoomSurfaceProps } from './panZoomTypes';
@@ -44,6 +45,7 @@ export function PanZoomSurface({
   minZoom,
   children,
 }: PanZoomSurfaceProps) {
+  const { t } = useTranslation('genealogy');
   const host = useRef<View>(null);
   const current = useRef(viewport);
   const emit = useRef(onViewportChange);
@@ -179,7 +181,7 @@ export function PanZoomSurface({
       // Reachable with Tab on its own, so the arrow keys work before any member is chosen.
       focusable
       role="group"
-      aria-label="Team chart. Arrow keys move the view."
+      aria-label={t('chart.surface')}
     >
       <View
         style={[

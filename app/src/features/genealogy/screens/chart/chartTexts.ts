@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n/i18n';
+
 import type { ChartMember } from './chartLayout';
 
 /** Up to two initials: first and last word ("?" when there is no name). */
@@ -27,13 +29,18 @@ export function memberLabel(
   loading: boolean,
   highlighted = false,
 ): string {
-  const parts = [m.fullName || 'No name', m.memberId, m.isPaid ? 'paid' : 'unpaid'];
-  if (highlighted) parts.push('found by search');
-  if (m.isSpillover) parts.push('spillover');
-  parts.push(`team ${m.totalTeam}`);
-  if (loading) parts.push('loading team');
-  else if (open) parts.push('open');
-  else if (m.hasChildren) parts.push('closed');
+  const t = i18n.getFixedT(null, 'genealogy');
+  const parts = [
+    m.fullName || t('chart.noName'),
+    m.memberId,
+    m.isPaid ? t('chart.paid') : t('chart.unpaid'),
+  ];
+  if (highlighted) parts.push(t('chart.found'));
+  if (m.isSpillover) parts.push(t('chart.spillover'));
+  parts.push(t('chart.team', { total: m.totalTeam }));
+  if (loading) parts.push(t('chart.loading'));
+  else if (open) parts.push(t('chart.open'));
+  else if (m.hasChildren) parts.push(t('chart.closed'));
   return parts.join(', ');
 }
 

@@ -1,5 +1,6 @@
+import { i18n } from '@/core/i18n/i18n';
 import type { Wallet } from '@/core/session/account';
-import { WALLET_TYPE_LIST, WALLET_TYPES } from '@/core/session/kinds';
+import { WALLET_TYPE_LIST, walletTypeOf } from '@/core/session/kinds';
 import { titleCase } from '@/core/util/format';
 import { indiaTimeKey } from '@/features/referral/data/indiaTime';
 import { toPaise } from '@/features/referral/data/paise';
@@ -9,12 +10,22 @@ import type { WalletTransaction } from '@/features/referral/models/referral';
 /** The wallets a statement covers, in the order the wallet page shows them. */
 export const STATEMENT_WALLETS = WALLET_TYPE_LIST.map((type) => ({
   type,
-  name: `${WALLET_TYPES[type].label} wallet`,
   balance: (w: Wallet) => w.balances[type],
 }));
 
-export const walletName = (type: string) =>
-  STATEMENT_WALLETS.find((w) => w.type === type)?.name ?? `${titleCase(type)} wallet`;
+/** "ID wallet", in the language the app speaks when the statement is made. */
+export function walletName(type: string): string {
+  const known = walletTypeOf(type);
+  return known
+    ? i18n.t(`referral:wallets.name.${known}`)
+    : i18n.t('referral:wallets.name.other', { name: titleCase(type) });
+}
+
+/** "ID": a wallet's own word, for chips and the lines' column. */
+export function walletShortName(type: string): string {
+  const known = walletTypeOf(type);
+  return known ? i18n.t(`referral:wallets.short.${known}`) : titleCase(type);
+}
 
 export interface StatementMember {
   readonly name: string;

@@ -1,7 +1,12 @@
+import { i18n } from '@/core/i18n/i18n';
 import { plainPaise } from '@/features/referral/data/paise';
 import { type Statement, walletName } from '@/features/referral/data/statements/statement';
 
-export const CSV_HEADER = ['Date', 'Description', 'Wallet', 'Credit', 'Debit', 'Balance after'];
+/** The columns' titles, in the language the app speaks when the file is made. */
+const csvHeader = () =>
+  (['date', 'description', 'wallet', 'credit', 'debit', 'balanceAfter'] as const).map((k) =>
+    textCell(i18n.t(`referral:statement.file.${k}`)),
+  );
 
 /**
  * A text cell as RFC 4180 writes it. A text that a spreadsheet would run as a formula (it starts
@@ -22,7 +27,7 @@ const csvTime = (time: string) => time.replace('T', ' ');
  * first, so that spreadsheets read the names as UTF-8.
  */
 export function statementCsv(s: Statement): string {
-  const rows = [CSV_HEADER.join(',')];
+  const rows = [csvHeader().join(',')];
   for (const line of s.lines) {
     rows.push(
       [

@@ -1,7 +1,13 @@
+import { i18n } from '@/core/i18n/i18n';
 import { fmtDateTime } from '@/core/util/format';
 import { groupedPaise } from '@/features/referral/data/paise';
-import { type Statement, walletName } from '@/features/referral/data/statements/statement';
+import {
+  type Statement,
+  walletName,
+  walletShortName,
+} from '@/features/referral/data/statements/statement';
 import { periodDays } from '@/features/referral/data/statements/statementPeriod';
+import type en from '@/features/referral/i18n/en.json';
 
 // The statement as one HTML page: the phone prints it to a PDF as it is, the browser lays the
 // same elements out into a PDF of its own (h1, h2, p, and tables with widths on their columns,
@@ -18,13 +24,36 @@ const escape = (text: string) =>
 const cssString = (text: string) =>
   `"${Array.from(text, (ch) => (/[A-Za-z0-9 ]/.test(ch) ? ch : `\\${ch.codePointAt(0)!.toString(16)} `)).join('')}"`;
 
+type FileText = keyof typeof en.statement.file;
+/** A key of the file's texts; a counted one by its name without the plural ending. */
+type FileKey = FileText extends infer K
+  ? K extends `${infer B}_${'one' | 'other'}`
+    ? B
+    : K
+  : never;
+
+/** One of the file's texts, in the language the app speaks when the file is made. */
+const ft = (key: FileKey, values: Record<string, unknown> = {}): string =>
+  i18n.t(`referral:statement.file.${key}` as 'referral:statement.file.heading', values);
+
+/** "Page 2 of 5" as CSS content: the words quoted, the numbers the printer's counters. */
+function pageCounter(): string {
+  const marker = '\u0000';
+  const text = ft('page', { page: `${marker}page${marker}`, pages: `${marker}pages${marker}` });
+  return text
+    .split(marker)
+    .map((part, i) => (i % 2 === 1 ? `counter(${part})` : part === '' ? '' : cssString(part)))
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 // Printed pages carry the footer and the page number in their bottom margin.
 const pageStyle = (footer: string) => `
   @page {
     size: A4;
     margin: 14mm 12mm 18mm;
     @bottom-left { content: ${cssString(footer)}; font: 7.5pt Roboto, Helvetica, Arial, sans-serif; color: #4b5568; }
-    @bottom-right { content: "Page " counter(page) " of " counter(pages); font: 7.5pt Roboto, Helvetica, Arial, sans-serif; color: #4b5568; }
+    @bottom-right { content: ${pageCounter()}; font: 7.5pt Roboto, Helvetica, Arial, sans-serif; color: #4b5568; }
   }`;
 
 const STYLE = `
@@ -57,16 +86,18 @@ const row = (cells: string[], nums: boolean[], className?: string, head = false)
 
 /** A name for where it came from: "Aarav Mehta (MG100001) · FY 2025-26". */
 export const statementFooter = (s: Statement) =>
-  `Mirvalo Global · ${s.member.name} (${s.member.memberId}) · Wallet statement ${s.period.title}`;
+  ft('footer', { name: s.member.name, id: s.member.memberId, period: s.period.title });
 
 export function statementHtml(s: Statement): string {
-  const scope = s.scope ? walletName(s.scope) : 'All wallets';
+  const allWallets = i18n.t('referral:statement.allWallets');
+  const scope = s.scope ? walletName(s.scope) : allWallets;
   const days = periodDays(s.period);
-  const period = s.period.title === days ? days : `${s.period.title} (${days})`;
+  const period =
+    s.period.title === days ? days : ft('periodWithDays', { title: s.period.title, days });
   const balanceNums = [false, true, true, true, true];
   const balances = [
     row(
-      ['Wallet', 'Opening (INR)', 'Credits (INR)', 'Debits (INR)', 'Closing (INR)'],
+      [ft('wallet'), ft('openingInr'), ft('creditsInr'), ft('debitsInr'), ft('closingInr')],
       balanceNums,
       undefined,
       true,
@@ -90,7 +121,7 @@ export function statementHtml(s: Statement): string {
     balances.push(
       row(
         [
-          'All wallets',
+          allWallets,
           sum((w) => w.opening),
           sum((w) => w.credits),
           sum((w) => w.debits),
@@ -107,7 +138,7 @@ export function statementHtml(s: Statement): string {
       [
         fmtDateTime(l.time),
         l.description,
-        walletName(l.walletType).replace(/ wallet$/, ''),
+        walletShortName(l.walletType),
         l.credit > 0 ? groupedPaise(l.credit) : '',
         l.debit > 0 ? groupedPaise(l.debit) : '',
         groupedPaise(l.balanceAfter),
@@ -115,27 +146,32 @@ export function statementHtml(s: Statement): string {
       lineNums,
     ),
   );
-  const count = s.lines.length === 1 ? '1 transaction' : `${s.lines.length} transactions`;
+  const head = (['date', 'description', 'wallet', 'credit', 'debit', 'balanceAfter'] as const).map(
+    (k) => ft(k),
+  );
+  const count = ft('count', {
+    count: s.lines.length,
+    credits: groupedPaise(s.credits),
+    debits: groupedPaise(s.debits),
+  });
   const body =
     s.lines.length === 0
-      ? '<p class="empty">No transactions in this period. The balances above are those of its first and last day.</p>'
-      : `<p class="muted">${count}, oldest first. Credits ${escape(groupedPaise(s.credits))} INR, debits ${escape(groupedPaise(s.debits))} INR.</p>
-<table>${cols([20, 35, 10, 11.5, 11.5, 12])}<thead>${row(['Date', 'Description', 'Wallet', 'Credit', 'Debit', 'Balance after'], lineNums, undefined, true)}</thead><tbody>${lines.join('')}</tbody></table>`;
+      ? `<p class="empty">${escape(ft('empty'))}</p>`
+      : `<p class="muted">${escape(count)}</p>
+<table>${cols([20, 35, 10, 11.5, 11.5, 12])}<thead>${row(head, lineNums, undefined, true)}</thead><tbody>${lines.join('')}</tbody></table>`;
   const undated =
-    s.undated > 0
-      ? `<p class="muted">${s.undated} line${s.undated === 1 ? '' : 's'} without a readable date ${s.undated === 1 ? 'is' : 'are'} not in this statement.</p>`
-      : '';
+    s.undated > 0 ? `<p class="muted">${escape(ft('undated', { count: s.undated }))}</p>` : '';
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>${escape(`Wallet statement ${s.period.title}`)}</title><style>${pageStyle(statementFooter(s))}${STYLE}</style></head>
+<html lang="${escape(ft('lang'))}"><head><meta charset="utf-8"><title>${escape(ft('titled', { period: s.period.title }))}</title><style>${pageStyle(statementFooter(s))}${STYLE}</style></head>
 <body>
-<h1>Wallet statement</h1>
-<p><b>${escape(s.member.name)}</b> · Member ID ${escape(s.member.memberId)}</p>
-<p>Period: ${escape(period)}</p>
-<p>Wallets: ${escape(scope)}</p>
-<p class="muted">Made on ${escape(fmtDateTime(s.madeAt))} (India time) by the Mirvalo Global app.</p>
-<h2>Balances</h2>
+<h1>${escape(ft('heading'))}</h1>
+<p><b>${escape(s.member.name)}</b> · ${escape(ft('memberId', { id: s.member.memberId }))}</p>
+<p>${escape(ft('period', { period }))}</p>
+<p>${escape(ft('wallets', { wallets: scope }))}</p>
+<p class="muted">${escape(ft('madeOn', { time: fmtDateTime(s.madeAt) }))}</p>
+<h2>${escape(ft('balances'))}</h2>
 <table>${cols([28, 18, 18, 18, 18])}<thead>${balances[0]}</thead><tbody>${balances.slice(1).join('')}</tbody></table>
-<h2>Transactions</h2>
+<h2>${escape(ft('transactions'))}</h2>
 ${body}
 ${undated}
 <footer>${escape(statementFooter(s))}</footer>

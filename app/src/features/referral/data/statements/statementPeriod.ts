@@ -1,3 +1,6 @@
+import type { ParseKeys } from 'i18next';
+
+import { i18n } from '@/core/i18n/i18n';
 import {
   addMonths,
   type DayKey,
@@ -15,46 +18,41 @@ export type PeriodChoice = 'thisMonth' | 'lastMonth' | 'thisYear' | 'lastYear' |
 export interface StatementPeriod {
   readonly from: DayKey;
   readonly to: DayKey;
-  /** "FY 2025-26", "March 2026", or the two days. */
+  /** "FY 2025-26", "March 2026", or the two days, in the language of the moment it was made. */
   readonly title: string;
 }
 
-export const PERIOD_LABELS: Record<PeriodChoice, string> = {
-  thisMonth: 'This month',
-  lastMonth: 'Last month',
-  thisYear: 'This financial year',
-  lastYear: 'Last financial year',
-  dates: 'Choose dates',
-};
+export const PERIOD_CHOICES: readonly PeriodChoice[] = [
+  'thisMonth',
+  'lastMonth',
+  'thisYear',
+  'lastYear',
+  'dates',
+];
 
-export const PERIOD_CHOICES = Object.keys(PERIOD_LABELS) as PeriodChoice[];
+/** "Last month": a choice's name, read when shown. */
+export const periodLabel = (choice: PeriodChoice) => i18n.t(`referral:statement.periods.${choice}`);
 
 /** The first year of the financial year (April to March) that holds `day`. */
 const fyStartYear = (day: DayKey) =>
   Number(day.slice(0, 4)) - (Number(day.slice(5, 7)) < 4 ? 1 : 0);
 
-const fyTitle = (start: number) => `FY ${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+const fyTitle = (start: number) =>
+  i18n.t('referral:statement.fy', { start, end: String((start + 1) % 100).padStart(2, '0') });
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** "March 2026": the month's whole name. */
 const monthTitle = (month: string) =>
-  `${MONTH_NAMES[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+  i18n.t('referral:statement.monthYear', {
+    month: i18n.t(`referral:months.${String(Number(month.slice(5, 7))) as MonthNumber}`),
+    year: month.slice(0, 4),
+  });
+type MonthNumber = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
 
 /** "1 Apr 2025 to 31 Mar 2026" */
 export const periodDays = (p: { from: DayKey; to: DayKey }) =>
-  p.from === p.to ? dayText(p.from) : `${dayText(p.from)} to ${dayText(p.to)}`;
+  p.from === p.to
+    ? dayText(p.from)
+    : i18n.t('referral:statement.days', { from: dayText(p.from), to: dayText(p.to) });
 
 /**
  * A named period as of `today` (India). Periods that run on past today end today: nothing can
@@ -90,26 +88,37 @@ export function periodHint(choice: Exclude<PeriodChoice, 'dates'>, today: DayKey
   return a === b ? monthText(a) : `${monthText(a)} – ${monthText(b)}`;
 }
 
-export const MSG_DAY_REQUIRED = 'Enter a day as DD/MM/YYYY.';
-export const MSG_DAY_INVALID = 'This is not a day of the calendar. Use DD/MM/YYYY.';
-export const MSG_TO_BEFORE_FROM = 'The last day cannot be before the first day.';
-export const MSG_AFTER_TODAY = 'The last day cannot be after today.';
+// The fields' messages as keys of the catalog, read where they are shown.
+export const MSG_DAY_REQUIRED = 'statement.errors.dayRequired' satisfies ParseKeys<'referral'>;
+export const MSG_DAY_INVALID = 'statement.errors.dayInvalid' satisfies ParseKeys<'referral'>;
+export const MSG_TO_BEFORE_FROM = 'statement.errors.toBeforeFrom' satisfies ParseKeys<'referral'>;
+export const MSG_AFTER_TODAY = 'statement.errors.afterToday' satisfies ParseKeys<'referral'>;
+
+type DayMessage =
+  | typeof MSG_DAY_REQUIRED
+  | typeof MSG_DAY_INVALID
+  | typeof MSG_TO_BEFORE_FROM
+  | typeof MSG_AFTER_TODAY;
 
 export type TypedPeriod =
   | { readonly period: StatementPeriod; readonly errors?: undefined }
-  | { readonly period?: undefined; readonly errors: { from?: string; to?: string } };
+  | { readonly period?: undefined; readonly errors: { from?: DayMessage; to?: DayMessage } };
 
 /** Two typed days as a period, or the message for each field that is wrong. */
 export function typedPeriod(fromText: string, toText: string, today: DayKey): TypedPeriod {
-  const read = (text: string) =>
-    text.trim() === '' ? MSG_DAY_REQUIRED : (parseTypedDay(text) ?? MSG_DAY_INVALID);
-  const from = read(fromText);
-  const to = read(toText);
-  const errors: { from?: string; to?: string } = {};
-  if (!/^\d{4}-/.test(from)) errors.from = from;
-  if (!/^\d{4}-/.test(to)) errors.to = to;
-  else if (to > today) errors.to = MSG_AFTER_TODAY;
-  else if (!errors.from && to < from) errors.to = MSG_TO_BEFORE_FROM;
-  if (errors.from || errors.to) return { errors };
+  const read = (text: string): { day: DayKey } | { error: DayMessage } => {
+    if (text.trim() === '') return { error: MSG_DAY_REQUIRED };
+    const day = parseTypedDay(text);
+    return day === null ? { error: MSG_DAY_INVALID } : { day };
+  };
+  const first = read(fromText);
+  const last = read(toText);
+  const errors: { from?: DayMessage; to?: DayMessage } = {};
+  if ('error' in first) errors.from = first.error;
+  if ('error' in last) errors.to = last.error;
+  else if (last.day > today) errors.to = MSG_AFTER_TODAY;
+  else if ('day' in first && last.day < first.day) errors.to = MSG_TO_BEFORE_FROM;
+  if (!('day' in first) || !('day' in last) || errors.to) return { errors };
+  const [from, to] = [first.day, last.day];
   return { period: { from, to, title: periodDays({ from, to }) } };
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import type { Paged } from '@/core/models/paged';
 import { type DayKey, daysBetween, indiaDay } from '@/features/referral/data/indiaTime';
 import { STATEMENT_WALLETS } from '@/features/referral/data/statements/statement';
@@ -5,9 +6,6 @@ import type { WalletTransaction } from '@/features/referral/models/referral';
 
 /** A statement reads at most this many pages; a period that needs more is refused. */
 export const MAX_STATEMENT_PAGES = 500;
-
-export const MSG_STATEMENT_TOO_LONG =
-  'This period has too many transactions for one statement. Choose a shorter period.';
 
 /** The member cancelled the reading. */
 export class StatementCancelled extends Error {
@@ -20,7 +18,7 @@ export class StatementCancelled extends Error {
 /** The reading passed the page limit before it reached the period's start. */
 export class StatementTooLong extends Error {
   constructor() {
-    super(MSG_STATEMENT_TOO_LONG);
+    super(i18n.t('referral:statement.errors.tooLong'));
     this.name = 'StatementTooLong';
   }
 }

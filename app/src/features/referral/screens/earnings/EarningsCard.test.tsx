@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException, MSG_OFFLINE } from '@/core/api/apiException';
+import { ApiException, msgOffline } from '@/core/api/apiException';
 import { Paged } from '@/core/models/paged';
 import { addDays, dayMonthText, indiaToday } from '@/features/referral/data/indiaTime';
 import { Commission } from '@/features/referral/models/referral';
 import { EarningsCard } from '@/features/referral/screens/earnings/EarningsCard';
-import { NO_COMMISSIONS_YET } from '@/features/referral/screens/earnings/earningsTexts';
 import {
   fakeReferral,
   referralContainer,
@@ -85,15 +84,15 @@ describe('EarningsCard', () => {
     let failing = true;
     const referral = setup((n) => {
       if (n === 1) return page([c(1, 40)]);
-      if (failing) throw new ApiException(MSG_OFFLINE, { isNetwork: true });
+      if (failing) throw new ApiException(msgOffline(), { isNetwork: true });
       return page([c(2, 2)], false);
     });
-    expect(await screen.findByText(MSG_OFFLINE)).toBeTruthy();
+    expect(await screen.findByText(msgOffline())).toBeTruthy();
     expect(total()).toBe('₹40.00');
     failing = false;
     fireEvent.press(screen.getByLabelText('Try again'));
     await waitFor(() => expect(total()).toBe('₹42.00'));
-    expect(screen.queryByText(MSG_OFFLINE)).toBeNull();
+    expect(screen.queryByText(msgOffline())).toBeNull();
     expect(calls(referral)).toEqual([1, 2, 2]);
   });
 
@@ -109,7 +108,9 @@ describe('EarningsCard', () => {
 
   it('says so for a member without commissions', async () => {
     setup(() => page([], false));
-    expect(await screen.findByText(NO_COMMISSIONS_YET)).toBeTruthy();
+    expect(
+      await screen.findByText('No commissions yet. Earnings from your team will show here.'),
+    ).toBeTruthy();
     expect(total()).toBe('₹0.00');
   });
 

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import { Brand } from '@/core/theme/colors';
 import { usePalette } from '@/core/theme/palette';
 import { inr } from '@/core/util/format';
@@ -26,31 +27,18 @@ import {
   barName,
   cappedNote,
   chartSummary,
-  NO_COMMISSIONS_YET,
-  RANGE_LABELS,
+  noCommissionsYet,
+  rangeLabel,
 } from '@/features/referral/screens/earnings/earningsTexts';
 import { lazyModule, useLazyModule } from '@/features/referral/screens/lazyModule';
 
 // The drawing (react-native-svg with d3-scale) comes in a file of its own, after the page.
 const chartCode = lazyModule(() => import('@/features/referral/screens/earnings/EarningsChart'));
 
-export const MSG_CHART_NOT_LOADED =
-  'The chart could not be loaded. Check your connection and try again.';
-
 const CREDITED = StatusChip.colorFor('CREDITED');
 const PENDING = StatusChip.colorFor('PENDING');
 const RANGES: readonly EarningsRange[] = ['days', 'months'];
 const tickLabel = (paise: number) => axisMoney(rupeesOf(paise));
-
-const PERIOD_LINE: Record<EarningsRange, string> = {
-  days: 'earned in the last 30 days',
-  months: 'earned in the last 12 months',
-};
-
-const EMPTY_LINE: Record<EarningsRange, string> = {
-  days: 'No commissions in the last 30 days.',
-  months: 'No commissions in the last 12 months.',
-};
 
 function RangeSwitch({
   range,
@@ -60,8 +48,9 @@ function RangeSwitch({
   onChange: (r: EarningsRange) => void;
 }) {
   const pal = usePalette();
+  const { t } = useTranslation('referral');
   return (
-    <View style={styles.switch} role="tablist" aria-label="Earnings period">
+    <View style={styles.switch} role="tablist" aria-label={t('earnings.rangeSwitch')}>
       {RANGES.map((r) => {
         const on = r === range;
         return (
@@ -69,11 +58,11 @@ function RangeSwitch({
             key={r}
             role="tab"
             aria-selected={on}
-            aria-label={RANGE_LABELS[r]}
+            aria-label={rangeLabel(r)}
             onPress={() => onChange(r)}
             style={[styles.segment, on && { backgroundColor: pal.primary }]}
           >
-            <Text style={[styles.segmentLabel, on && styles.segmentOn]}>{RANGE_LABELS[r]}</Text>
+            <Text style={[styles.segmentLabel, on && styles.segmentOn]}>{rangeLabel(r)}</Text>
           </Pressable>
         );
       })}
@@ -82,18 +71,17 @@ function RangeSwitch({
 }
 
 function Legend({ series }: { series: EarningsSeries }) {
-  const item = (color: string, label: string, paise: number) => (
+  const { t } = useTranslation('referral');
+  const item = (color: string, label: string) => (
     <View style={styles.legendItem}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.legendText}>
-        {label} {inr(rupeesOf(paise))}
-      </Text>
+      <Text style={styles.legendText}>{label}</Text>
     </View>
   );
   return (
     <View style={styles.legend}>
-      {item(CREDITED, 'Credited', series.credited)}
-      {item(PENDING, 'Pending', series.pending)}
+      {item(CREDITED, t('earnings.legend.credited', { amount: inr(rupeesOf(series.credited)) }))}
+      {item(PENDING, t('earnings.legend.pending', { amount: inr(rupeesOf(series.pending)) }))}
     </View>
   );
 }
@@ -105,6 +93,7 @@ function Legend({ series }: { series: EarningsSeries }) {
  * the commissions again (the page was refreshed).
  */
 export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
+  const { t, i18n } = useTranslation('referral');
   const [range, setRange] = useState<EarningsRange>('days');
   const [selected, setSelected] = useState<string | null>(null);
   // The day the card opened on: its bars stay put while it is shown.
@@ -122,7 +111,9 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
         name: barName(range, b),
         label: range === 'days' ? dayMonthText(b.key) : monthShortText(b.key),
       })),
-    [series, range],
+    // The language too: the bars' names and month labels are in it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [series, range, i18n.language],
   );
   const chart = useLazyModule(chartCode);
   const bar = series.bars.find((b) => b.key === selected) ?? null;
@@ -137,14 +128,14 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
 
   let empty: string | null = null;
   if (finished && series.total === 0) {
-    empty = pages.commissions.length === 0 ? NO_COMMISSIONS_YET : EMPTY_LINE[range];
+    empty = pages.commissions.length === 0 ? noCommissionsYet() : t(`earnings.emptyRange.${range}`);
   }
 
   return (
     <View style={styles.column} testID="earningsCard">
       <View style={styles.titleRow}>
         <View style={styles.title}>
-          <SectionTitle title="Earnings" />
+          <SectionTitle title={t('earnings.title')} />
         </View>
         <RangeSwitch range={range} onChange={changeRange} />
       </View>
@@ -152,13 +143,19 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
         <Text style={styles.total} testID="earningsTotal" numberOfLines={1}>
           {inr(rupeesOf(series.total))}
         </Text>
-        <Text style={styles.muted}>{PERIOD_LINE[range]}</Text>
+        <Text style={styles.muted}>{t(`earnings.periodLine.${range}`)}</Text>
         <Legend series={series} />
         <Text style={styles.detail} testID="earningsDetail" aria-live="polite">
           {bar
-            ? `${barLongTitle(range, bar.key)}: ${barAmounts(bar)}`
+            ? t('earnings.bar.named', {
+                title: barLongTitle(range, bar.key),
+                amounts: barAmounts(bar),
+              })
             : series.best
-              ? `Best ${range === 'days' ? 'day' : 'month'} ${barLongTitle(range, series.best.key)}: ${inr(rupeesOf(series.best.total))}`
+              ? t(`earnings.best.${range}`, {
+                  title: barLongTitle(range, series.best.key),
+                  amount: inr(rupeesOf(series.best.total)),
+                })
               : ''}
         </Text>
         <View style={styles.picture}>
@@ -174,7 +171,7 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
               summary={
                 finished
                   ? chartSummary(series)
-                  : `Reading your commissions. ${chartSummary(series)}`
+                  : t('earnings.summaryReading', { summary: chartSummary(series) })
               }
             />
           ) : chart.failed ? null : (
@@ -189,7 +186,7 @@ export function EarningsCard({ refreshKey }: { refreshKey?: unknown }) {
           )}
           {!started && Chart && (
             <View style={styles.emptyCover} pointerEvents="none">
-              <ActivityIndicator color={Brand.muted} accessibilityLabel="Loading" />
+              <ActivityIndicator color={Brand.muted} accessibilityLabel={t('common.loading')} />
             </View>
           )}
         </View>
@@ -208,17 +205,18 @@ function StatusLine({
   chartFailed: boolean;
   onChartRetry: () => void;
 }) {
+  const { t } = useTranslation('referral');
   if (chartFailed || pages.error !== null) {
     const message = chartFailed
-      ? MSG_CHART_NOT_LOADED
+      ? t('earnings.chartNotLoaded')
       : pages.error instanceof ApiException
         ? pages.error.message
-        : MSG_GENERIC;
+        : msgGeneric();
     return (
       <View style={styles.status} testID="earningsError">
         <Text style={styles.errorText}>{message}</Text>
         <TextLinkButton
-          label="Try again"
+          label={t('common.tryAgain')}
           onPress={() => {
             if (chartFailed) onChartRetry();
             if (pages.error !== null) pages.retry();
@@ -232,8 +230,9 @@ function StatusLine({
       <View style={styles.status}>
         <ActivityIndicator size="small" color={Brand.muted} />
         <Text style={styles.note}>
-          Reading your commissions
-          {pages.commissions.length > 0 ? ` (${pages.commissions.length} so far)` : ''}…
+          {pages.commissions.length > 0
+            ? t('earnings.readingSoFar', { count: pages.commissions.length })
+            : t('earnings.reading')}
         </Text>
       </View>
     );

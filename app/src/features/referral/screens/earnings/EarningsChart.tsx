@@ -1,5 +1,6 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -88,6 +89,7 @@ export const EarningsChart = memo(function EarningsChart({
   pending,
   summary,
 }: EarningsChartProps) {
+  const { t } = useTranslation('referral');
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const layout = useMemo(
@@ -206,7 +208,7 @@ export const EarningsChart = memo(function EarningsChart({
             ref={group}
             style={StyleSheet.absoluteFill}
             role="radiogroup"
-            aria-label={range === 'days' ? 'Earnings by day' : 'Earnings by month'}
+            aria-label={t(`earnings.bars.${range}`)}
           >
             {bars.map((bar) => {
               const on = bar.key === selected;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Wallet } from '@/core/session/account';
-import { MSG_PAGE_NOT_LOADED } from '@/core/shell/lazyScreen';
+import { msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { OutlineButton } from '@/core/widgets/OutlineButton';
 import { showSnack } from '@/core/widgets/snack';
 import type { StatementSheet } from '@/features/referral/screens/statements/StatementSheet';
@@ -15,6 +16,7 @@ const loadSheet = async () =>
 export function StatementButton({ wallet }: { wallet: Wallet | null }) {
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  const { t } = useTranslation('referral');
   const Sheet = loaded;
 
   const onPress = () => {
@@ -27,7 +29,7 @@ export function StatementButton({ wallet }: { wallet: Wallet | null }) {
       },
       () => {
         setLoading(false);
-        showSnack(MSG_PAGE_NOT_LOADED, { error: true });
+        showSnack(msgPageNotLoaded(), { error: true });
       },
     );
   };
@@ -35,7 +37,7 @@ export function StatementButton({ wallet }: { wallet: Wallet | null }) {
   return (
     <>
       <OutlineButton
-        label={loading ? 'Opening…' : 'Statement'}
+        label={loading ? t('statement.opening') : t('statement.button')}
         icon="file-document-outline"
         onPress={onPress}
         disabled={loading}

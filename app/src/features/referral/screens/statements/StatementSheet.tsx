@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,13 +26,13 @@ import { ProgressBar } from '@/core/widgets/ProgressBar';
 import { useTextController } from '@/core/widgets/textController';
 import { useDialogFocus } from '@/core/widgets/useDialogFocus';
 import { indiaToday } from '@/features/referral/data/indiaTime';
-import { STATEMENT_WALLETS } from '@/features/referral/data/statements/statement';
+import { STATEMENT_WALLETS, walletShortName } from '@/features/referral/data/statements/statement';
 import {
   PERIOD_CHOICES,
-  PERIOD_LABELS,
   type PeriodChoice,
   periodDays,
   periodHint,
+  periodLabel,
   presetPeriod,
   typedPeriod,
 } from '@/features/referral/data/statements/statementPeriod';
@@ -42,20 +43,17 @@ import {
 } from '@/features/referral/screens/statements/useStatementJob';
 import { attachRadioKeys, rovingTabIndex } from '@/platform/radioKeys';
 
-const WALLET_CHOICES: readonly Choice[] = [
-  { key: null, label: 'All wallets' },
-  ...STATEMENT_WALLETS.map((w) => ({ key: w.type, label: w.name.replace(/ wallet$/, '') })),
+/** The wallet chips, in the language of the moment. */
+const walletChoices = (all: string): readonly Choice[] => [
+  { key: null, label: all },
+  ...STATEMENT_WALLETS.map((w) => ({ key: w.type, label: walletShortName(w.type) })),
 ];
 
+// The formats' own names, the same in every language.
 const FORMAT_CHOICES: readonly Choice[] = [
   { key: 'pdf', label: 'PDF' },
   { key: 'csv', label: 'CSV' },
 ];
-
-const FORMAT_HINTS: Record<StatementFormat, string> = {
-  pdf: 'To keep or print: your name and ID, balances, totals and every line.',
-  csv: 'For spreadsheets: one line per transaction.',
-};
 
 /** The periods as one radio group, each with the months it covers. */
 function PeriodList({
@@ -68,6 +66,7 @@ function PeriodList({
   onChoose: (choice: PeriodChoice) => void;
 }) {
   const pal = usePalette();
+  const { t } = useTranslation('referral');
   const latest = useRef(onChoose);
   useEffect(() => {
     latest.current = onChoose;
@@ -84,16 +83,16 @@ function PeriodList({
       : null;
   }, []);
   return (
-    <View ref={group} role="radiogroup" aria-label="Period" style={styles.periods}>
+    <View ref={group} role="radiogroup" aria-label={t('statement.period')} style={styles.periods}>
       {PERIOD_CHOICES.map((p) => {
         const on = p === choice;
-        const hint = p === 'dates' ? 'Any two days, DD/MM/YYYY' : periodHint(p, today);
+        const hint = p === 'dates' ? t('statement.datesHint') : periodHint(p, today);
         return (
           <Pressable
             key={p}
             role="radio"
             aria-checked={on}
-            aria-label={`${PERIOD_LABELS[p]}, ${hint}`}
+            aria-label={t('statement.periodAria', { label: periodLabel(p), hint })}
             tabIndex={rovingTabIndex(on)}
             onPress={() => onChoose(p)}
             style={({ pressed }) => [
@@ -108,7 +107,7 @@ function PeriodList({
               color={on ? pal.primary : Brand.muted}
             />
             <View style={styles.periodTexts}>
-              <Text style={styles.periodLabel}>{PERIOD_LABELS[p]}</Text>
+              <Text style={styles.periodLabel}>{periodLabel(p)}</Text>
               <Text style={styles.hint}>{hint}</Text>
             </View>
           </Pressable>
@@ -119,15 +118,16 @@ function PeriodList({
 }
 
 function Progress({ phase, onCancel }: { phase: StatementPhase; onCancel: () => void }) {
+  const { t } = useTranslation('referral');
   if (phase.kind === 'reading') {
     return (
       <View style={styles.block} testID="statementProgress">
         <Text style={styles.status} aria-live="polite">
-          Reading page {phase.page}…
+          {t('statement.readingPage', { page: phase.page })}
         </Text>
-        <Text style={styles.hint}>Your transactions from {phase.period}</Text>
-        <ProgressBar fraction={phase.fraction} label="Reading your transactions" />
-        <OutlineButton label="Cancel" icon="close" onPress={onCancel} />
+        <Text style={styles.hint}>{t('statement.readingPeriod', { period: phase.period })}</Text>
+        <ProgressBar fraction={phase.fraction} label={t('statement.readingBar')} />
+        <OutlineButton label={t('common.cancel')} icon="close" onPress={onCancel} />
       </View>
     );
   }
@@ -135,7 +135,7 @@ function Progress({ phase, onCancel }: { phase: StatementPhase; onCancel: () => 
     <View style={[styles.block, styles.centred]}>
       <ActivityIndicator color={Brand.muted} />
       <Text style={styles.status} aria-live="polite">
-        Making the file…
+        {t('statement.making')}
       </Text>
     </View>
   );
@@ -153,6 +153,7 @@ export function StatementSheet({
   onClose: () => void;
 }) {
   const c = useContainer();
+  const { t } = useTranslation('referral');
   const auth = useValue(c.auth.store);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -162,7 +163,7 @@ export function StatementSheet({
   const [format, setFormat] = useState<StatementFormat>('pdf');
   const from = useTextController();
   const to = useTextController();
-  const [errors, setErrors] = useState<{ from?: string; to?: string }>({});
+  const [errors, setErrors] = useState<NonNullable<ReturnType<typeof typedPeriod>['errors']>>({});
   const member = {
     name: auth.me?.user.fullName.trim() ?? '',
     memberId: auth.me?.user.memberId ?? '',
@@ -198,7 +199,7 @@ export function StatementSheet({
         <View style={styles.doneRow}>
           <MaterialCommunityIcons name="check-circle" size={26} color={Brand.green} />
           <Text style={styles.doneTitle}>
-            {phase.handOver === 'downloaded' ? 'Statement downloaded' : 'Statement ready'}
+            {phase.handOver === 'downloaded' ? t('statement.downloaded') : t('statement.ready')}
           </Text>
         </View>
         <Text style={styles.hint} selectable>
@@ -206,16 +207,14 @@ export function StatementSheet({
         </Text>
         <Text style={styles.text}>
           {phase.lines === 0
-            ? 'No transactions in this period: the statement shows the balances only.'
-            : `${phase.lines} transaction${phase.lines === 1 ? '' : 's'} in this statement.`}
+            ? t('statement.noLines')
+            : t('statement.lines', { count: phase.lines })}
         </Text>
         {phase.undated > 0 && (
-          <Text style={styles.hint}>
-            {phase.undated} line{phase.undated === 1 ? '' : 's'} without a readable date left out.
-          </Text>
+          <Text style={styles.hint}>{t('statement.undated', { count: phase.undated })}</Text>
         )}
-        <BusyButton label="Done" busy={false} onPress={onClose} />
-        <OutlineButton label="Make another" onPress={job.reset} />
+        <BusyButton label={t('statement.done')} busy={false} onPress={onClose} />
+        <OutlineButton label={t('statement.another')} onPress={job.reset} />
       </View>
     );
   } else {
@@ -229,50 +228,50 @@ export function StatementSheet({
             <View style={styles.date}>
               <AppTextField
                 controller={from}
-                label="From (DD/MM/YYYY)"
+                label={t('statement.from')}
                 keyboardType="numbers-and-punctuation"
                 maxLength={10}
-                errorText={errors.from}
+                errorText={errors.from && t(errors.from)}
               />
             </View>
             <View style={styles.date}>
               <AppTextField
                 controller={to}
-                label="To (DD/MM/YYYY)"
+                label={t('statement.to')}
                 keyboardType="numbers-and-punctuation"
                 maxLength={10}
-                errorText={errors.to}
+                errorText={errors.to && t(errors.to)}
               />
             </View>
           </View>
         )}
         {period && <Text style={styles.hint}>{periodDays(period)}</Text>}
-        <Text style={styles.label}>Wallet</Text>
+        <Text style={styles.label}>{t('common.wallet')}</Text>
         <View style={styles.chips}>
           <ChoiceChips
-            choices={WALLET_CHOICES}
+            choices={walletChoices(t('statement.allWallets'))}
             selected={scope}
             onSelect={setScope}
-            label="Wallet"
+            label={t('common.wallet')}
           />
         </View>
-        <Text style={styles.label}>Format</Text>
+        <Text style={styles.label}>{t('statement.format')}</Text>
         <View style={styles.chips}>
           <ChoiceChips
             choices={FORMAT_CHOICES}
             selected={format}
             onSelect={(key) => setFormat(key === 'csv' ? 'csv' : 'pdf')}
-            label="Format"
+            label={t('statement.format')}
           />
         </View>
-        <Text style={styles.hint}>{FORMAT_HINTS[format]}</Text>
+        <Text style={styles.hint}>{t(`statement.formatHint.${format}`)}</Text>
         {failed && (
           <Text style={styles.error} testID="statementError">
             {failed.message}
           </Text>
         )}
         <BusyButton
-          label={failed ? 'Try again' : 'Create statement'}
+          label={failed ? t('common.tryAgain') : t('statement.create')}
           icon="file-document-outline"
           busy={false}
           onPress={failed ? () => job.start(failed.request) : _create}
@@ -292,11 +291,17 @@ export function StatementSheet({
           { maxHeight: height * 0.92, paddingBottom: insets.bottom + 16 },
         ]}
       >
-        <View ref={focus} role="dialog" aria-modal aria-label="Statement" style={styles.focus}>
+        <View
+          ref={focus}
+          role="dialog"
+          aria-modal
+          aria-label={t('statement.title')}
+          style={styles.focus}
+        >
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.grip} />
             <Text style={styles.title} {...headingProps(2)}>
-              Statement
+              {t('statement.title')}
             </Text>
             {body}
           </ScrollView>

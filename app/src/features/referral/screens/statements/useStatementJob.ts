@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ApiException, MSG_GENERIC } from '@/core/api/apiException';
+import { ApiException, msgGeneric } from '@/core/api/apiException';
 import type { AppContainer } from '@/core/container/appContainer';
 import type { Wallet } from '@/core/session/account';
 import { walletTypeOf } from '@/core/session/kinds';
@@ -58,7 +58,7 @@ const messageOf = (error: unknown): string => {
   // The phone's own words for a phone that cannot share files (the name is a type-free tag:
   // the adapter's code comes later than this file's).
   if (error instanceof Error && error.name === 'NoSharing') return error.message;
-  return MSG_GENERIC;
+  return msgGeneric();
 };
 
 /**
