@@ -16,6 +16,20 @@ const REACT_NATIVE_INDEX = new Set([
   'react-native-web/dist/index',
   'react-native-web/dist/index.js',
 ]);
+// The two names the app takes from react-i18next, without the rest of its index (Trans and the
+// HTML parser it brings, a third of the library): written at every start of the bundler.
+const I18N_BINDINGS = path.join(LAZY_DIR, 'reactI18next.js');
+function writeI18nBindings() {
+  const dist = path.join(path.dirname(require.resolve('react-i18next/package.json')), 'dist', 'es');
+  const at = (file) => JSON.stringify(path.join(dist, file));
+  require('fs').mkdirSync(LAZY_DIR, { recursive: true });
+  require('fs').writeFileSync(
+    I18N_BINDINGS,
+    `export { useTranslation } from ${at('useTranslation.js')};\n` +
+      `export { initReactI18next } from ${at('initReactI18next.js')};\n`,
+  );
+  return I18N_BINDINGS;
+}
 const GLYPH_MAP = /glyphmaps\/MaterialCommunityIcons\.json$/;
 const ICON_FONT = /Fonts\/MaterialCommunityIcons\.ttf$/;
 
@@ -42,7 +56,13 @@ module.exports = (async () => {
   } catch (error) {
     console.warn(`Lazy React Native index not made, the web build evaluates it whole: ${error.message}`);
   }
-  if (!subset && !lazyIndex) return config;
+  let i18nBindings = null;
+  try {
+    i18nBindings = writeI18nBindings();
+  } catch (error) {
+    console.warn(`react-i18next's bindings not cut down, the web build takes its whole index: ${error.message}`);
+  }
+  if (!subset && !lazyIndex && !i18nBindings) return config;
 
   const upstream = config.resolver.resolveRequest;
   // One redirect serves the app's import and the UI library's alike: both reach the same files.
@@ -52,6 +72,9 @@ module.exports = (async () => {
     }
     if (platform === 'web' && subset && ICON_FONT.test(moduleName)) {
       return { type: 'assetFiles', filePaths: [subset.fontPath] };
+    }
+    if (platform === 'web' && i18nBindings && moduleName === 'react-i18next') {
+      return { type: 'sourceFile', filePath: i18nBindings };
     }
     if (platform === 'web' && lazyIndex && REACT_NATIVE_INDEX.has(moduleName)) {
       return { type: 'sourceFile', filePath: lazyIndex };

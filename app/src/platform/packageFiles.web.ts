@@ -1,5 +1,3 @@
-import { sha256 as sha256Hash } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { downloadIdle } from '@/platform/downloadIdle';
 import {
@@ -59,6 +57,11 @@ export function createWebPackageFiles(fetchImpl: typeof fetch = (...a) => fetch(
     async sha256(path) {
       const blob = webTempFiles.get(path);
       if (!blob) throw new Error(`no such file: ${path}`);
+      // The hash code comes only with an update, never with the first load.
+      const [{ sha256: sha256Hash }, { bytesToHex }] = await Promise.all([
+        import('@noble/hashes/sha2.js'),
+        import('@noble/hashes/utils.js'),
+      ]);
       const hash = sha256Hash.create();
       for (let offset = 0; offset < blob.size; offset += HASH_CHUNK_BYTES) {
         const chunk = blob.slice(offset, offset + HASH_CHUNK_BYTES);

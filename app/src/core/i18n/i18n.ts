@@ -30,8 +30,11 @@ export function catalogOf(module: { default: ResourceKey } | ResourceKey): Resou
   return typeof m === 'object' && m !== null && 'default' in m && m.default ? m.default : module;
 }
 
-/** Namespaces the first page and the root's hosts speak, loaded before anything shows. */
-export const START_NAMESPACES: readonly Namespace[] = ['core', 'auth', 'shop', 'account', 'update'];
+/**
+ * Namespaces the first pages (splash, login, shop home) speak, loaded before anything shows; the
+ * ID switcher loads its own with its code, every other page with its code (Suspense).
+ */
+export const START_NAMESPACES: readonly Namespace[] = ['core', 'auth', 'shop'];
 
 /** The one instance of the app. Code outside React reads texts with `i18n.t('ns:key')`. */
 export const i18n = createInstance();

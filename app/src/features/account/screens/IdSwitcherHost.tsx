@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
+import { i18n } from '@/core/i18n/i18n';
 import { msgPageNotLoaded } from '@/core/shell/lazyScreen';
 import { IdSwitcherContext } from '@/core/shell/ModeAppBar';
 import { useValue, valueStore } from '@/core/store';
@@ -23,12 +24,15 @@ export function closeIdSwitcher(): void {
 }
 
 // The sheet is drawn only when a member asks to switch: its code (and the dialog parts of the UI
-// library it brings) stays out of the start-up path and is fetched on the first open.
+// library it brings) and its texts stay out of the start-up path and are fetched on the first open.
 let Sheet: ComponentType | null = null;
 let pending: Promise<ComponentType> | null = null;
 const loadSheet = () =>
-  (pending ??= import('@/features/account/screens/IdSwitchSheet').then(
-    (m) => (Sheet = m.IdSwitchSheet),
+  (pending ??= Promise.all([
+    import('@/features/account/screens/IdSwitchSheet'),
+    i18n.loadNamespaces('account'),
+  ]).then(
+    ([m]) => (Sheet = m.IdSwitchSheet),
     (error: unknown) => {
       pending = null;
       throw error;
