@@ -121,6 +121,7 @@ module.exports = defineConfig([
         'error',
         {
           mode: 'jsx-only',
+          'should-validate-template': true,
           'jsx-attributes': {
             include: [
               'accessibilityLabel',

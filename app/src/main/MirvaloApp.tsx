@@ -49,7 +49,7 @@ export function MirvaloApp({
     if (speaks) return;
     let live = true;
     c.language
-      .start(catalogLoaders, { pseudo: PSEUDO })
+      .start(catalogLoaders, { pseudo: PSEUDO || c.platform.language.pseudo() })
       .catch(() => undefined)
       .finally(() => live && setSpeaks(true));
     return () => {

@@ -11,6 +11,8 @@ export interface LanguageAdapter {
   writeChoice(language: string): Promise<void>;
   /** Tells the surroundings which language the app now speaks (the web page's `lang`). */
   applied(locale: string): void;
+  /** Whether a tester asked for the long, accented pseudo-texts (never on the phone). */
+  pseudo(): boolean;
 }
 
 // A setting, not part of the session: its own entry, which signing out never deletes.
@@ -21,4 +23,5 @@ export const language: LanguageAdapter = {
   readChoice: () => secureStore.getItem(CHOICE_KEY).catch(() => null),
   writeChoice: (value) => secureStore.setItem(CHOICE_KEY, value).catch(() => undefined),
   applied: () => {},
+  pseudo: () => false,
 };

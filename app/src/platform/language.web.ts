@@ -26,4 +26,13 @@ export const language: LanguageAdapter = {
   applied: (locale) => {
     document.documentElement.lang = locale;
   },
+  // A tester's switch, kept in the tab: every text accented and longer, to find texts that skip
+  // the catalogs and layouts that cut longer ones.
+  pseudo: () => {
+    try {
+      return window.sessionStorage.getItem('mirvalo.pseudo') === '1';
+    } catch {
+      return false;
+    }
+  },
 };

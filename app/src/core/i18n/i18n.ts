@@ -55,7 +55,7 @@ export async function startI18n(
   const postProcess: string[] = [];
   if (options.pseudo) {
     const { default: Pseudo } = await import('i18next-pseudo');
-    i18n.use(new Pseudo({ enabled: true, languageToPseudo: language, letterMultiplier: 2 }));
+    i18n.use(new Pseudo({ enabled: true, languageToPseudo: language, letterMultiplier: 2, wrapped: true }));
     postProcess.push('pseudo');
   }
   await i18n

@@ -54,6 +54,7 @@ export function memoryLanguage(phone: string[] = ['en-IN'], chosen: string | nul
       kept = value;
     },
     applied: () => {},
+    pseudo: () => false,
   };
 }
 

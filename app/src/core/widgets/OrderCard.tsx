@@ -70,7 +70,7 @@ export function OrderCard({ order, compact = false }: { order: Order; compact?: 
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {orderTitle(order)}
-            {more >= 1 && <Text style={styles.more}>{`  +${more} more`}</Text>}
+            {more >= 1 && <Text style={styles.more}>{`  ${t('orders.moreItems', { count: more })}`}</Text>}
           </Text>
           <Text style={styles.meta}>
             {partsLine([`#${order.orderNumber}`, fmtDate(order.createdAt)])}
