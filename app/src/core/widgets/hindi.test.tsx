@@ -1,35 +1,17 @@
 // Core's own words on a Hindi page: read when shown, so a switch reaches texts built before it.
 import { act, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { ApiException, msgOffline } from '@/core/api/apiException';
 import en from '@/core/i18n/en.json';
+import hi from '@/core/i18n/hi.json';
 import { i18n } from '@/core/i18n/i18n';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { renderInApp, testContainer } from '@/core/testing/app';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import { ErrorView } from '@/core/widgets/ErrorView';
 import { useShownData } from '@/core/widgets/lastKnownFrame';
 import { memberValidators } from '@/core/widgets/memberValidators';
 import { requiredField } from '@/core/widgets/validators';
-
-type Tree = { [key: string]: string | Tree };
-const englishTexts = (tree: Tree): string[] =>
-  Object.values(tree).flatMap((v) => (typeof v === 'string' ? [v] : englishTexts(v)));
-// Texts that read the same in both languages (the language card's title, codes) are no leak.
-const ENGLISH = new Set(englishTexts(en as Tree).filter((text) => !text.includes('भाषा')));
-
-/** Every text and accessibility label the page holds. */
-function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
-  if (node === null) return [];
-  if (Array.isArray(node)) return node.flatMap(shownTexts);
-  const own = [node.props.accessibilityLabel, node.props['aria-label']].filter(
-    (v): v is string => typeof v === 'string',
-  );
-  const children = (node.children ?? []).flatMap((child) =>
-    typeof child === 'string' ? [child] : shownTexts(child),
-  );
-  return [...own, ...children];
-}
 
 const MIN = 60_000;
 
@@ -55,8 +37,7 @@ describe('core in Hindi', () => {
     ).toBeTruthy();
     expect(screen.getByText('फिर से कोशिश करें')).toBeTruthy();
     expect(await screen.findByText('ऑफ़लाइन · 12 मिनट पहले अपडेट हुआ')).toBeTruthy();
-    const left = shownTexts(screen.toJSON()).filter((text) => ENGLISH.has(text));
-    expect(left).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it('checks fields in the language shown at the moment of the check', async () => {

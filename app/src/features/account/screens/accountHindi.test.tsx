@@ -3,17 +3,16 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '@/core/i18n/i18n';
 import type { AccountRepository } from '@/core/session/accountRepository';
 import { MyId } from '@/core/session/myId';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import en from '@/features/account/i18n/en.json';
 import hi from '@/features/account/i18n/hi.json';
 import { IdsScreen } from '@/features/account/screens/IdsScreen';
 import { MoreScreen } from '@/features/account/screens/MoreScreen';
 import {
-  englishLeft,
   fakeOf,
   member,
   memberContainer,
   renderMember,
-  shownTexts,
 } from '@/features/account/testing/memberTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
@@ -21,7 +20,7 @@ jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 // A status chip's word is the shared chip's own text, not this page's.
 jest.mock('@/core/widgets/StatusChip', () => ({ StatusChip: () => null }));
 
-const leftovers = () => englishLeft(en, hi, shownTexts(screen.toJSON()));
+const leftovers = () => leftInEnglish(screen.toJSON(), en, hi);
 
 describe('the account pages in Hindi', () => {
   it.each([

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { renderInApp, testContainer } from '@/core/testing/app';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import { isolate } from '@/core/widgets/bidi';
 import type { GenealogyRepository } from '@/features/genealogy/data/genealogyRepository';
 import { SEARCH_DEBOUNCE_MS } from '@/features/genealogy/data/genealogyTree';
 import { fakeGenealogy, wideTree } from '@/features/genealogy/data/treeFixture';
 import en from '@/features/genealogy/i18n/en.json';
+import hi from '@/features/genealogy/i18n/hi.json';
 import { TreeNodeDetail } from '@/features/genealogy/models/tree';
 import { GenealogyScreen } from '@/features/genealogy/screens/GenealogyScreen';
-import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
 
 // The search field's name, as a member reads it in English.
 const SEARCH_HINT = 'Search your team by ID or name';
@@ -156,13 +157,13 @@ describe('GenealogyScreen in Hindi', () => {
     expect(screen.getAllByText('लेवल 3').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('आईडी या नाम से अपनी टीम में खोजें')).toBeTruthy();
     expect(screen.getByLabelText('Member 2 की टीम बंद करें')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: CHIP_WORDS })).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('अगला प्लेसमेंट'));
     expect(
       await screen.findByText('आपका अगला रेफ़रल Kabir (MG100007) के नीचे स्थान 2 पर रखा जाएगा।'),
     ).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, DIALOG_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: DIALOG_WORDS })).toEqual([]);
     fireEvent.press(screen.getByText('ठीक है'));
 
     fake.repo.node = async () =>
@@ -180,7 +181,7 @@ describe('GenealogyScreen in Hindi', () => {
     fireEvent.press(screen.getByLabelText(/^Member 4, MG100004 · टीम 3, /));
     for (const text of ['इनके नीचे रखा गया', 'स्पिलओवर', 'कुल टीम', '5 मार्च 2025'])
       expect(await screen.findByText(text)).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: CHIP_WORDS })).toEqual([]);
   });
 
   it('speaks Hindi in the chart: its legend, controls and member buttons', async () => {
@@ -197,6 +198,6 @@ describe('GenealogyScreen in Hindi', () => {
     expect(await screen.findByLabelText('Member 2, MG100002, पेड, टीम 3, बंद')).toBeTruthy();
     for (const text of ['पेड', 'अनपेड', 'स्पिलओवर', 'फ़िट']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ज़ूम इन करें' })).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, CHIP_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: CHIP_WORDS })).toEqual([]);
   });
 });

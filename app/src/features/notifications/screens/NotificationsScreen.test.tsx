@@ -2,16 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiException } from '@/core/api/apiException';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import {
   fakeOf,
   member,
   memberContainer,
   renderMember,
 } from '@/features/account/testing/memberTestKit';
-import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
 import type { NotificationsRepository } from '@/features/notifications/data/notificationsRepository';
 import { invalidateNotifications } from '@/features/notifications/data/providers';
 import en from '@/features/notifications/i18n/en.json';
+import hi from '@/features/notifications/i18n/hi.json';
 import { NotificationsData } from '@/features/notifications/models/notification';
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 
@@ -145,7 +146,7 @@ describe('NotificationsScreen in Hindi', () => {
     expect(screen.getAllByText('5 मार्च 2025, 10:00 am')).toHaveLength(2);
     expect(screen.getByText('बंद करें')).toBeTruthy();
     expect(screen.getByText('सूचनाएं')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, LIBRARY_WORDS)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: LIBRARY_WORDS })).toEqual([]);
   });
 
   it('says "no notifications" and "mark all read" in Hindi', async () => {
@@ -156,6 +157,6 @@ describe('NotificationsScreen in Hindi', () => {
     repo.list.mockResolvedValue(NotificationsData.fromJson({ items: [item(1, 'A', false)] } as never));
     await act(() => invalidateNotifications(c, 'shop'));
     expect(await screen.findByText('सभी को पढ़ा हुआ करें')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import {
-  englishLeft,
   fakeOf,
   member,
   memberContainer,
   renderMember,
-  shownTexts,
 } from '@/features/account/testing/memberTestKit';
 import type { PayoutsRepository } from '@/features/payouts/data/payoutsRepository';
 import en from '@/features/payouts/i18n/en.json';
@@ -77,7 +76,7 @@ function setup(screenUi: 'withdraw' | 'kyc') {
   );
 }
 
-const leftovers = () => englishLeft(en, hi, shownTexts(screen.toJSON()));
+const leftovers = () => leftInEnglish(screen.toJSON(), en, hi);
 
 describe('the payout pages in Hindi', () => {
   it('shows the withdraw page, its limits, fee rule and history in Hindi only', async () => {
@@ -103,8 +102,6 @@ describe('the payout pages in Hindi', () => {
     expect(screen.getAllByText('खाता संख्या').length).toBeGreaterThan(0);
     expect(screen.getByText('समीक्षा के लिए जमा करें')).toBeTruthy();
     expect(screen.getByText(hi.kyc.panHelp)).toBeTruthy();
-    // The bank fields' own labels are the shared bank group's, not this page's.
-    const fieldLabels = new Set(['Account holder', 'Account number', 'Bank']);
-    expect(leftovers().filter((left) => !fieldLabels.has(left))).toEqual([]);
+    expect(leftovers()).toEqual([]);
   });
 });

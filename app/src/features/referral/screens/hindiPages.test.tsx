@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { Wallet } from '@/core/session/account';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import { setDateLanguage } from '@/core/util/format';
 import { isolate } from '@/core/widgets/bidi';
 import { buildStatement } from '@/features/referral/data/statements/statement';
@@ -10,6 +11,7 @@ import { statementCsv } from '@/features/referral/data/statements/statementCsv';
 import { statementHtml } from '@/features/referral/data/statements/statementHtml';
 import { presetPeriod } from '@/features/referral/data/statements/statementPeriod';
 import en from '@/features/referral/i18n/en.json';
+import hi from '@/features/referral/i18n/hi.json';
 import { ReferralHomeScreen } from '@/features/referral/screens/ReferralHomeScreen';
 import { WalletScreen } from '@/features/referral/screens/WalletScreen';
 import {
@@ -27,15 +29,8 @@ jest.mock('@/features/referral/screens/earnings/EarningsCard', () => ({
 }));
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
-/** Every English text of the catalog without a value in it (those differ once filled in). */
-function englishTexts(node: unknown): string[] {
-  if (typeof node === 'string') return node.includes('{{') ? [] : [node];
-  return Object.values(node as Record<string, unknown>).flatMap(englishTexts);
-}
-// Words both languages write alike (the axis units, the file's language tag), and the status
-// words, which the status chip of the app's core writes from its own catalog.
-const NOT_CHECKED = new Set(['k', 'L', 'Cr', 'en', 'Credited', 'Pending', 'Reversed']);
-const ENGLISH = englishTexts(en).filter((text) => !NOT_CHECKED.has(text));
+// A commission's kind is the service's own code, shown as it sent it.
+const SERVICE_WORDS = ['Level Income'];
 
 async function inHindi() {
   await act(async () => {
@@ -43,8 +38,6 @@ async function inHindi() {
     setDateLanguage('hi');
   });
 }
-
-const leftInEnglish = () => ENGLISH.filter((text) => screen.queryAllByText(text).length > 0);
 
 describe('the referral pages in Hindi', () => {
   it('shows the home page in Hindi, banners, tiles and lists included', async () => {
@@ -71,7 +64,7 @@ describe('the referral pages in Hindi', () => {
       expect(screen.getByText(text)).toBeTruthy();
     // The wallet and the date of a ledger line, the month in Hindi.
     expect(screen.getByText(/आईडी वॉलेट · 5 मार्च 2025/)).toBeTruthy();
-    expect(leftInEnglish()).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi, { except: SERVICE_WORDS })).toEqual([]);
   });
 
   it('shows the wallet page in Hindi', async () => {
@@ -84,7 +77,7 @@ describe('the referral pages in Hindi', () => {
     expect(await screen.findByText('आय वॉलेट')).toBeTruthy();
     for (const text of ['दूसरे वॉलेट', 'कूपन वॉलेट', 'नई आईडी चालू करने के लिए', 'स्टेटमेंट'])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(leftInEnglish()).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it('writes the statement file in Hindi, its headings and column titles too', async () => {

@@ -1,8 +1,8 @@
 // The shop's pages in Hindi: their own words come from the Hindi catalog, none left in English.
 import { act, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { i18n } from '@/core/i18n/i18n';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import en from '@/features/shop/i18n/en.json';
 import hi from '@/features/shop/i18n/hi.json';
 import { ProductDetail } from '@/features/shop/models/product';
@@ -13,38 +13,6 @@ import { fakeShop, renderShop, shopContainer } from '@/features/shop/testing/sho
 
 jest.mock('expo-router', () => jest.requireActual('@/core/testing/routerMock').routerMock());
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
-
-type Tree = { [key: string]: string | Tree };
-const texts = (tree: Tree): string[] =>
-  Object.values(tree).flatMap((v) => (typeof v === 'string' ? [v] : texts(v)));
-
-/** Each English text that Hindi words differently, as a pattern its filled-in form matches. */
-const hindi = new Set(texts(hi as Tree));
-const english = texts(en as Tree)
-  .filter((text) => !hindi.has(text))
-  .map((text) => {
-    const parts = text.split(/{{\s*\w+\s*}}/).map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-    return new RegExp(`^${parts.join('.*')}$`);
-  });
-
-/** Every text on the page and every name a screen reader says. */
-function shownTexts(): string[] {
-  const out: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') return void out.push(node);
-    for (const key of ['accessibilityLabel', 'aria-label', 'placeholder']) {
-      const value: unknown = node.props[key];
-      if (typeof value === 'string') out.push(value);
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const json = screen.toJSON();
-  for (const node of Array.isArray(json) ? json : [json]) walk(node);
-  return out;
-}
-
-const englishLeft = () => shownTexts().filter((text) => english.some((re) => re.test(text)));
 
 describe('the shop in Hindi', () => {
   beforeEach(() => act(() => i18n.changeLanguage('hi')));
@@ -78,7 +46,7 @@ describe('the shop in Hindi', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByLabelText('मात्रा बढ़ाएं')).toBeTruthy();
-    expect(englishLeft()).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it('shows the orders tab with its filters and empty state in Hindi', async () => {
@@ -88,7 +56,7 @@ describe('the shop in Hindi', () => {
     expect(await screen.findByText('किसी ऑर्डर का भुगतान बाकी नहीं है।')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'भुगतान बाकी', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'डिलीवर हो गए' })).toBeTruthy();
-    expect(englishLeft()).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it.each([

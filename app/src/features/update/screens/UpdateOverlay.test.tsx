@@ -3,10 +3,11 @@ import { BackHandler, Dimensions, Text } from 'react-native';
 
 import { AppSettings, type AppUpdateInfo } from '@/core/session/appSettings';
 import { renderInApp, testContainer } from '@/core/testing/app';
-import { leftInEnglish } from '@/features/genealogy/testing/leftInEnglish';
+import { leftInEnglish } from '@/core/testing/languageCheck';
 import { updateProvider } from '@/features/update/data/providers';
 import { UpdateMessages } from '@/features/update/data/updateController';
 import en from '@/features/update/i18n/en.json';
+import hi from '@/features/update/i18n/hi.json';
 import { MoreUpdateButton } from '@/features/update/screens/MoreUpdateButton';
 import { descriptor, fakeDevice, flush } from '@/features/update/testing/fakeDevice';
 
@@ -169,12 +170,12 @@ describe('the update in Hindi', () => {
     expect(screen.getByText('इसमें नया क्या है')).toBeTruthy();
     // The release notes are the service's words, shown as sent.
     expect(screen.getByText('Faster start')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
 
     await press('अभी अपडेट करें');
     act(() => device.lastDownload().progress(456, 1000));
     expect(screen.getByText('अपडेट डाउनलोड हो रहा है…')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
     await act(async () => {
       device.lastDownload().fail();
       await flush();
@@ -183,7 +184,7 @@ describe('the update in Hindi', () => {
       screen.getByText('डाउनलोड नहीं हो सका। अपना इंटरनेट कनेक्शन जांचें और फिर से कोशिश करें।'),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it('names the More page button and its progress in Hindi', async () => {
@@ -193,6 +194,6 @@ describe('the update in Hindi', () => {
     await press('संस्करण 1.4.10 पर अपडेट करें');
     act(() => device.lastDownload().progress(250, 1000));
     expect(screen.getByText('अपडेट डाउनलोड हो रहा है… 25%')).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en)).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 });
