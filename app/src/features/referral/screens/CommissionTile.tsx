@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,13 +11,19 @@ import type { Commission } from '@/features/referral/models/referral';
 import { commissionLine } from '@/features/referral/screens/referralTexts';
 
 export function CommissionTile({ commission }: { commission: Commission }) {
+  const { t, i18n } = useTranslation('referral');
+  // The kinds the app has a word for; any other is the service's code, title-cased.
+  const kind = `commissionType.${commission.commissionType.toUpperCase()}`;
+  const title = i18n.exists(`referral:${kind}`)
+    ? t(kind as 'commissionType.LEVEL_INCOME')
+    : titleCase(commission.commissionType);
   return (
     // One stop for the phone's screen reader, read as it is shown.
     <View style={tileStyles.row} accessible>
       <IconBadge icon="piggy-bank-outline" tone="gold" size={40} />
       <View style={tileStyles.texts}>
         <Text style={tileStyles.title} numberOfLines={2}>
-          {titleCase(commission.commissionType)}
+          {title}
         </Text>
         <Text style={tileStyles.sub}>{isolatedText(commissionLine(commission))}</Text>
       </View>

@@ -29,9 +29,6 @@ jest.mock('@/features/referral/screens/earnings/EarningsCard', () => ({
 }));
 jest.mock('@/core/shell/ModeAppBar', () => ({ ModeAppBar: () => null }));
 
-// A commission's kind is the service's own code, shown as it sent it.
-const SERVICE_WORDS = ['Level Income'];
-
 async function inHindi() {
   await act(async () => {
     await i18n.changeLanguage('hi');
@@ -64,7 +61,7 @@ describe('the referral pages in Hindi', () => {
       expect(screen.getByText(text)).toBeTruthy();
     // The wallet and the date of a ledger line, the month in Hindi.
     expect(screen.getByText(/आईडी वॉलेट · 5 मार्च 2025/)).toBeTruthy();
-    expect(leftInEnglish(screen.toJSON(), en, hi, { except: SERVICE_WORDS })).toEqual([]);
+    expect(leftInEnglish(screen.toJSON(), en, hi)).toEqual([]);
   });
 
   it('shows the wallet page in Hindi', async () => {
