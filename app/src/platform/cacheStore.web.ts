@@ -7,42 +7,19 @@ import {
   decodeJson,
   encodeJson,
 } from '@/platform/cacheStoreTypes';
+import {
+  KEY_ID,
+  KEYS,
+  newKey,
+  request,
+  seal,
+  type Sealed,
+  sealedDb,
+  unseal,
+} from '@/platform/sealedDb.web';
 
-const DB_NAME = 'mirvalo-last-known';
-const KEYS = 'keys';
 const DOCS = 'docs';
-const KEY_ID = 'aes-gcm-v1';
-
-interface Sealed {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | null = null;
-function db(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(DOCS);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  dbPromise.catch(() => (dbPromise = null));
-  return dbPromise;
-}
-
-async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await db()).transaction(name, mode).objectStore(name);
-}
+const { db, store } = sealedDb('mirvalo-last-known', DOCS);
 
 /** Resolves when the transaction has reached the disk (or fails with its error, a full quota). */
 function done(tx: IDBTransaction): Promise<void> {
@@ -57,10 +34,7 @@ async function key(create: boolean): Promise<CryptoKey | null> {
   const existing = (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as
     CryptoKey | undefined;
   if (existing || !create) return existing ?? null;
-  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const made = await newKey();
   const keys = await store(KEYS, 'readwrite');
   keys.put(made, KEY_ID);
   await done(keys.transaction);
@@ -75,12 +49,7 @@ export const cacheStore: CacheStoreAdapter = {
     try {
       const k = await key(false);
       if (!k) throw new Error('no key');
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        k,
-        sealed.data,
-      );
-      return decodeJson(new Uint8Array(plain));
+      return decodeJson(new Uint8Array(await unseal(k, sealed)));
     } catch {
       // Sealed under a key that is gone, or damaged: the document is lost.
       await cacheStore.remove(name);
@@ -89,14 +58,9 @@ export const cacheStore: CacheStoreAdapter = {
   },
   async write(name, value) {
     const k = (await key(true)) as CryptoKey;
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv: iv as BufferSource },
-      k,
-      encodeJson(value) as BufferSource,
-    );
+    const sealed = await seal(k, encodeJson(value) as BufferSource);
     const docs = await store(DOCS, 'readwrite');
-    docs.put({ iv, data } satisfies Sealed, checkedName(name));
+    docs.put(sealed, checkedName(name));
     await done(docs.transaction);
   },
   async names() {
