@@ -1,5 +1,10 @@
 // What the page cuts short: texts it clips (an ellipsis or hidden overflow) whose words run past
 // their box, wider than it or with more lines than its clamp shows.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually } from './harness.js';
 
 // In-page code as text (see harness.ts). Only elements that hold text of their own are looked at,
 // and only while they are laid out (a page hidden behind another one has no size). A text hidden
@@ -24,3 +29,13 @@ export const CUT_TEXTS_JS = `(() => {
   }
   return cut;
 })()`;
+
+/** The texts still cut once the page has settled (a row measures itself after its first frame). */
+export async function settledCutTexts(page: Page): Promise<string[]> {
+  const found = async () => (await page.evaluate(CUT_TEXTS_JS)) as string[];
+  return eventually(async () => {
+    const cut = await found();
+    assert.deepEqual(cut, []);
+    return cut;
+  }, 3_000).catch(found);
+}

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { englishOnScreen, serviceTexts } from '../src/catalogText.js';
-import { CUT_TEXTS_JS } from '../src/cutTexts.js';
+import { settledCutTexts } from '../src/cutTexts.js';
 import { eventually, screenshot, signIn, waitForPath } from '../src/harness.js';
 import { tokenOf } from './referral-kit.js';
 
@@ -23,15 +23,6 @@ const SIZES: [string, { width: number; height: number }][] = [
   [' desktop', { width: 1280, height: 800 }],
 ];
 
-/** The texts cut short once the page has settled at this size (a row measures itself after its first frame). */
-async function cutTexts(page: Page): Promise<string[]> {
-  return eventually(async () => {
-    const found = (await page.evaluate(CUT_TEXTS_JS)) as string[];
-    assert.deepEqual(found, []);
-    return found;
-  }, 3_000).catch(async () => (await page.evaluate(CUT_TEXTS_JS)) as string[]);
-}
-
 /** Waits for the page's content (no spinner left), then checks it in Hindi at every size. */
 export async function stop(page: Page, where: string, problems: string[], service: readonly string[] = sent) {
   await page.getByRole('main').filter({ visible: true }).first().waitFor();
@@ -46,7 +37,7 @@ export async function stop(page: Page, where: string, problems: string[], servic
   if (left.length > 0) problems.push(`${where}: English\n    ${left.join('\n    ')}`);
   for (const [suffix, size] of SIZES) {
     await page.setViewportSize(size);
-    const cut = await cutTexts(page);
+    const cut = await settledCutTexts(page);
     await screenshot(page, `hindi ${where}${suffix}`);
     if (cut.length > 0) problems.push(`${where}${suffix}: cut\n    ${cut.join('\n    ')}`);
   }

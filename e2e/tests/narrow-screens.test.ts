@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, eventually, journey, newPage, screenshot, signIn, tab, waitForPath } from '../src/harness.js';
-import { CUT_TEXTS_JS } from '../src/cutTexts.js';
+import { api, journey, newPage, screenshot, signIn, tab, waitForPath } from '../src/harness.js';
+import { settledCutTexts } from '../src/cutTexts.js';
 import { tokenOf } from './referral-kit.js';
 import { allProducts, demoOrders } from './shop-kit.js';
 
@@ -20,14 +20,7 @@ const SMALL_PHONE = { width: 320, height: 640 };
 async function walkStop(page: Page, where: string, ready: Locator, problems: string[]) {
   // Pages left behind stay in the document, hidden: the one on top is the visible match.
   await ready.filter({ visible: true }).first().waitFor();
-  const cut = await eventually(
-    async () => {
-      const found = (await page.evaluate(CUT_TEXTS_JS)) as string[];
-      assert.deepEqual(found, []);
-      return found;
-    },
-    3_000,
-  ).catch(async () => (await page.evaluate(CUT_TEXTS_JS)) as string[]);
+  const cut = await settledCutTexts(page);
   await screenshot(page, `narrow ${where}`);
   if (cut.length > 0) problems.push(`${where}:\n    ${cut.join('\n    ')}`);
 }
