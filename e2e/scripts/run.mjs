@@ -102,7 +102,8 @@ function runFile(file, env) {
   return new Promise((res) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', ...reporter, '--test-timeout=120000', ...testFlags, file],
+      // A hang detector, not a speed check: a long walk on a machine busy with other suites passes.
+      ['--import', 'tsx', '--test', ...reporter, '--test-timeout=300000', ...testFlags, file],
       // Its own process group, so that stopping it also stops its browsers and servers.
       { cwd: e2eDir, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
     );

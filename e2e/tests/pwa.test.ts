@@ -44,7 +44,9 @@ const CACHED_JS = `(async () => {
 
 /** Waits until the page's service worker serves it (it registers once the page has loaded). */
 async function untilControlled(page: Page): Promise<void> {
-  await page.waitForFunction(CONTROLLED_JS, null, { timeout: SETTLE_MS * 2 });
+  // Polled from outside: a string that waitForFunction polls in the page is an eval the page's
+  // policy refuses (it passes only when the first look already finds the worker in charge).
+  await eventually(async () => assert.equal(await page.evaluate(CONTROLLED_JS), true), SETTLE_MS * 2);
 }
 
 /** Cache Storage by cache name: the paths (with query) of what each holds. */
