@@ -60,7 +60,7 @@ describe('the service worker of the web build', () => {
     expect(getsAppPage(address)).toBe(expected);
   });
 
-  it('precaches the page, what it names and the text catalogs, not the code of later pages', async () => {
+  it('precaches the page, what it names and all of the code, that of later pages too', async () => {
     const out = tree({
       'index.html':
         '<link rel="manifest" href="/manifest.webmanifest" /><link rel="preload" href="/boot-logo.webp" />' +
@@ -80,6 +80,7 @@ describe('the service worker of the web build', () => {
       m[2] !== 'null',
     ]);
     expect(kept.sort()).toEqual([
+      ['_expo/static/js/web/Later-0123456789abcdef0123456789abcdef.js', false],
       ['_expo/static/js/web/en-0123456789abcdef0123456789abcdef.js', false],
       ['_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', false],
       ['_expo/static/js/web/hi-0123456789abcdef0123456789abcdef.js', false],

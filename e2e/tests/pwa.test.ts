@@ -4,7 +4,7 @@
 // service's answers are never kept.
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +26,7 @@ import {
   waitForPath,
 } from '../src/harness.js';
 import { untilKept } from './offline-kit.js';
-import { dashboardOf, inr, tokenOf } from './referral-kit.js';
+import { dashboardOf, inr, quickAction, tokenOf } from './referral-kit.js';
 
 const repoDir = join(import.meta.dirname, '..', '..');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(import.meta.dirname, '..', 'artifacts');
@@ -110,16 +110,14 @@ journey('a second visit without the network opens the app from its worker, on th
   await signIn(page);
   await waitForPath(page, '/shop');
   await page.getByText('Track your orders').waitFor();
-  // A page whose code comes on demand, kept as it is fetched.
+  // A page whose code comes on demand: the worker keeps it with the rest of the app's code.
   await tab(page, 'Referral').click();
   await waitForPath(page, '/referral');
   await page.getByText(balance, { exact: true }).first().waitFor();
   await untilControlled(page);
-  await eventually(async () => {
-    const byCache = await cached(page);
-    const code = Object.entries(byCache).find(([name]) => name.includes('code'))?.[1] ?? [];
-    assert.ok(code.some((p) => /ReferralHomeScreen-[0-9a-f]{32}\.js$/.test(p)), JSON.stringify(byCache));
-  });
+  const chunks = readdirSync(join(webDir, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
+  const kept = new Set(Object.values(await cached(page)).flat());
+  assert.deepEqual(chunks.filter((name) => !kept.has(`/_expo/static/js/web/${name}`)), [], 'code the worker lacks');
   await untilKept(page, ['referralDashboard']);
 
   // The whole path for real: no request reaches the network, the worker answers the page.
@@ -148,6 +146,48 @@ journey('a second visit without the network opens the app from its worker, on th
     await assert.rejects(other.goto(path, { waitUntil: 'commit' }), /ERR_INTERNET_DISCONNECTED/, path);
     await other.close();
   }
+});
+
+// The page registers its worker once it has loaded and the browser is idle; this holds the
+// registration back until the journey lets it go, so that what the page fetched until then surely
+// passed the worker by.
+const HOLD_WORKER_JS = `(() => {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  const register = workers.register.bind(workers);
+  workers.register = (...args) =>
+    new Promise((resolve, reject) => {
+      const look = setInterval(() => {
+        if (!sessionStorage.getItem('letWorker')) return;
+        clearInterval(look);
+        register(...args).then(resolve, reject);
+      }, 50);
+    });
+})()`;
+
+journey('pages first opened before the worker was in charge open without the network on the next visit', async (page, open) => {
+  await page.addInitScript(HOLD_WORKER_JS);
+  await signIn(page);
+  await waitForPath(page, '/shop');
+  await tab(page, 'Referral').click();
+  await waitForPath(page, '/referral');
+  await quickAction(page, 'Genealogy').click();
+  await waitForPath(page, '/genealogy');
+  await page.getByText(/^Aarav Mehta/).first().waitFor();
+  await untilKept(page, ['genealogyRoot']);
+  await page.evaluate(`sessionStorage.setItem('letWorker', '1')`);
+  await untilControlled(page);
+
+  // The browser's own HTTP cache may hold that code too, but it is the browser's to evict; only
+  // what the worker keeps is sure to be there.
+  await (await open.context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await open.context.setOffline(true);
+  await page.goto('/genealogy', { waitUntil: 'commit' });
+  await untilShown(page);
+  await waitForPath(page, '/genealogy');
+  await page.getByText(/^Aarav Mehta/).first().waitFor();
+  await page.getByTestId('lastKnownBar').filter({ visible: true }).getByText(/^Offline · updated/).waitFor();
+  assert.equal(await page.getByText('Use a different account').count(), 0, 'not the offline splash');
 });
 
 // A build folder and a sandbox of this file's own: the deploy below changes the served files.
