@@ -25,7 +25,7 @@ import {
   viewport,
   waitForPath,
 } from '../src/harness.js';
-import { untilKept } from './offline-kit.js';
+import { holdWorker, untilKept } from './offline-kit.js';
 import { dashboardOf, inr, quickAction, tokenOf } from './referral-kit.js';
 
 const repoDir = join(import.meta.dirname, '..', '..');
@@ -148,25 +148,8 @@ journey('a second visit without the network opens the app from its worker, on th
   }
 });
 
-// The page registers its worker once it has loaded and the browser is idle; this holds the
-// registration back until the journey lets it go, so that what the page fetched until then surely
-// passed the worker by.
-const HOLD_WORKER_JS = `(() => {
-  const workers = navigator.serviceWorker;
-  if (!workers) return;
-  const register = workers.register.bind(workers);
-  workers.register = (...args) =>
-    new Promise((resolve, reject) => {
-      const look = setInterval(() => {
-        if (!sessionStorage.getItem('letWorker')) return;
-        clearInterval(look);
-        register(...args).then(resolve, reject);
-      }, 50);
-    });
-})()`;
-
 journey('pages first opened before the worker was in charge open without the network on the next visit', async (page, open) => {
-  await page.addInitScript(HOLD_WORKER_JS);
+  const letWorkerGo = await holdWorker(page);
   await signIn(page);
   await waitForPath(page, '/shop');
   await tab(page, 'Referral').click();
@@ -175,7 +158,7 @@ journey('pages first opened before the worker was in charge open without the net
   await waitForPath(page, '/genealogy');
   await page.getByText(/^Aarav Mehta/).first().waitFor();
   await untilKept(page, ['genealogyRoot']);
-  await page.evaluate(`sessionStorage.setItem('letWorker', '1')`);
+  await letWorkerGo();
   await untilControlled(page);
 
   // The browser's own HTTP cache may hold that code too, but it is the browser's to evict; only
