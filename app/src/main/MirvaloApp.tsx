@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -51,7 +51,9 @@ export function MirvaloApp({
     c.language
       .start(catalogLoaders, { pseudo: PSEUDO || c.platform.language.pseudo() })
       .catch(() => undefined)
-      .finally(() => live && setSpeaks(true));
+      // The whole app mounts here: as a transition it is rendered in slices, the browser
+      // answering between them, not in one long task.
+      .finally(() => live && startTransition(() => setSpeaks(true)));
     return () => {
       live = false;
     };
@@ -64,7 +66,7 @@ export function MirvaloApp({
   const [hosts, setHosts] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (hosts) return;
-    const timer = setTimeout(() => setHosts(true), 0);
+    const timer = setTimeout(() => startTransition(() => setHosts(true)), 0);
     return () => clearTimeout(timer);
   }, [hosts]);
   // The installed web app: a new build waits until the member takes it.

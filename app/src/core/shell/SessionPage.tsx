@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '@/core/container/containerContext';
@@ -33,6 +33,13 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
   const { status } = useValue(c.auth.store);
   const refused = isRefused(status, route);
   const synced = useRef(false);
+  // A page first drawn under the start-up splash is built as a transition, in slices between
+  // which the browser stays responsive: nobody sees it until the cover lifts. (The router mounts
+  // a new page in one synchronous render, transition or not.)
+  const [built, setBuilt] = useState(() => !c.auth.splashHeld.get());
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
 
   // A page of one mode reached by its address (a link, a reload) brings its mode along, as a
   // shell does; only once it is really shown, and only when first shown.
@@ -45,7 +52,7 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
 
   return (
     <View key={session} style={styles.page} role="main">
-      {refused ? null : (
+      {refused || !built ? null : (
         <PageHeadingProvider>
           <LastKnownFrame>{children}</LastKnownFrame>
         </PageHeadingProvider>
