@@ -11,6 +11,10 @@ export const bootSplash = {
   floorLeft(floorMs: number): number {
     return Math.max(0, floorMs - (Date.now() - STARTED));
   },
+  /** Whether the platform's own splash covers the app now (never here: it hides itself). */
+  covers(): boolean {
+    return false;
+  },
   /** Resolves once nothing of the platform's own covers the app (at once here). */
   whenLifted(): Promise<void> {
     return Promise.resolve();

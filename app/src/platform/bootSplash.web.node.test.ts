@@ -40,31 +40,45 @@ describe('the web splash floor', () => {
 });
 
 describe('what the web splash covers', () => {
-  it('is told when the splash has lifted, and not before', async () => {
-    const splash = { classList: { add: jest.fn() }, remove: jest.fn() };
+  let splash: { classList: { add: jest.Mock }; remove: jest.Mock };
+  let fresh: { bootSplash: typeof bootSplash };
+  beforeEach(() => {
+    splash = { classList: { add: jest.fn() }, remove: jest.fn() };
     Object.assign(globalThis, {
       document: { getElementById: (id: string) => (id === 'boot-splash' ? splash : null) },
       requestAnimationFrame: (run: () => void) => run(),
     });
-    try {
-      let fresh!: { bootSplash: typeof bootSplash };
-      jest.isolateModules(() => {
-        // A module of its own: the one above has lifted already.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        fresh = require('@/platform/bootSplash.web');
-      });
-      let seen = false;
-      const seenNow = fresh.bootSplash.whenLifted().then(() => (seen = true));
-      const release = fresh.bootSplash.hold();
-      await Promise.resolve();
-      expect(seen).toBe(false);
-      release();
-      await seenNow;
-      expect(splash.classList.add).toHaveBeenCalledWith('lifted');
-      await expect(fresh.bootSplash.whenLifted()).resolves.toBeUndefined();
-    } finally {
-      delete (globalThis as { document?: unknown }).document;
-      delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-    }
+    jest.isolateModules(() => {
+      // A module of its own each time: a lifted splash stays lifted.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('@/platform/bootSplash.web');
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+  });
+
+  it('is told when the splash has lifted, and not before', async () => {
+    let seen = false;
+    const seenNow = fresh.bootSplash.whenLifted().then(() => (seen = true));
+    const release = fresh.bootSplash.hold();
+    await Promise.resolve();
+    expect(seen).toBe(false);
+    release();
+    await seenNow;
+    expect(splash.classList.add).toHaveBeenCalledWith('lifted');
+    await expect(fresh.bootSplash.whenLifted()).resolves.toBeUndefined();
+  });
+
+  it('stays while one hold hands over to the next in the same task', async () => {
+    const leaving = fresh.bootSplash.hold();
+    leaving();
+    const taking = fresh.bootSplash.hold();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fresh.bootSplash.covers()).toBe(true);
+    taking();
+    await fresh.bootSplash.whenLifted();
+    expect(fresh.bootSplash.covers()).toBe(false);
   });
 });

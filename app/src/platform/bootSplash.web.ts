@@ -71,6 +71,10 @@ export const bootSplash = {
     if (floorPassedBefore()) return 0;
     return Math.max(0, floorMs - performance.now());
   },
+  /** Whether the page's splash covers the app now: what is built meanwhile is not seen yet. */
+  covers(): boolean {
+    return !lifted && element() !== null;
+  },
   /** Resolves once the page's splash is gone (at once when it is): what it covers is seen. */
   whenLifted(): Promise<void> {
     if (lifted || !element()) return Promise.resolve();
@@ -84,8 +88,12 @@ export const bootSplash = {
     return () => {
       if (released) return;
       released = true;
-      holds -= 1;
-      if (holds === 0) lift();
+      // Counted out a task later: a page taking over in the same commit takes its own hold
+      // first (React lets go of the old page's effects before it runs the new one's).
+      setTimeout(() => {
+        holds -= 1;
+        if (holds === 0) lift();
+      }, 0);
     };
   },
   lift,

@@ -9,10 +9,34 @@ import type { AuthStatus } from '@/core/session/authController';
 import { LastKnownFrame } from '@/core/shell/LastKnownBar';
 import { useValue } from '@/core/store';
 import { PageHeadingProvider } from '@/core/widgets/pageHeading';
+import { bootSplash } from '@/platform/bootSplash';
 
 export interface RouteLike {
   name: string;
   params?: object;
+}
+
+/**
+ * False at first for what is first drawn under a splash (the page's own before the app has shown,
+ * or the start-up cover), then true in a transition: nobody sees it yet, so it is built in slices
+ * between which the browser stays responsive. (The router mounts a page or a shell in one
+ * synchronous render, transition or not.) The page's splash is held until it is built.
+ */
+function useBuiltUnderCover(): boolean {
+  const c = useContainer();
+  const [built, setBuilt] = useState(() => !(c.auth.splashHeld.get() || bootSplash.covers()));
+  useEffect(() => {
+    if (built) return;
+    const release = bootSplash.hold();
+    startTransition(() => setBuilt(true));
+    return release;
+  }, [built]);
+  return built;
+}
+
+/** A shell (a navigator of pages) first drawn under the start-up splash is built in slices too. */
+function ShellUnderCover({ children }: { children: ReactElement }): ReactElement | null {
+  return useBuiltUnderCover() ? children : null;
 }
 
 /** True when the route guard is about to send the user away from this route. */
@@ -33,13 +57,7 @@ export function SessionPage({ route, children }: { route: RouteLike; children: R
   const { status } = useValue(c.auth.store);
   const refused = isRefused(status, route);
   const synced = useRef(false);
-  // A page first drawn under the start-up splash is built as a transition, in slices between
-  // which the browser stays responsive: nobody sees it until the cover lifts. (The router mounts
-  // a new page in one synchronous render, transition or not.)
-  const [built, setBuilt] = useState(() => !c.auth.splashHeld.get());
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-  }, [built]);
+  const built = useBuiltUnderCover();
 
   // A page of one mode reached by its address (a link, a reload) brings its mode along, as a
   // shell does; only once it is really shown, and only when first shown.
@@ -72,7 +90,7 @@ export function sessionPageLayout({
   route: RouteLike;
   children: ReactElement;
 }): ReactElement {
-  if (route.name.startsWith('(')) return children;
+  if (route.name.startsWith('(')) return <ShellUnderCover>{children}</ShellUnderCover>;
   return <SessionPage route={route}>{children}</SessionPage>;
 }
 

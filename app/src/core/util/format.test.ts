@@ -30,6 +30,35 @@ describe('money', () => {
   ])('%p of %p gives %p', (fn, amount, text) => {
     expect(fn(amount)).toBe(text);
   });
+
+  it("writes what the platform's en-IN rupee format writes, rounding included", () => {
+    const platform = (decimals: number) =>
+      new Intl.NumberFormat('en-IN', {
+        style: 'currency',
+        currency: 'INR',
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+      });
+    const [two, none] = [platform(2), platform(0)];
+    // Halves at every place that rounds, amounts around each grouping step, and a spread of
+    // amounts with fractions (a fixed sequence: the same cases every run).
+    const amounts = [0.005, 0.015, 0.125, 1.005, 2.675, 10.235, 1e15 + 0.5, 99999.995, 999.5];
+    for (let digits = 1; digits <= 16; digits++) amounts.push(10 ** digits - 1, 10 ** digits);
+    let seed = 7;
+    for (let i = 0; i < 2000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      amounts.push(((seed % 1e9) / 1000) * (i % 3 === 0 ? 1 : 37.77));
+    }
+    const shown = (fmt: Intl.NumberFormat, amount: number) => {
+      const text = fmt.format(amount);
+      return /[1-9]/.test(text) ? text : fmt.format(0);
+    };
+    for (const amount of amounts.flatMap((a) => [a, -a])) {
+      expect([amount, inr(amount)]).toEqual([amount, shown(two, amount)]);
+      if (Math.round(amount) === amount)
+        expect([amount, inrShort(amount)]).toEqual([amount, shown(none, amount)]);
+    }
+  });
 });
 
 describe('dates', () => {

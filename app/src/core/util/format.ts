@@ -2,50 +2,58 @@
 // carries a zone is one instant, shown in the device's own time zone (India time on an Indian
 // phone); a time without a zone is shown as written.
 
-let money: Intl.NumberFormat | undefined;
-let moneyWhole: Intl.NumberFormat | undefined;
-
-function currency(decimals: number): Intl.NumberFormat {
-  return new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  });
-}
-
 /** What an amount that is no number shows, like a date that is none. */
 const NO_AMOUNT = '-';
 
-function format(fmt: Intl.NumberFormat, amount: number): string {
-  if (!Number.isFinite(amount)) return NO_AMOUNT;
-  // en-IN writes the sign before the symbol already ("-₹5.00"); an amount that rounds to zero
-  // from below would read "-₹0.00", so it is shown as the zero it rounds to.
-  const text = fmt.format(amount);
-  return /[1-9]/.test(text) ? text : fmt.format(0);
+/**
+ * `x` (not negative, below 10^21) with `decimals` places, rounded half up on its shortest decimal
+ * form, as the platform's number format rounds: 0.015 is "0.02" (`toFixed` rounds the binary
+ * value just below it, to "0.01").
+ */
+function fixedOf(x: number, decimals: number): string {
+  const text = String(x);
+  // Only amounts below 10^-6 are written with an exponent: they round to zero.
+  if (text.includes('e')) return (0).toFixed(decimals);
+  const [whole, fraction = ''] = text.split('.');
+  let digits = whole + fraction.slice(0, decimals).padEnd(decimals, '0');
+  if ((fraction[decimals] ?? '0') >= '5') {
+    const chars = digits.split('');
+    let i = chars.length - 1;
+    for (; i >= 0 && chars[i] === '9'; i--) chars[i] = '0';
+    if (i < 0) chars.unshift('1');
+    else chars[i] = String(Number(chars[i]) + 1);
+    digits = chars.join('');
+  }
+  return decimals === 0 ? digits : `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
 }
 
 /**
- * Makes the money formats ahead of their first use. The first one a page makes loads the locale's
- * data (a tenth of a second on a slow phone): asked in a task of its own, that cost does not add
- * to the commit that first shows a price.
+ * `amount` as en-IN writes rupees ("₹12,34,567.50", "-₹250.00"), without the platform's number
+ * format: making one loads the locale's data, a tenth of a second of a slow phone's start-up
+ * before the first price. It rounds as that format does (a test holds the two side by side).
  */
-export function prepareMoney(): void {
-  money ??= currency(2);
-  moneyWhole ??= currency(0);
+function rupees(amount: number, decimals: number): string {
+  if (!Number.isFinite(amount)) return NO_AMOUNT;
+  // Past 10^21 `toFixed` writes an exponent; no amount of this app comes near.
+  if (Math.abs(amount) >= 1e21) return NO_AMOUNT;
+  const fixed = fixedOf(Math.abs(amount), decimals);
+  const [whole, fraction] = fixed.split('.');
+  // Thousands first, then every two digits: 12,34,567.
+  const grouped =
+    whole.length <= 3
+      ? whole
+      : `${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}`;
+  // An amount that rounds to zero from below reads as the zero it rounds to, never "-₹0.00".
+  const sign = amount < 0 && /[1-9]/.test(fixed) ? '-' : '';
+  return `${sign}₹${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
 export function inr(amount: number): string {
-  money ??= currency(2);
-  return format(money, amount);
+  return rupees(amount, 2);
 }
 
 export function inrShort(amount: number): string {
-  if (Math.round(amount) === amount) {
-    moneyWhole ??= currency(0);
-    return format(moneyWhole, amount);
-  }
-  return inr(amount);
+  return Math.round(amount) === amount ? rupees(amount, 0) : inr(amount);
 }
 
 /** The wall-clock fields of an ISO 8601 text, exactly as written, with its zone if it had one. */

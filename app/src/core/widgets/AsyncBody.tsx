@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { type Insets, insetStyle } from '@/core/widgets/AppCard';
@@ -37,7 +37,14 @@ export function AsyncBody<T>({
 }) {
   const retry = useRefreshRunner(onRefresh);
   // Offline, data read back from storage stays on the page (the frame marks it) over the failure.
-  const status = useShowsLastKnown(value) ? 'success' : value.status;
+  const arrived = useShowsLastKnown(value) ? 'success' : value.status;
+  const { data, error } = value;
+  // A query's answer re-renders at once, in one task; what it changes is built as a transition
+  // instead, in slices, with what was there shown until it is ready.
+  const shown = useDeferredValue(
+    useMemo(() => ({ status: arrived, data, error }), [arrived, data, error]),
+  );
+  const status = shown.status;
   useShownData(status === 'success' ? value.dataUpdatedAt : null);
   if (status === 'pending' || (status === 'error' && retry.refreshing)) {
     return <LoadingView />;
@@ -52,7 +59,7 @@ export function AsyncBody<T>({
             contentContainerStyle={styles.fill}
             testID="asyncBodyError"
           >
-            <ErrorView error={value.error} onRetry={() => void retry.run()} />
+            <ErrorView error={shown.error} onRetry={() => void retry.run()} />
           </ScrollView>
         ) : (
           <ScrollView
@@ -61,7 +68,7 @@ export function AsyncBody<T>({
             contentContainerStyle={insetStyle(insets)}
             testID="asyncBodyList"
           >
-            {builder(value.data as T)}
+            {builder(shown.data as T)}
           </ScrollView>
         )
       }

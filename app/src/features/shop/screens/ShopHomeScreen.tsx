@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -6,7 +5,6 @@ import { useStore } from 'zustand';
 import { useContainer } from '@/core/container/containerContext';
 import { ModeAppBar } from '@/core/shell/ModeAppBar';
 import { usePalette } from '@/core/theme/palette';
-import { prepareMoney } from '@/core/util/format';
 import { GuestHome } from '@/features/shop/screens/GuestHome';
 import { MemberHome } from '@/features/shop/screens/MemberHome';
 
@@ -17,11 +15,6 @@ export function ShopHomeScreen() {
   const pal = usePalette();
   // Only this one condition picks the face; other session changes leave the page alone.
   const signedIn = useStore(c.auth.store.api, (s) => s.value.status === 'authed');
-  // Both faces show prices once their data comes: the formats are made while it is on its way.
-  useEffect(() => {
-    const timer = setTimeout(prepareMoney, 0);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={[styles.page, { backgroundColor: pal.canvas }]}>
       <ModeAppBar title={t('home.title')} />
