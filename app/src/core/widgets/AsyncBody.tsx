@@ -38,14 +38,18 @@ export function AsyncBody<T>({
   const retry = useRefreshRunner(onRefresh);
   // Offline, data read back from storage stays on the page (the frame marks it) over the failure.
   const arrived = useShowsLastKnown(value) ? 'success' : value.status;
-  const { data, error } = value;
+  const { data, error, dataUpdatedAt } = value;
   // A query's answer re-renders at once, in one task; what it changes is built as a transition
-  // instead, in slices, with what was there shown until it is ready.
+  // instead, in slices, with what was there shown until it is ready (and reported as shown: the
+  // page's last-known bar goes with the old data, not before it).
   const shown = useDeferredValue(
-    useMemo(() => ({ status: arrived, data, error }), [arrived, data, error]),
+    useMemo(
+      () => ({ status: arrived, data, error, dataUpdatedAt }),
+      [arrived, data, error, dataUpdatedAt],
+    ),
   );
   const status = shown.status;
-  useShownData(status === 'success' ? value.dataUpdatedAt : null);
+  useShownData(status === 'success' ? shown.dataUpdatedAt : null);
   if (status === 'pending' || (status === 'error' && retry.refreshing)) {
     return <LoadingView />;
   }
