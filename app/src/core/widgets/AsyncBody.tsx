@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue, useMemo } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { type Insets, insetStyle } from '@/core/widgets/AppCard';
@@ -37,19 +37,8 @@ export function AsyncBody<T>({
 }) {
   const retry = useRefreshRunner(onRefresh);
   // Offline, data read back from storage stays on the page (the frame marks it) over the failure.
-  const arrived = useShowsLastKnown(value) ? 'success' : value.status;
-  const { data, error, dataUpdatedAt } = value;
-  // A query's answer re-renders at once, in one task; what it changes is built as a transition
-  // instead, in slices, with what was there shown until it is ready (and reported as shown: the
-  // page's last-known bar goes with the old data, not before it).
-  const shown = useDeferredValue(
-    useMemo(
-      () => ({ status: arrived, data, error, dataUpdatedAt }),
-      [arrived, data, error, dataUpdatedAt],
-    ),
-  );
-  const status = shown.status;
-  useShownData(status === 'success' ? shown.dataUpdatedAt : null);
+  const status = useShowsLastKnown(value) ? 'success' : value.status;
+  useShownData(status === 'success' ? value.dataUpdatedAt : null);
   if (status === 'pending' || (status === 'error' && retry.refreshing)) {
     return <LoadingView />;
   }
@@ -63,7 +52,7 @@ export function AsyncBody<T>({
             contentContainerStyle={styles.fill}
             testID="asyncBodyError"
           >
-            <ErrorView error={shown.error} onRetry={() => void retry.run()} />
+            <ErrorView error={value.error} onRetry={() => void retry.run()} />
           </ScrollView>
         ) : (
           <ScrollView
@@ -72,7 +61,7 @@ export function AsyncBody<T>({
             contentContainerStyle={insetStyle(insets)}
             testID="asyncBodyList"
           >
-            {builder(shown.data as T)}
+            {builder(value.data as T)}
           </ScrollView>
         )
       }

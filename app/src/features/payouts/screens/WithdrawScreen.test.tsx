@@ -161,7 +161,7 @@ describe('WithdrawScreen', () => {
     await screen.findByText('Withdrawal request submitted and is pending approval.');
     expect(payouts.requestWithdrawal).toHaveBeenCalledWith(1, 500);
     expect(amount().props.value).toBe('');
-    expect(await screen.findByText('₹2,000.00')).toBeTruthy();
+    expect(screen.getByText('₹2,000.00')).toBeTruthy();
     await waitFor(() => expect(referral.wallet).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(referral.dashboard).toHaveBeenCalledTimes(2));
     expect(c.auth.softRefresh).toHaveBeenCalled();
@@ -323,7 +323,7 @@ describe('WithdrawScreen', () => {
       await requestFiveHundred();
       await screen.findByText('Withdrawal request submitted and is pending approval.');
       expect(amount().props.value).toBe('');
-      expect(await screen.findByText('₹2,000.00')).toBeTruthy();
+      expect(screen.getByText('₹2,000.00')).toBeTruthy();
       expect(payouts.requestWithdrawal).toHaveBeenCalledTimes(1);
     });
 
