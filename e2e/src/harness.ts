@@ -107,12 +107,18 @@ export interface OpenPage {
   close(): Promise<void>;
 }
 
-/** A fresh context (no stored token, no cache) at phone size, with its first page. */
-export async function newPage(options: { locale?: string } = {}): Promise<OpenPage> {
+/**
+ * A fresh context (no stored token, no cache) at phone size, with its first page. The web app's
+ * service worker is blocked unless asked for: once in charge it would take the page's requests
+ * past `page.route`, so a journey's stand-ins (a lost answer, a dropped network) would hold or
+ * not by how soon it had installed.
+ */
+export async function newPage(options: { locale?: string; serviceWorker?: boolean } = {}): Promise<OpenPage> {
   const context = await (await launch()).newContext({
     viewport,
     locale: options.locale ?? 'en-US',
     baseURL: baseUrl,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   context.setDefaultTimeout(SETTLE_MS);
   const consoleErrors: string[] = [];
@@ -192,6 +198,8 @@ export interface JourneyOptions {
   keepData?: boolean;
   /** Uncaught page exceptions fail the journey unless this is set. */
   allowPageErrors?: boolean;
+  /** Let the web app's service worker install (blocked otherwise, see `newPage`). */
+  serviceWorker?: boolean;
 }
 
 /**
@@ -201,7 +209,7 @@ export interface JourneyOptions {
 export function journey(name: string, body: (page: Page, open: OpenPage) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async (t) => {
     if (!options.keepData) await reset();
-    const open = await newPage();
+    const open = await newPage({ serviceWorker: options.serviceWorker });
     try {
       await body(open.page, open);
       if (!options.allowPageErrors && open.pageErrors.length > 0) {

@@ -146,7 +146,7 @@ journey('a second visit without the network opens the app from its worker, on th
     await assert.rejects(other.goto(path, { waitUntil: 'commit' }), /ERR_INTERNET_DISCONNECTED/, path);
     await other.close();
   }
-});
+}, { serviceWorker: true });
 
 journey('pages first opened before the worker was in charge open without the network on the next visit', async (page, open) => {
   const letWorkerGo = await holdWorker(page);
@@ -171,7 +171,7 @@ journey('pages first opened before the worker was in charge open without the net
   await page.getByText(/^Aarav Mehta/).first().waitFor();
   await page.getByTestId('lastKnownBar').filter({ visible: true }).getByText(/^Offline · updated/).waitFor();
   assert.equal(await page.getByText('Use a different account').count(), 0, 'not the offline splash');
-});
+}, { serviceWorker: true });
 
 // A build folder and a sandbox of this file's own: the deploy below changes the served files.
 interface OwnSandbox {
@@ -234,7 +234,7 @@ function ownSandbox(): OwnSandbox {
 const deployed = ownSandbox();
 
 test('a new build deployed under an open page is offered, and Reload loads it', async (t) => {
-  const open = await newPage();
+  const open = await newPage({ serviceWorker: true });
   const { page } = open;
   try {
     await page.goto(`${deployed.baseUrl}/`);
