@@ -61,7 +61,7 @@ function filesNamedBy(html) {
   return files;
 }
 
-/** What the first load needs, as globs under the build folder. */
+/** What the worker keeps ahead of any visit, as globs under the build folder. */
 function precacheGlobs(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const named = filesNamedBy(html);

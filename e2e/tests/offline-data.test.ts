@@ -7,9 +7,9 @@
 //
 // Reloading with no network needs the app's own files from somewhere: a phone has them
 // installed, and the web app's service worker keeps them once it has installed, which takes a
-// while after the first load. So that the journey does not depend on that, it plays the worker's
-// cache itself: while "offline" it answers the page's requests for the app's static files from
-// the web build on disk (the worker, once in charge, answers them first) and fails every request
+// while after the first load. So that the journey does not depend on that, it runs without the
+// worker (as journeys do) and plays its cache itself: while "offline" it answers the page's
+// requests for the app's static files from the web build on disk and fails every request
 // to the service (/api/ and the sandbox's own paths) as a lost network does, with the browser set
 // offline as well.
 import assert from 'node:assert/strict';

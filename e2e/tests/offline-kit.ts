@@ -47,29 +47,3 @@ export async function untilKept(page: Page, roots: string[]): Promise<KeptDoc> {
     return doc;
   });
 }
-
-
-// The page registers its service worker once it has loaded and the browser is idle; this holds
-// the registration back until the journey lets it go.
-const HOLD_WORKER_JS = `(() => {
-  const workers = navigator.serviceWorker;
-  if (!workers) return;
-  const register = workers.register.bind(workers);
-  workers.register = (...args) =>
-    new Promise((resolve, reject) => {
-      const look = setInterval(() => {
-        if (!sessionStorage.getItem('letWorker')) return;
-        clearInterval(look);
-        register(...args).then(resolve, reject);
-      }, 50);
-    });
-})()`;
-
-/**
- * Keeps the page's service worker from registering (from the next navigation on) until the
- * returned function is called: what the page fetches until then surely passes the worker by.
- */
-export async function holdWorker(page: Page): Promise<() => Promise<void>> {
-  await page.addInitScript(HOLD_WORKER_JS);
-  return () => page.evaluate(`sessionStorage.setItem('letWorker', '1')`);
-}

@@ -25,7 +25,7 @@ import {
   viewport,
   waitForPath,
 } from '../src/harness.js';
-import { holdWorker, untilKept } from './offline-kit.js';
+import { untilKept } from './offline-kit.js';
 import { dashboardOf, inr, quickAction, tokenOf } from './referral-kit.js';
 
 const repoDir = join(import.meta.dirname, '..', '..');
@@ -47,6 +47,31 @@ async function untilControlled(page: Page): Promise<void> {
   // Polled from outside: a string that waitForFunction polls in the page is an eval the page's
   // policy refuses (it passes only when the first look already finds the worker in charge).
   await eventually(async () => assert.equal(await page.evaluate(CONTROLLED_JS), true), SETTLE_MS * 2);
+}
+
+// The page registers its service worker once it has loaded and the browser is idle; this holds
+// the registration back until the journey lets it go.
+const HOLD_WORKER_JS = `(() => {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  const register = workers.register.bind(workers);
+  workers.register = (...args) =>
+    new Promise((resolve, reject) => {
+      const look = setInterval(() => {
+        if (!sessionStorage.getItem('letWorker')) return;
+        clearInterval(look);
+        register(...args).then(resolve, reject);
+      }, 50);
+    });
+})()`;
+
+/**
+ * Keeps the page's service worker from registering (from the next navigation on) until the
+ * returned function is called: what the page fetches until then surely passes the worker by.
+ */
+async function holdWorker(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(HOLD_WORKER_JS);
+  return () => page.evaluate(`sessionStorage.setItem('letWorker', '1')`);
 }
 
 /** Cache Storage by cache name: the paths (with query) of what each holds. */

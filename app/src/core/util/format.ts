@@ -34,7 +34,7 @@ function fixedOf(x: number, decimals: number): string {
  */
 function rupees(amount: number, decimals: number): string {
   if (!Number.isFinite(amount)) return NO_AMOUNT;
-  // Past 10^21 `toFixed` writes an exponent; no amount of this app comes near.
+  // Past 10^21 a number is written with an exponent; no amount of this app comes near.
   if (Math.abs(amount) >= 1e21) return NO_AMOUNT;
   const fixed = fixedOf(Math.abs(amount), decimals);
   const [whole, fraction] = fixed.split('.');
