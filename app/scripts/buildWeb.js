@@ -1,10 +1,12 @@
 // The web build (`npm run build:web`, `npm start`, the journeys and the bench all come here):
-// Expo's export into the folder given (default dist), then the service worker over it.
+// Expo's export into the folder given (default dist), its entry script cut into pieces, then the
+// service worker over it.
 //
 //   node scripts/buildWeb.js [outDir]
 const { spawnSync } = require('child_process');
 const path = require('path');
 
+const { splitEntryScript } = require('./splitEntry');
 const { writeServiceWorker } = require('./webWorker');
 
 const appDir = path.join(__dirname, '..');
@@ -24,6 +26,9 @@ const exported = spawnSync(
   { cwd: appDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+const pieces = splitEntryScript(outDir);
+console.log(`Entry script: ${pieces.length > 1 ? `${pieces.length} pieces` : 'whole'}`);
 
 writeServiceWorker(outDir).then(
   ({ count, size }) =>
