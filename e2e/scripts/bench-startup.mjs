@@ -11,6 +11,7 @@
 //   node scripts/bench-startup.mjs --reuse-build   keep e2e/artifacts/web when its port is free
 // Each at normal speed and with the CPU slowed four times (`STARTUP_CPU=4` for one of them); the
 // goals (cold 3.3 s: the floor and its lift; reload 1.5 s) are for normal speed.
+// `STARTUP_WEB_DIR=<build>` measures another build (an absolute path) beside this one's.
 // The whole bench calls `startupFigures(browser, baseUrl)` with a sandbox it has started.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -164,7 +165,7 @@ async function main() {
   const dbDir = mkdtempSync(join(tmpdir(), 'mirvalo-bench-startup-'));
   const sandbox = await startSandbox({
     port,
-    web: webDir,
+    web: process.env.STARTUP_WEB_DIR ?? webDir,
     dbPath: join(dbDir, 'sandbox.db'),
     logFile: join(artifactsDir, 'bench-startup-sandbox.log'),
   });
