@@ -27,8 +27,14 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-const pieces = splitEntryScript(outDir);
-console.log(`Entry script: ${pieces.length > 1 ? `${pieces.length} pieces` : 'whole'}`);
+// Like the bundler's other cuts (app/metro.config.js), a build this step cannot read is left as
+// Expo wrote it rather than failed.
+try {
+  const pieces = splitEntryScript(outDir);
+  console.log(`Entry script: ${pieces.length > 1 ? `${pieces.length} pieces` : 'whole'}`);
+} catch (error) {
+  console.warn(`Entry script left whole: ${error instanceof Error ? error.message : error}`);
+}
 
 writeServiceWorker(outDir).then(
   ({ count, size }) =>

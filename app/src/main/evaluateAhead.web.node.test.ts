@@ -38,6 +38,20 @@ describe('evaluating the libraries ahead of the router', () => {
     expect(startedAfter).toEqual(costs.map((_c, i) => `m${i}`));
   });
 
+  it('starts the app even when a library fails to evaluate', () => {
+    const queue: (() => void)[] = [];
+    const log: string[] = [];
+    const broken = () => {
+      throw new Error('no such API in this browser');
+    };
+    evaluateAhead(() => log.push('start'), [broken, () => log.push('after')], {
+      now: () => 0,
+      inTask: (next) => queue.push(next),
+    });
+    while (queue.length) queue.shift()!();
+    expect(log).toEqual(['after', 'start']);
+  });
+
   it('evaluates in the browser in tasks of their own, then starts', async () => {
     const order: string[] = [];
     const started = new Promise<void>((resolve) =>

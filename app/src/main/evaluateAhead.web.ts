@@ -81,7 +81,11 @@ export function evaluateAhead(
   const slice = () => {
     const until = now() + SLICE_MS;
     while (next < modules.length) {
-      modules[next++]();
+      try {
+        modules[next++]();
+      } catch {
+        // Left to the app's own first use, which meets the same error where it can show it.
+      }
       if (now() >= until) break;
     }
     inTask(next < modules.length ? slice : start);
