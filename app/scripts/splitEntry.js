@@ -70,10 +70,11 @@ function splitEntryScript(outDir, maxBytes = PIECE_BYTES) {
   const dir = path.posix.dirname(tag[1]);
   const names = pieces.map((piece) => contentName('index', piece));
   pieces.forEach((piece, i) => fs.writeFileSync(path.join(outDir, dir, names[i]), piece));
-  fs.rmSync(entryPath);
-  fs.rmSync(`${entryPath}.map`, { force: true });
   const tags = names.map((name) => `<script src="${dir}/${name}" defer></script>`).join('');
   fs.writeFileSync(htmlPath, html.replace(tag[0], tags));
+  // Only once the page names the pieces: until then the whole entry still serves.
+  fs.rmSync(entryPath);
+  fs.rmSync(`${entryPath}.map`, { force: true });
   return names;
 }
 
