@@ -78,4 +78,4 @@ function splitEntryScript(outDir, maxBytes = PIECE_BYTES) {
   return names;
 }
 
-module.exports = { PIECE_BYTES, splitBundle, splitEntryScript };
+module.exports = { splitBundle, splitEntryScript };
